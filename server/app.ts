@@ -1,0 +1,180 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { operationTable } from '../src/common/api/operations'
+import { fail, resolveUser, type Area, type Ctx, type Handler, type Reply } from './lib/http'
+import { resetUsers } from './lib/users'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4', '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2', '.apk': 'application/vnd.android.package-archive',
+}
+
+interface Route { key: string; method: string; pattern: RegExp; names: string[] }
+
+// Operation paths as the client sends them: "/api" + the table's path, placeholders as segments.
+function compileOperations(): Route[] {
+  const seen = new Set<string>()
+  const out: Route[] = []
+  for (const [key, entry] of operationTable as readonly (readonly [string, { url: string; method?: string }])[]) {
+    if (seen.has(key)) continue
+    seen.add(key)
+    const full = '/api' + entry.url
+    const names: string[] = []
+    const brace = full.indexOf('{')
+    let re: string
+    if (brace >= 0) {
+      const head = full.slice(0, full.lastIndexOf('/', brace))
+      for (const m of full.slice(brace).matchAll(/\{([^}]*)\}/g)) names.push(m[1])
+      re = escape(head) + names.map(() => '/([^/]*)').join('')
+    } else re = escape(full)
+    out.push({ key, method: entry.method ? 'POST' : 'GET', pattern: new RegExp(`^${re}$`), names })
+  }
+  return out
+}
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+export interface DemoServerOptions { distDir?: string; quiet?: boolean }
+
+export async function loadAreas(): Promise<Area[]> {
+  const dir = join(here, 'handlers')
+  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
+  const areas: Area[] = []
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: Area }
+    if (mod.default) areas.push(mod.default)
+  }
+  return areas
+}
+
+export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ server: Server; reset(): void }> {
+  const areas = await loadAreas()
+  const routes = compileOperations()
+  const ops = new Map<string, Handler>()
+  for (const a of areas) for (const [k, h] of Object.entries(a.ops ?? {})) if (h) ops.set(k, h)
+  const paths = areas.flatMap((a) => a.paths ?? [])
+  const reset = () => {
+    resetUsers()
+    for (const a of areas) a.reset?.()
+  }
+  reset()
+  const distDir = resolve(opts.distDir ?? join(here, '..', 'dist'))
+  const mediaDir = resolve(join(here, 'assets'))
+
+  const server = createServer(async (req, res) => {
+    try {
+      await handle(req, res)
+    } catch (e) {
+      if (!opts.quiet) console.error('demo service error', e)
+      if (!res.headersSent) send(res, 500, { status: 500, msg: '服务器开小差了' })
+    }
+  })
+
+  function cors(res: ServerResponse) {
+    res.setHeader('Access-Control-Allow-Origin', '*')
+    res.setHeader('Access-Control-Allow-Headers', 'token, Content-Type, Access-Control-Allow-Credentials')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    cors(res)
+    const url = new URL(req.url ?? '/', 'http://demo')
+    const path = url.pathname
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end()
+    if (path === '/__demo/reset' && req.method === 'POST') {
+      reset()
+      return send(res, 200, { status: 200, msg: 'reset', data: null })
+    }
+    if (path === '/__demo/geocode') return send(res, 200, { city: '上海市', province: '上海市' })
+    if (path.startsWith('/api/')) return api(req, res, url)
+    if (path.startsWith('/media/')) return file(res, mediaDir, path.slice('/media/'.length))
+    return file(res, distDir, path === '/' ? 'index.html' : path.slice(1), true)
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const rawBody = await readBody(req)
+    const sub = url.pathname.slice('/api'.length)
+    const query = Object.fromEntries(url.searchParams.entries())
+    let body: Record<string, unknown> = {}
+    const type = String(req.headers['content-type'] ?? '')
+    if (rawBody.length && type.includes('json')) {
+      try {
+        const parsed = JSON.parse(rawBody.toString('utf8'))
+        if (parsed && typeof parsed === 'object') body = parsed
+      } catch {
+        return send(res, 400, fail('请求格式错误'))
+      }
+    }
+    const token = String(req.headers.token ?? '')
+    const base = { method: req.method ?? 'GET', path: url.pathname, query, body, headers: req.headers, token, user: resolveUser(token), req, res, rawBody }
+    for (const p of paths) {
+      if (p.method && p.method !== req.method) continue
+      const m = typeof p.path === 'string' ? (sub === p.path ? [sub] : null) : sub.match(p.path)
+      if (!m) continue
+      const params: Record<string, string> = {}
+      m.slice(1).forEach((v, i) => (params[String(i)] = decodeURIComponent(v ?? '')))
+      return answer(res, await p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }))
+    }
+    for (const r of routes) {
+      const m = url.pathname.match(r.pattern)
+      if (!m) continue
+      const h = ops.get(r.key)
+      if (!h) continue
+      const params: Record<string, string> = {}
+      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1] ?? '')))
+      const ctx: Ctx = { ...base, key: r.key, params, fields: { ...params, ...query, ...body } }
+      if (!opts.quiet) console.log(`${req.method} ${url.pathname} -> ${r.key}`)
+      return answer(res, await h(ctx))
+    }
+    return send(res, 404, { status: 404, msg: '接口不存在', data: null })
+  }
+
+  function answer(res: ServerResponse, reply: Reply | null) {
+    if (reply === null) return
+    send(res, 200, reply)
+  }
+
+  function file(res: ServerResponse, root: string, rel: string, spa = false) {
+    let target = normalize(join(root, decodeURIComponent(rel)))
+    if (target !== root && !target.startsWith(root + sep)) return send(res, 403, { status: 403, msg: 'forbidden' })
+    if (!existsSync(target) || statSync(target).isDirectory()) {
+      if (!spa) return send(res, 404, { status: 404, msg: 'not found' })
+      target = join(root, 'index.html')
+      if (!existsSync(target)) return send(res, 404, { status: 404, msg: 'the app is not built: run npm run build' })
+    }
+    const ext = extname(target)
+    res.writeHead(200, {
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      'Cache-Control': target.includes(`${sep}assets${sep}`) && root === distDir ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    res.end(readFileSync(target))
+  }
+
+  return { server, reset }
+}
+
+export function send(res: ServerResponse, code: number, body: unknown) {
+  res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(body))
+}
+
+export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        reject(new Error('body too large'))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}

@@ -1,0 +1,9 @@
+import { ui } from '../runtime'
+import type { ToastIcon } from '../runtime'
+
+/** the toast every page uses for service messages and form checks */
+export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1000): void {
+  ui.toast({ title, icon, duration })
+}
+
+export const globalFun = Object.freeze({ showToasts })

@@ -1,0 +1,21 @@
+import { createApp as createVueApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { createApp } from './App'
+import { ENTRY_PAGE, loadPage, routes, tabBar } from './routes'
+import { back, installPlatform, platform, relaunch } from './runtime'
+import { configureNavigation } from './runtime/navigation'
+import RuntimeRoot from './runtime/RuntimeRoot.vue'
+import { webPlatform } from './runtime/web'
+import MES from './components/MES.vue'
+
+installPlatform(webPlatform())
+configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
+platform().history.onBack(() => void back())
+
+const view = createVueApp(RuntimeRoot)
+view.component('MES', MES)
+view.mount('#app')
+
+relaunch('/' + ENTRY_PAGE)
+createApp().start()

@@ -1,0 +1,16 @@
+// The one door from pages and components to the phone (or the browser standing in for it).
+export * from './types'
+export { storage } from './storage'
+export { ui } from './ui'
+export { http } from './http'
+export { device } from './device'
+export { payment } from './payment'
+export { share } from './share'
+export { oauth } from './oauth'
+export { appinfo } from './appinfo'
+export { launch, log } from './launch'
+export { push, replace, relaunch, switchTab, back, currentPages, buildUrl, parseUrl } from './navigation'
+export {
+  onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onPullDown, onReachBottom, onPageScroll, onTitleButton, usePage,
+} from './lifecycle'
+export { installPlatform, platform } from './platform'

@@ -1,0 +1,48 @@
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { PageContext } from './navigation'
+import type { Query } from './types'
+
+export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
+
+type Name = keyof PageContext['hooks']
+
+function register(name: Name, cb: (arg?: any) => void): void {
+  const ctx = inject(PAGE_CTX, null)
+  if (!ctx) return
+  ctx.hooks[name].push(cb)
+  const inst = getCurrentInstance()
+  // the page itself gets its load/show as soon as its setup is done; components inside
+  // it only hear later events
+  if (inst && ctx.component && inst.type === ctx.component) {
+    onBeforeMount(() => ctx.fireInitial())
+  }
+  onUnmounted(() => {
+    const i = ctx.hooks[name].indexOf(cb)
+    if (i >= 0 && !ctx.closed) ctx.hooks[name].splice(i, 1)
+  })
+}
+
+export const onPageLoad = (cb: (query: Query) => void) => register('load', cb)
+export const onPageShow = (cb: () => void) => register('show', cb)
+export const onPageReady = (cb: () => void) => register('ready', cb)
+export const onPageHide = (cb: () => void) => register('hide', cb)
+export const onPageUnload = (cb: () => void) => register('unload', cb)
+export const onPullDown = (cb: () => void) => register('pullDown', cb)
+export const onReachBottom = (cb: () => void) => register('reachBottom', cb)
+export const onPageScroll = (cb: (e: { scrollTop: number }) => void) => register('scroll', cb)
+export const onTitleButton = (cb: (e: { index: number }) => void) => register('titleButton', cb)
+
+/** the page this component belongs to (its route path and decoded query) */
+export function usePage(): { path: string; query: Query; stopPullDown(): void; scrollTo(top: number): void } {
+  const ctx = inject(PAGE_CTX, null)
+  return {
+    path: ctx?.path ?? '',
+    query: { ...(ctx?.query ?? {}) },
+    stopPullDown() {
+      if (ctx) ctx.refreshing = false
+    },
+    scrollTo(top: number) {
+      ctx?.scroller?.scrollTo({ top, behavior: 'smooth' })
+    },
+  }
+}

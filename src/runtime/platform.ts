@@ -1,0 +1,12 @@
+import type { Platform } from './types'
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('runtime platform not installed')
+  return current
+}

@@ -1,0 +1,37 @@
+import { config } from '../../config'
+import type { AppInfoBackend } from '../types'
+
+// In the browser a "package" is a newer build of the web app: installing reloads it.
+export function webAppInfo(): AppInfoBackend {
+  return {
+    version: () => ({ version: config.appVersion, versionCode: config.appVersionCode }),
+    os: () => (/iphone|ipad|ipod/i.test(navigator.userAgent) ? 'ios' : 'android'),
+    async download(url, onProgress) {
+      if (!/^https:\/\//i.test(url)) throw new Error('only secure downloads are allowed')
+      const ctl = new AbortController()
+      const t = setTimeout(() => ctl.abort(), config.downloadTimeout)
+      try {
+        const res = await fetch(url, { signal: ctl.signal })
+        if (!res.ok) throw new Error(`download failed: ${res.status}`)
+        await res.blob()
+        onProgress?.(100)
+        return url
+      } finally {
+        clearTimeout(t)
+      }
+    },
+    async install() {
+      // nothing to unpack: the next start loads the new build
+    },
+    restart() {
+      window.location.reload()
+    },
+    async cacheSize() {
+      const est = await navigator.storage?.estimate?.()
+      return est?.usage ?? 0
+    },
+    async clearCache() {
+      if ('caches' in window) for (const k of await caches.keys()) await caches.delete(k)
+    },
+  }
+}

@@ -1,0 +1,76 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { config } from '../../config'
+import type { ChosenMedia, DeviceBackend } from '../types'
+import { pickFiles, remember } from './files'
+
+function chosen(list: File[]): ChosenMedia {
+  return {
+    tempFilePaths: list.map(remember),
+    kinds: list.map((f) => (f.type.startsWith('video') ? 'video' : 'image')),
+    sizes: list.map((f) => f.size),
+  }
+}
+
+export function webDevice(): DeviceBackend {
+  return {
+    getLocation(o) {
+      return new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject(new Error('no position'))
+        navigator.geolocation.getCurrentPosition(
+          async (pos) => {
+            const p = { latitude: pos.coords.latitude, longitude: pos.coords.longitude }
+            if (!o.geocode || !config.geocoderUrl) return resolve(p)
+            try {
+              const res = await fetch(`${config.geocoderUrl}?lat=${p.latitude}&lng=${p.longitude}`)
+              const body = (await res.json()) as { city?: string; province?: string }
+              resolve({ ...p, address: body })
+            } catch {
+              resolve(p)
+            }
+          },
+          (err) => reject(err),
+          { timeout: 10000 },
+        )
+      })
+    },
+    async chooseImage(o) {
+      const list = await pickFiles('image/*', o.count > 1, o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+      return chosen(list.slice(0, o.count))
+    },
+    async chooseVideo(o) {
+      const list = await pickFiles('video/*', false, o.sourceType?.length === 1 && o.sourceType[0] === 'camera')
+      return chosen(list.slice(0, 1))
+    },
+    async chooseMedia(o) {
+      const accept = o.mediaType.map((m) => (m === 'image' ? 'image/*' : 'video/*')).join(',')
+      const list = await pickFiles(accept, o.count > 1)
+      return chosen(list.slice(0, o.count))
+    },
+    previewImage(o) {
+      const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+      showImagePreview({ images: o.urls, startPosition: start })
+    },
+    async saveImageToAlbum(path) {
+      const a = document.createElement('a')
+      a.href = path
+      a.download = path.split('/').pop() || 'image.png'
+      a.click()
+    },
+    async decodeQr() {
+      throw new Error('QR decoding is not available in this browser')
+    },
+    makePhoneCall(phone) {
+      window.location.href = `tel:${encodeURIComponent(phone)}`
+    },
+    openURL(url) {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    statusBarHeight() {
+      return 0
+    },
+    async copyText(text) {
+      await navigator.clipboard?.writeText(text)
+    },
+  }
+}

@@ -1,0 +1,57 @@
+import type { HistoryBackend, LaunchBackend } from '../types'
+
+// Launch arguments are the address's query at start, and "#...?args=<link>" later.
+export function webLaunch(): LaunchBackend {
+  let args = window.location.search ? `${window.location.pathname}${window.location.search}` : ''
+  let source = args ? 'scheme' : 'default'
+  const newArgs: (() => void)[] = []
+  if (window.location.search) {
+    // keep ids and codes out of the address bar and history
+    window.history.replaceState(null, '', window.location.pathname + window.location.hash)
+  }
+  window.addEventListener('hashchange', () => {
+    const h = window.location.hash
+    const i = h.indexOf('?args=')
+    if (i < 0) return
+    let link = h.slice(i + 6)
+    try {
+      link = decodeURIComponent(link)
+    } catch {
+      // keep it as it came
+    }
+    args = link.includes('?') ? link : `?${link}`
+    source = 'scheme'
+    window.history.replaceState(null, '', window.location.pathname + h.slice(0, i))
+    for (const cb of newArgs) cb()
+  })
+  return {
+    arguments: () => ({ args, source }),
+    clearArguments: () => {
+      args = ''
+      source = 'default'
+    },
+    onNewArguments: (cb) => void newArgs.push(cb),
+    onForeground: (cb) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb()),
+    onBackground: (cb) => document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb()),
+    origin: () => window.location.origin,
+  }
+}
+
+export function webHistory(): HistoryBackend {
+  let onBack: (() => void) | null = null
+  // one guard entry above the current one: the browser's back lands on it and we go back in-app
+  window.history.replaceState({ pml: 'base' }, '')
+  window.history.pushState({ pml: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ pml: 'guard' }, '')
+    onBack?.()
+  })
+  return {
+    mirror(path) {
+      window.history.replaceState(window.history.state, '', `${window.location.pathname}#/${path}`)
+    },
+    onBack(cb) {
+      onBack = cb
+    },
+  }
+}

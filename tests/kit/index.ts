@@ -1,0 +1,167 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
+import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
+import { installPlatform } from '../../src/runtime/platform'
+import { configureNavigation, currentPages, relaunch, push, resetNavigation, top } from '../../src/runtime/navigation'
+import RuntimeRoot from '../../src/runtime/RuntimeRoot.vue'
+import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
+import MES from '../../src/components/MES.vue'
+import { Replies, toRecorded, type RecordedRequest } from './replies'
+
+export { Replies, type RecordedRequest }
+
+export interface MountOptions {
+  /** the page's query; values are passed as the page would receive them */
+  query?: Record<string, unknown>
+  /** storage before the page opens */
+  storage?: Record<string, unknown>
+  /** script replies before the page opens */
+  replies?: (r: Replies) => void
+  /** pages opened below the page under test, bottom first */
+  below?: string[]
+  /** change the in-memory phone before the page opens (answers to modals, payments, ...) */
+  setup?: (p: MemoryPlatform) => void
+}
+
+export interface PageTest {
+  replies: Replies
+  platform: MemoryPlatform
+  wrapper: VueWrapper
+  readonly requests: RecordedRequest[]
+  readonly toasts: MemoryPlatform['rec']['toasts']
+  readonly modals: MemoryPlatform['rec']['modals']
+  readonly loading: MemoryPlatform['rec']['loading']
+  /** the page stack, bottom first */
+  readonly pages: { path: string; query: Record<string, string> }[]
+  /** the top page's route path */
+  readonly path: string
+  /** the whole storage as a record */
+  readonly storage: Record<string, unknown>
+  /** requests of one operation key (or label) */
+  sent(key: string): RecordedRequest[]
+  /** the top page's root element */
+  el(): HTMLElement
+  find(selector: string): HTMLElement | null
+  findAll(selector: string): HTMLElement[]
+  /** the first element whose text is exactly (or contains) the text */
+  byText(text: string, selector?: string): HTMLElement | null
+  text(): string
+  tap(target: string | HTMLElement): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  advance(ms: number): Promise<void>
+  flush(): Promise<void>
+  unmount(): void
+}
+
+let active: PageTest | null = null
+
+export async function mountPage(route: string, opts: MountOptions = {}): Promise<PageTest> {
+  active?.unmount()
+  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const replies = new Replies((ms) => new Promise((r) => setTimeout(r, ms)))
+  const platform = memoryPlatform((req) => replies.respond(req))
+  installPlatform(platform)
+  resetNavigation()
+  configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
+  opts.replies?.(replies)
+  opts.setup?.(platform)
+
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const wrapper = mount(RuntimeRoot, { attachTo: host, global: { components: { MES } } })
+  const below = opts.below ?? []
+  const path = '/' + route.replace(/^\//, '')
+  if (below.length) {
+    await relaunch(below[0])
+    for (const b of below.slice(1)) await push(b)
+    await push(path, opts.query)
+  } else await relaunch(path, opts.query)
+  await settle()
+
+  const t: PageTest = {
+    replies,
+    platform,
+    wrapper,
+    get requests() {
+      return platform.rec.requests.map(toRecorded)
+    },
+    get toasts() {
+      return platform.rec.toasts
+    },
+    get modals() {
+      return platform.rec.modals
+    },
+    get loading() {
+      return platform.rec.loading
+    },
+    get pages() {
+      return currentPages()
+    },
+    get path() {
+      return top()?.path ?? ''
+    },
+    get storage() {
+      return Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))
+    },
+    sent: (key) => t.requests.filter((r) => r.key === key || (key.startsWith('/') && r.url.split('?')[0].startsWith(key))),
+    el(): HTMLElement {
+      const boxes = Array.from(host.querySelectorAll('.rt-page')) as HTMLElement[]
+      const shown = boxes.find((b) => b.style.display !== 'none')
+      if (!shown) throw new Error('no page is shown')
+      return shown
+    },
+    find: (s) => t.el().querySelector<HTMLElement>(s),
+    findAll: (s) => Array.from(t.el().querySelectorAll<HTMLElement>(s)),
+    byText(text, selector = '*') {
+      const all = Array.from(t.el().querySelectorAll<HTMLElement>(selector))
+      return (
+        all.find((e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text)) ??
+        all.filter((e) => e.textContent?.includes(text)).pop() ??
+        null
+      )
+    },
+    text: () => t.el().textContent ?? '',
+    async tap(target) {
+      const el = typeof target === 'string' ? t.find(target) ?? t.byText(target) : target
+      if (!el) throw new Error(`nothing to tap: ${String(target)}`)
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      await settle()
+    },
+    async type(selector, value) {
+      const el = t.find(selector) as HTMLInputElement | null
+      if (!el) throw new Error(`no input: ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    flush: settle,
+    unmount() {
+      wrapper.unmount()
+      host.remove()
+      resetNavigation()
+      vi.useRealTimers()
+      if (active === t) active = null
+    },
+  }
+  active = t
+  return t
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** closes the page test left open by the last mountPage */
+export function cleanupPage(): void {
+  active?.unmount()
+}

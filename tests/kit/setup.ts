@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest'
+import { cleanupPage } from './index'
+
+afterEach(() => cleanupPage())
