@@ -18,6 +18,7 @@ const port = Number(process.env.E2E_PORT ?? 8181)
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   timeout: 60000,
   fullyParallel: false,
   workers: 1,
@@ -37,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${port} DEMO_QUIET=1 npx tsx server/index.ts`,
+    command: `PORT=${port} DEMO_QUIET=1 ${process.env.DEMO_DIST ? `DEMO_DIST=${process.env.DEMO_DIST} ` : ''}npx tsx server/index.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -5,7 +5,7 @@ test('a plain start shows the launch banners and reaches the home tab on 跳过'
   const banner = app.locator('[data-route="pages/index/guide"] [data-test="guide-banner"]').first()
   await expect(banner).toBeVisible()
   await expect(app.locator('.guide__dot')).toHaveCount(3)
-  await app.screenshot({ path: 'test-results/launch.png' })
+  await app.screenshot({ path: test.info().outputPath('launch.png') })
   await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
   await expect(app.locator('.rt-tabbar')).toBeVisible()
   await expect(app.locator('.rt-tabbar__item', { hasText: '首页' })).toHaveCSS('color', 'rgb(255, 83, 106)')

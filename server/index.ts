@@ -2,7 +2,7 @@ import { createDemoServer } from './app'
 
 const host = process.env.HOST ?? '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
-const { server } = await createDemoServer({ quiet: process.env.DEMO_QUIET === '1' })
+const { server } = await createDemoServer({ quiet: process.env.DEMO_QUIET === '1', distDir: process.env.DEMO_DIST || undefined })
 server.listen(port, host, () => {
   console.log(`Pomelune demo mall: http://${host}:${port}/  (demo user 13800000000 / 123456)`)
 })
