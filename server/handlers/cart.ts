@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { fail, isReply, needUser, ok, type Area } from '../lib/http'
+import { goodsById } from '../lib/catalog'
+
+export interface SpecValue { id: number; specValue: string; parentSpecValue: string; picUrl: string; sellPrice: number; inventory: number }
+
+// Specification values of a goods, flattened with their group's text and picture.
+export function specsOfGoods(goodsId: number): SpecValue[] {
+  const g = goodsById(goodsId)
+  if (!g) return []
+  return [
+    { id: g.id * 10 + 1, specValue: '标准装', parentSpecValue: '经典款', picUrl: g.cover, sellPrice: g.goodsPrice, inventory: g.goodsRepertory },
+    { id: g.id * 10 + 2, specValue: '加量装', parentSpecValue: '经典款', picUrl: g.cover, sellPrice: Math.round(g.goodsPrice * 150) / 100, inventory: g.goodsRepertory },
+  ]
+}
+export function specOfGoods(goodsId: number, specId: number): SpecValue | null {
+  return specsOfGoods(goodsId).find((s) => s.id === Number(specId)) ?? null
+}
+
+// The cart of every user, in memory.
+export interface StoredLine { id: number; goodsId: number; specId: number; number: number }
+
+const seedFile = fileURLToPath(new URL('../data/cart.json', import.meta.url))
+let carts = new Map<number, StoredLine[]>()
+let nextLineId = 1
+
+export function cartOf(userId: number): StoredLine[] {
+  let c = carts.get(userId)
+  if (!c) carts.set(userId, (c = []))
+  return c
+}
+
+/** the row the cart, the checkout and the orders show */
+export function lineView(l: StoredLine): Record<string, unknown> | null {
+  const g = goodsById(l.goodsId)
+  const s = specOfGoods(l.goodsId, l.specId)
+  if (!g || !s) return null
+  return {
+    id: l.id,
+    goodsId: g.id,
+    specId: s.id,
+    picUrl: s.picUrl || g.cover,
+    name: g.goodsName,
+    specification: s.specValue,
+    parentSpecValue: s.parentSpecValue,
+    price: s.sellPrice,
+    number: l.number,
+    inventory: s.inventory,
+  }
+}
+
+export function removeLines(userId: number, ids: unknown[]): void {
+  const drop = new Set(ids.map(String))
+  carts.set(userId, cartOf(userId).filter((l) => !drop.has(String(l.id))))
+}
+
+function addLine(userId: number, goodsId: number, spec: SpecValue, num: number): string | null {
+  const cart = cartOf(userId)
+  const same = cart.find((l) => l.goodsId === goodsId && l.specId === spec.id)
+  const total = (same?.number ?? 0) + num
+  if (total > spec.inventory) return '库存不足'
+  if (same) same.number = total
+  else cart.unshift({ id: nextLineId++, goodsId, specId: spec.id, number: num })
+  return null
+}
+
+const area: Area = {
+  reset() {
+    carts = new Map()
+    nextLineId = 1
+    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, { goodsId: number; specIndex: number; number: number }[]>
+    for (const [uid, lines] of Object.entries(seed)) {
+      const cart = cartOf(Number(uid))
+      for (const s of lines) {
+        const spec = specsOfGoods(s.goodsId)[s.specIndex]
+        if (spec) cart.push({ id: nextLineId++, goodsId: s.goodsId, specId: spec.id, number: s.number })
+      }
+    }
+  },
+  ops: {
+    myCart(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const cartVoList = cartOf(u.id).map(lineView).filter(Boolean)
+      return ok({ cartVoList, invalidList: [] })
+    },
+    addCart(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const { goodsId, specId, num } = ctx.fields
+      const g = goodsById(goodsId)
+      if (!g) return fail('商品不存在')
+      const spec = specOfGoods(g.id, Number(specId))
+      if (!spec) return fail('请选择商品规格')
+      const n = Number(num)
+      if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+      const refused = addLine(u.id, g.id, spec, n)
+      return refused ? fail(refused) : ok(null, { msg: '添加成功' })
+    },
+    updateCartNum(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const line = cartOf(u.id).find((l) => String(l.id) === String(ctx.fields.cartId))
+      if (!line) return fail('购物车商品不存在')
+      const n = Number(ctx.fields.num)
+      if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+      const spec = specOfGoods(line.goodsId, line.specId)
+      if (!spec || n > spec.inventory) return fail('库存不足')
+      line.number = n
+      return ok(null, { msg: '修改成功' })
+    },
+    delCart(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const ids = ctx.fields.idList
+      if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
+      removeLines(u.id, ids)
+      return ok(null, { msg: '删除成功' })
+    },
+  },
+}
+export default area
