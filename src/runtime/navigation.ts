@@ -230,6 +230,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** settles when every navigation asked for so far has finished */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 export function push(url: string, query?: Record<string, unknown>): Promise<void> {
   return serial(async () => {
     const e = await makeEntry(url, query)

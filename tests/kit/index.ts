@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
-import { configureNavigation, currentPages, relaunch, push, resetNavigation, top } from '../../src/runtime/navigation'
+import { configureNavigation, currentPages, relaunch, push, resetNavigation, top, whenIdle } from '../../src/runtime/navigation'
 import RuntimeRoot from '../../src/runtime/RuntimeRoot.vue'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
 import MES from '../../src/components/MES.vue'
@@ -157,6 +157,7 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
+    await whenIdle()
     await nextTick()
   }
 }
