@@ -7,14 +7,14 @@ import { back, installPlatform, platform, relaunch } from './runtime'
 import { configureNavigation } from './runtime/navigation'
 import RuntimeRoot from './runtime/RuntimeRoot.vue'
 import { webPlatform } from './runtime/web'
-import MES from './components/MES.vue'
+import { installShared } from './shared'
 
 installPlatform(webPlatform())
 configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
 platform().history.onBack(() => void back())
 
 const view = createVueApp(RuntimeRoot)
-view.component('MES', MES)
+installShared(view)
 view.mount('#app')
 
 relaunch('/' + ENTRY_PAGE)

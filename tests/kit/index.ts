@@ -6,7 +6,7 @@ import { installPlatform } from '../../src/runtime/platform'
 import { configureNavigation, currentPages, relaunch, push, resetNavigation, top, whenIdle } from '../../src/runtime/navigation'
 import RuntimeRoot from '../../src/runtime/RuntimeRoot.vue'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
-import MES from '../../src/components/MES.vue'
+import { installShared } from '../../src/shared'
 import { Replies, toRecorded, type RecordedRequest } from './replies'
 
 export { Replies, type RecordedRequest }
@@ -70,7 +70,7 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
 
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(RuntimeRoot, { attachTo: host, global: { components: { MES } } })
+  const wrapper = mount(RuntimeRoot, { attachTo: host, global: { plugins: [{ install: installShared }] } })
   const below = opts.below ?? []
   const path = '/' + route.replace(/^\//, '')
   if (below.length) {
