@@ -1,0 +1,49 @@
+import { http, storage } from '../../runtime'
+import { commonUrl, type ApiReply } from './client'
+
+// Requests that natively rendered pages send themselves: the client's base address and
+// envelope, but none of its reply rules (no toasts, no forced sign-out, no silent 501).
+
+export interface RawRequestOptions {
+  /** JSON body; none when absent */
+  body?: Record<string, unknown>
+  /** send the stored token in the `token` header (default); false sends no token header */
+  token?: boolean
+  method?: string
+  /** a name for diagnostics and tests */
+  label?: string
+}
+
+/**
+ * POSTs to the base address followed by `path` and resolves with the reply envelope,
+ * whatever its status. Rejects only when no reply arrives.
+ */
+export async function rawRequest<T = any>(path: string, opts: RawRequestOptions = {}): Promise<ApiReply<T>> {
+  const header: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (opts.token !== false) {
+    const stored = storage.get('token')
+    header.token = stored === '' ? '' : String(stored)
+  }
+  const res = await http.request({
+    url: commonUrl() + path,
+    method: opts.method ?? 'POST',
+    header,
+    data: opts.body,
+    label: opts.label,
+  })
+  const body = res.data
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply<T>
+  // a body that is no envelope carries no status, so it never counts as success
+  return { data: body as T }
+}
+
+/** `status` compared loosely with 200 (the number or the text) */
+export function isOk(reply: { status?: unknown } | null | undefined): boolean {
+  return !!reply && String(reply.status) === '200'
+}
+
+/** the reply's message as a toast text; empty when it has none */
+export function replyMessage(reply: { msg?: unknown } | null | undefined): string {
+  const m = reply?.msg
+  return m === undefined || m === null ? '' : String(m)
+}
