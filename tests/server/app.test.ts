@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoServer } from '../../server/app'
+
+let base = ''
+let close: () => void = () => undefined
+
+beforeAll(async () => {
+  const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent' })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  close = () => server.close()
+})
+afterAll(() => close())
+
+const post = (path: string, body: unknown, token = '') =>
+  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+
+describe('demo mall service', () => {
+  it('answers operations at the doubled api path in the service envelope', async () => {
+    const bad = await post('/api/api/auth/login', { mobile: '13800000000', password: 'nope' })
+    expect(bad).toMatchObject({ status: 500 })
+    const good = await post('/api/api/auth/login', { mobile: '13800000000', password: '123456' })
+    expect(good.status).toBe(200)
+    expect(good.data.token).toMatch(/\w{16,}/)
+    expect(good.data).not.toHaveProperty('password')
+    const sign = await post('/api/api/im/imSign', {}, good.data.token)
+    expect(sign).toMatchObject({ status: 200, data: { imSign: expect.any(String) } })
+  })
+
+  it('fills placeholders from the path and counts banner taps until a reset', async () => {
+    const launch = await post('/api/api/banner/findByLocation', { location: 3 })
+    expect(launch.data.length).toBeGreaterThan(0)
+    const id = launch.data[0].id
+    expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(1)
+    expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(2)
+    await fetch(base + '/__demo/reset', { method: 'POST' })
+    expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(1)
+  })
+
+  it('allows the custom headers from another origin and answers unknown paths with an envelope', async () => {
+    const pre = await fetch(base + '/api/api/auth/login', { method: 'OPTIONS' })
+    expect(pre.status).toBe(204)
+    expect(pre.headers.get('access-control-allow-headers')).toContain('token')
+    const res = await fetch(base + '/api/api/nothing/here', { method: 'POST' })
+    expect(await res.json()).toMatchObject({ status: 404 })
+  })
+
+  it('serves no file outside its folders', async () => {
+    const res = await fetch(base + '/media/..%2f..%2fpackage.json')
+    expect(res.status).not.toBe(200)
+  })
+})
