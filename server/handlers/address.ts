@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
+
+// Delivery addresses of every user, in memory; at most one default per user.
+export interface Address {
+  id: number
+  username: string
+  telephone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  isDefault: number
+}
+
+const seedFile = fileURLToPath(new URL('../data/addresses.json', import.meta.url))
+const PHONE = /^1[3-9]\d{9}$/
+let books = new Map<number, Address[]>()
+let nextId = 1
+
+function bookOf(userId: number): Address[] {
+  let b = books.get(userId)
+  if (!b) books.set(userId, (b = []))
+  return b
+}
+export function addressOf(userId: number, id: unknown): Address | null {
+  return bookOf(userId).find((a) => String(a.id) === String(id)) ?? null
+}
+/** the default address, or an empty record (no `username`) when there is none */
+export function defaultAddressOf(userId: number): Partial<Address> {
+  return bookOf(userId).find((a) => a.isDefault === 1) ?? {}
+}
+function makeDefault(userId: number, id: number): void {
+  for (const a of bookOf(userId)) a.isDefault = a.id === id ? 1 : 0
+}
+
+function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
+  const f = ctx.body
+  const text = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : f[k] === undefined || f[k] === null ? '' : String(f[k]))
+  if (!text('username').trim()) return '收货人姓名不能为空'
+  if (!PHONE.test(text('telephone').trim())) return '请输入正确的手机号'
+  if (!text('province').trim()) return '请选择所在区域'
+  if (!text('address').trim()) return '请输入详细地址'
+  return {
+    username: text('username'), telephone: text('telephone'), province: text('province'), city: text('city'),
+    district: text('district'), address: text('address'), isDefault: Number(f.isDefault) === 1 ? 1 : 0,
+  }
+}
+
+const area: Area = {
+  reset() {
+    books = new Map()
+    nextId = 1
+    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, Omit<Address, 'id'>[]>
+    for (const [uid, list] of Object.entries(seed)) bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
+  },
+  ops: {
+    addressAll(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      // the default first, then the newest
+      const list = [...bookOf(u.id)].sort((a, b) => b.isDefault - a.isDefault || b.id - a.id)
+      return ok(list)
+    },
+    addressDetail(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const a = addressOf(u.id, ctx.params.id)
+      return a ? ok(a) : fail('地址不存在')
+    },
+    addressAdd(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const f = fieldsOf(ctx)
+      if (typeof f === 'string') return fail(f)
+      const book = bookOf(u.id)
+      const a: Address = { ...f, id: nextId++ }
+      book.push(a)
+      if (a.isDefault === 1 || book.length === 1) makeDefault(u.id, a.id)
+      return ok(a.id, { msg: '添加成功' })
+    },
+    updateAddress(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const a = addressOf(u.id, ctx.body.id)
+      if (!a) return fail('地址不存在')
+      const f = fieldsOf(ctx)
+      if (typeof f === 'string') return fail(f)
+      const wasDefault = a.isDefault
+      Object.assign(a, f)
+      if (f.isDefault === 1) makeDefault(u.id, a.id)
+      else a.isDefault = wasDefault
+      return ok(null, { msg: '修改成功' })
+    },
+    defaultAddress(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const a = addressOf(u.id, ctx.params.id)
+      if (!a) return fail('地址不存在')
+      makeDefault(u.id, a.id)
+      return ok(null, { msg: '设置成功' })
+    },
+    delAddress(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const book = bookOf(u.id)
+      const i = book.findIndex((a) => String(a.id) === String(ctx.params.id))
+      if (i < 0) return fail('地址不存在')
+      book.splice(i, 1)
+      return ok(null, { msg: '删除成功' })
+    },
+  },
+}
+export default area

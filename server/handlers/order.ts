@@ -1,0 +1,283 @@
+import { randomBytes } from 'node:crypto'
+import { allGoods, goodsById, goodsCard } from '../lib/catalog'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { addressOf, defaultAddressOf, type Address } from './address'
+import { cartOf, lineView, removeLines, specOfGoods } from './cart'
+import { couponOf, markCoupon, usableCoupons } from './coupon'
+
+// Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
+export interface OrderLine {
+  id: number
+  goodsId: number
+  specId: number
+  goodsName: string
+  picUrl: string
+  parentSpecValue: string
+  specification: string
+  buyNumber: number
+  priceFen: number
+  goodsType: number
+  goodsServer: number
+}
+export interface Order {
+  id: number
+  userId: number
+  orderNo: string
+  /** 101 unpaid, 102 paid, 103 shipped, 104 received, 105-107 cancelled */
+  status: number
+  refundStatus: number
+  isEvaluation: number
+  orderType: number
+  paymentType: number
+  createTime: string
+  payTime: string
+  goodsFen: number
+  freightFen: number
+  discountFen: number
+  couponsId: number | null
+  remark: string
+  consignee: string
+  receiverMobile: string
+  receiverAddress: string
+  lines: OrderLine[]
+}
+
+const FREE_FREIGHT_FEN = 9900
+const FREIGHT_FEN = 800
+const UNPAID = 101
+const PAID = 102
+
+let orders: Order[] = []
+let nextOrderId = 1001
+let nextLineId = 1
+/** trade number of a payment request -> order id */
+let trades = new Map<string, number>()
+
+const yuan = (fen: number) => Math.round(fen) / 100
+const toFen = (v: unknown) => Math.round(Number(v) * 100)
+const pad = (n: number) => String(n).padStart(2, '0')
+export function stamp(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const freightOf = (goodsFen: number) => (goodsFen >= FREE_FREIGHT_FEN ? 0 : FREIGHT_FEN)
+
+export function orderOf(userId: number, id: unknown): Order | null {
+  return orders.find((o) => o.userId === userId && String(o.id) === String(id)) ?? null
+}
+export function ordersOf(userId: number): Order[] {
+  return orders.filter((o) => o.userId === userId)
+}
+
+/** the `order` record pages read */
+export function orderView(o: Order): Record<string, unknown> {
+  const orderDetails = o.lines.map((l) => ({
+    id: l.id, goodsId: l.goodsId, specId: l.specId, goodsName: l.goodsName, picUrl: l.picUrl, parentSpecValue: l.parentSpecValue,
+    specification: l.specification, buyNumber: l.buyNumber, actualPrice: yuan(l.priceFen), goodsType: l.goodsType, giveNumber: 0,
+    afterType: 0, goodsServer: l.goodsServer,
+  }))
+  return {
+    id: o.id, orderNo: o.orderNo, status: o.status, refundStatus: o.refundStatus, isEvaluation: o.isEvaluation, orderType: o.orderType,
+    paymentType: o.paymentType, createTime: o.createTime, orderTime: o.createTime, payTime: o.payTime,
+    goodsTotalPrice: yuan(o.goodsFen), discountAmount: yuan(o.discountFen), postFee: yuan(o.freightFen),
+    actualPay: yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)), remark: o.remark,
+    consignee: o.consignee, receiverMobile: o.receiverMobile, receiverAddress: o.receiverAddress, orderDetails,
+  }
+}
+
+interface Draft { lines: Omit<OrderLine, 'id'>[]; goodsFen: number; brandIds: number[] }
+
+function draftOfCart(userId: number, idList: unknown): Draft | string {
+  if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
+  const cart = cartOf(userId)
+  const lines: Omit<OrderLine, 'id'>[] = []
+  const brandIds: number[] = []
+  for (const id of idList) {
+    const l = cart.find((c) => String(c.id) === String(id))
+    const g = l && goodsById(l.goodsId)
+    const s = l && specOfGoods(l.goodsId, l.specId)
+    if (!l || !g || !s) return '购物车商品不存在'
+    if (l.number > s.inventory) return `${g.goodsName}库存不足`
+    lines.push({
+      goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
+      specification: s.specValue, buyNumber: l.number, priceFen: toFen(s.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
+    })
+    brandIds.push(g.brandId)
+  }
+  return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0), brandIds }
+}
+
+function draftOfGoods(goodsId: unknown, specId: unknown, quantity: unknown): Draft | string {
+  const g = goodsById(goodsId)
+  if (!g) return '商品不存在'
+  const s = specOfGoods(g.id, Number(specId))
+  if (!s) return '请选择商品规格'
+  const n = Number(quantity)
+  if (!Number.isInteger(n) || n < 1) return '购买数量不正确'
+  if (n > s.inventory) return '库存不足'
+  const line = {
+    goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
+    specification: s.specValue, buyNumber: n, priceFen: toFen(s.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
+  }
+  return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
+}
+
+function checkOf(userId: number, d: Draft): Record<string, unknown> {
+  const freightFen = freightOf(d.goodsFen)
+  return {
+    defaultAddress: defaultAddressOf(userId),
+    totalGoodsPrice: yuan(d.goodsFen),
+    totalFreight: yuan(freightFen),
+    discountAmount: 0,
+    actualPrice: yuan(d.goodsFen + freightFen),
+  }
+}
+
+function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
+  const f = ctx.body
+  let address: Address | null = null
+  if (f.addressId !== undefined && f.addressId !== null && f.addressId !== '') address = addressOf(userId, f.addressId)
+  if (!address) return '请选择收货地址'
+  const flash = d.lines.some((l) => l.goodsType === 2)
+  let discountFen = 0
+  let couponsId: number | null = null
+  if (f.couponsId !== undefined && f.couponsId !== null && f.couponsId !== '') {
+    const c = couponOf(userId, f.couponsId)
+    const usable = usableCoupons(userId, d.goodsFen, d.lines.map((l) => l.goodsId), d.brandIds)
+    if (flash || !c || !usable.includes(c)) return '优惠券不可用'
+    discountFen = toFen(c.denomination)
+    couponsId = c.id
+    markCoupon(userId, c.id, true)
+  }
+  const remark = typeof f.remark === 'string' ? f.remark.slice(0, 45) : ''
+  const now = new Date()
+  const id = nextOrderId++
+  const o: Order = {
+    id, userId, orderNo: `PML${stamp(now).replace(/\D/g, '')}${id}`, status: UNPAID, refundStatus: 1, isEvaluation: 0, orderType: 1,
+    paymentType: Number(f.paymentType) === 2 ? 2 : 1, createTime: stamp(now), payTime: '',
+    goodsFen: d.goodsFen, freightFen: freightOf(d.goodsFen), discountFen, couponsId, remark,
+    consignee: address.username, receiverMobile: address.telephone,
+    receiverAddress: `${address.province}${address.city}${address.district}${address.address}`,
+    lines: d.lines.map((l) => ({ ...l, id: nextLineId++ })),
+  }
+  orders.unshift(o)
+  return o
+}
+
+/** the payment information of one payment request for the channel */
+function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
+  const trade = 'PML' + randomBytes(8).toString('hex').toUpperCase()
+  trades.set(trade, o.id)
+  const amount = yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)).toFixed(2)
+  if (paymentType === 2) {
+    const nonceStr = randomBytes(8).toString('hex')
+    const timeStamp = Math.floor(Date.now() / 1000)
+    const prepayId = `wx${trade}`
+    return {
+      appId: 'wxd0e1f2a3b4c5d6e7', partnerId: '1600000001', prepayId, nonceStr, timeStamp, packageValue: 'Sign=WXPay',
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+    }
+  }
+  const biz = JSON.stringify({ out_trade_no: trade, total_amount: amount, subject: `Pomelune订单${o.orderNo}`, product_code: 'QUICK_MSECURITY_PAY' })
+  return {
+    aliPayResult:
+      `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay` +
+      `&sign_type=RSA2&timestamp=${encodeURIComponent(stamp())}&version=1.0&sign=${randomBytes(24).toString('base64url')}`,
+  }
+}
+
+const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
+const GONE = '该订单号不存在，或者订单已结束，请确认'
+
+const area: Area = {
+  reset() {
+    orders = []
+    nextOrderId = 1001
+    nextLineId = 1
+    trades = new Map()
+  },
+  ops: {
+    cartCheckoutOrder(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const d = draftOfCart(u.id, ctx.body.idList)
+      if (typeof d === 'string') return fail(d)
+      const cart = cartOf(u.id)
+      const cartVoList = (ctx.body.idList as unknown[]).map((id) => lineView(cart.find((c) => String(c.id) === String(id))!))
+      return ok({ ...checkOf(u.id, d), cartVoList })
+    },
+    DetailOrderCheck(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const { goodsId, specId, quantity } = ctx.body
+      const d = draftOfGoods(goodsId, specId, quantity)
+      if (typeof d === 'string') return fail(d)
+      const l = d.lines[0]
+      const g = goodsById(l.goodsId)!
+      return ok({
+        ...checkOf(u.id, d),
+        goodsInfo: { goodsId: l.goodsId, specId: l.specId, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber },
+        goodsType: { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0 },
+      })
+    },
+    cartOrderpay(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const d = draftOfCart(u.id, ctx.body.idList)
+      if (typeof d === 'string') return fail(d)
+      const o = createOrder(ctx, u.id, d)
+      if (typeof o === 'string') return fail(o)
+      removeLines(u.id, ctx.body.idList as unknown[])
+      return ok({ orderId: o.id, orderNo: o.orderNo })
+    },
+    payOrderfast(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const { goodsId, specId, quantity, paymentType } = ctx.body
+      const d = draftOfGoods(goodsId, specId, quantity)
+      if (typeof d === 'string') return fail(d)
+      const o = createOrder(ctx, u.id, d)
+      if (typeof o === 'string') return fail(o)
+      return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
+    },
+    payOrder(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const o = orderOf(u.id, ctx.query.orderId ?? ctx.fields.orderId)
+      if (!isUnpaid(o)) return fail(GONE)
+      const paymentType = Number(ctx.query.paymentType ?? ctx.fields.paymentType) === 2 ? 2 : 1
+      return ok({ orderId: o.id, orderInfo: orderInfoOf(o, paymentType) })
+    },
+    findOrderDetail(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const o = orderOf(u.id, ctx.params.id)
+      if (!o) return fail('订单不存在')
+      const view = orderView(o)
+      return ok({ orderInfo: view, orderGoodsList: view.orderDetails })
+    },
+    recommendShop(ctx) {
+      return ok(pageOf(allGoods().map(goodsCard), ctx.params.page, ctx.params.size))
+    },
+  },
+  paths: [
+    {
+      // the web build's stand-in cashier reports each outcome here
+      method: 'POST',
+      path: '/__demo/payment',
+      handler(ctx) {
+        const info = String(ctx.body.orderInfo ?? '')
+        const trade = [...trades.keys()].find((t) => info.includes(t))
+        const o = trade === undefined ? undefined : orders.find((x) => x.id === trades.get(trade))
+        if (!o) return fail('未知的支付单')
+        if (ctx.body.outcome === 'paid' && o.status === UNPAID) {
+          o.status = PAID
+          o.payTime = stamp()
+          o.paymentType = ctx.body.provider === 'wxpay' ? 2 : 1
+        }
+        trades.delete(trade!)
+        return ok({ orderId: o.id, status: o.status })
+      },
+    },
+  ],
+}
+export default area
