@@ -1,19 +1,42 @@
 import type { ShareBackend } from '../types'
 
-// The browser has no WeChat or QQ: use its share sheet, else copy the link.
+type SharingNavigator = Navigator & { share?: (d: ShareData) => Promise<void> }
+
+async function copy(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // blocked: try the old way below
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const done = document.execCommand('copy')
+  area.remove()
+  if (!done) throw new Error('share:fail copy')
+}
+
+// The browser has no WeChat or QQ: use its share sheet, else copy the link for the user to paste.
 export function webShare(): ShareBackend {
   return {
     async share(card) {
-      const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      const nav = navigator as SharingNavigator
       if (nav.share) {
         try {
-          await nav.share({ title: card.title, text: card.summary, url: card.href })
+          await nav.share({ title: card.title, text: card.summary.replace(/\s+/g, ' ').trim(), url: card.href })
           return
-        } catch {
-          // fall through to copying
+        } catch (e) {
+          // the user closed the sheet: nothing was shared
+          if ((e as { name?: string })?.name === 'AbortError') throw new Error('share:fail cancel')
         }
       }
-      await navigator.clipboard?.writeText(card.href).catch(() => undefined)
+      await copy(card.href)
     },
   }
 }

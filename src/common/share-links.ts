@@ -1,0 +1,80 @@
+import { config } from '../config'
+import { launch, share, storage, type ShareCard } from '../runtime'
+import logo from '../static/logo.png'
+
+/** the kinds of object a share link opens */
+export const ShareLinkType = {
+  group: 1,
+  bargain: 2,
+  goods: 3,
+  flashSale: 4,
+  post: 5,
+  pointsGoods: 6,
+} as const
+export type ShareLinkKind = (typeof ShareLinkType)[keyof typeof ShareLinkType]
+
+const blanks = ' '.repeat(27)
+/** the card text of every object share (80 characters) */
+export const ShareSummary = `dudaza${blanks}注册即送百元代金券${blanks}活动多多，抢完为止！！`
+/** the text my bargains sends to QQ (79 characters) */
+export const ShareSummaryBargainsQQ = `dudaza${blanks}注册即送百元代金券${blanks}活动多多,抢完为止 `
+/** the card text of the invitation link */
+export const InviteSummary = '【Pomelune】APP,快来注册吧!'
+export const ShareTitle = 'Pomelune'
+export const ShareLogo: string = logo
+
+export const SHARE_PAGE = '/rirur5/mask.html'
+export const INVITE_PAGE = '/rirur5/resgister.html'
+
+/** the share pages' origin: always https, on the share or service host */
+export function shareOrigin(): string {
+  const host = (config.shareHost || config.serviceHost || launch.origin()).trim().replace(/\/+$/, '')
+  if (/^https:\/\//i.test(host)) return host
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host.replace(/^[a-z][a-z0-9+.-]*:\/\//i, 'https://')
+  return `https://${host.replace(/^\/+/, '')}`
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const sharer = () => text(storage.get('userId'))
+
+// Values come from the service and storage: encode them so none can add or bend a key.
+function linkTo(page: string, pairs: [string, unknown][]): string {
+  return `${shareOrigin()}${page}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
+}
+
+/** the web share page of one object: type, id, userId (and inviteCode for bargains) */
+export function ShareLink(type: ShareLinkKind, id: unknown, extra: { inviteCode?: unknown } = {}): string {
+  const pairs: [string, unknown][] = [['type', type], ['id', id], ['userId', sharer()]]
+  if (extra.inviteCode !== undefined) pairs.push(['inviteCode', extra.inviteCode])
+  return linkTo(SHARE_PAGE, pairs)
+}
+
+/** the flash sale's own key order: type, userId, id */
+export function FlashSaleLink(id: unknown): string {
+  return linkTo(SHARE_PAGE, [['type', ShareLinkType.flashSale], ['userId', sharer()], ['id', id]])
+}
+
+/** the invitation's registration page for the stored user */
+export function InviteLink(): string {
+  return linkTo(INVITE_PAGE, [['userId', sharer()]])
+}
+
+export type ShareProvider = 'weixin' | 'qq'
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+/** what the share popup reports: where to share */
+export interface ShareTarget {
+  provider: ShareProvider
+  scene?: ShareScene
+}
+
+/** the card handed to the platform; WeChat alone takes a scene */
+export function shareCard(target: ShareTarget, href: string, summary: string = ShareSummary): ShareCard {
+  const card: ShareCard = { provider: target.provider, type: 0, href, title: ShareTitle, summary, imageUrl: ShareLogo }
+  if (target.provider === 'weixin') card.scene = target.scene ?? 'WXSceneSession'
+  return card
+}
+
+/** builds the card and hands it to the platform; rejects when the share failed */
+export function shareTo(target: ShareTarget, href: string, summary?: string): Promise<void> {
+  return share.share(shareCard(target, href, summary))
+}
