@@ -2,24 +2,31 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
+import { specById, specsOf, type SpecGroup, type SpecItem } from '../lib/specs'
 
-export interface SpecValue { id: number; specValue: string; parentSpecValue: string; picUrl: string; sellPrice: number; inventory: number }
+export interface SpecValue { id: number; specValue: string; parentSpecValue: string; picUrl: string; sellPrice: number; membersPrice: number; inventory: number }
 
-// Specification values of a goods, flattened with their group's text and picture.
+const flat = (spec: SpecItem, group: SpecGroup): SpecValue => ({
+  id: spec.id, specValue: spec.specValue, parentSpecValue: group.specValue, picUrl: group.picUrl,
+  sellPrice: spec.sellPrice, membersPrice: spec.membersPrice, inventory: spec.inventory,
+})
+/** the goods' specification values in the service's order, each with its group's text and picture */
 export function specsOfGoods(goodsId: number): SpecValue[] {
-  const g = goodsById(goodsId)
-  if (!g) return []
-  return [
-    { id: g.id * 10 + 1, specValue: '标准装', parentSpecValue: '经典款', picUrl: g.cover, sellPrice: g.goodsPrice, inventory: g.goodsRepertory },
-    { id: g.id * 10 + 2, specValue: '加量装', parentSpecValue: '经典款', picUrl: g.cover, sellPrice: Math.round(g.goodsPrice * 150) / 100, inventory: g.goodsRepertory },
-  ]
+  return specsOf(goodsId).flatMap((g) => g.specificationList.map((s) => flat(s, g)))
 }
+/** one value of the goods, or null when the id names no value of it */
 export function specOfGoods(goodsId: number, specId: number): SpecValue | null {
-  return specsOfGoods(goodsId).find((s) => s.id === Number(specId)) ?? null
+  const found = specById(specId)
+  return found && found.spec.goodsId === Number(goodsId) ? flat(found.spec, found.group) : null
 }
 
 // The cart of every user, in memory.
 export interface StoredLine { id: number; goodsId: number; specId: number; number: number }
+
+/** the unit price a user pays: member-price goods cost members the member price */
+export function unitPrice(member: boolean, goodsType: number, s: SpecValue): number {
+  return member && goodsType === 4 ? s.membersPrice : s.sellPrice
+}
 
 const seedFile = fileURLToPath(new URL('../data/cart.json', import.meta.url))
 let carts = new Map<number, StoredLine[]>()
@@ -32,7 +39,7 @@ export function cartOf(userId: number): StoredLine[] {
 }
 
 /** the row the cart, the checkout and the orders show */
-export function lineView(l: StoredLine): Record<string, unknown> | null {
+export function lineView(l: StoredLine, member = false): Record<string, unknown> | null {
   const g = goodsById(l.goodsId)
   const s = specOfGoods(l.goodsId, l.specId)
   if (!g || !s) return null
@@ -44,7 +51,7 @@ export function lineView(l: StoredLine): Record<string, unknown> | null {
     name: g.goodsName,
     specification: s.specValue,
     parentSpecValue: s.parentSpecValue,
-    price: s.sellPrice,
+    price: unitPrice(member, g.goodsType, s),
     number: l.number,
     inventory: s.inventory,
   }
@@ -82,7 +89,7 @@ const area: Area = {
     myCart(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const cartVoList = cartOf(u.id).map(lineView).filter(Boolean)
+      const cartVoList = cartOf(u.id).map((l) => lineView(l, u.isMember === 1)).filter(Boolean)
       return ok({ cartVoList, invalidList: [] })
     },
     addCart(ctx) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { allGoods, goodsById, goodsCard } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
 import { addressOf, defaultAddressOf, type Address } from './address'
-import { cartOf, lineView, removeLines, specOfGoods } from './cart'
+import { cartOf, lineView, removeLines, specOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
 
 // Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
@@ -86,7 +86,7 @@ export function orderView(o: Order): Record<string, unknown> {
 
 interface Draft { lines: Omit<OrderLine, 'id'>[]; goodsFen: number; brandIds: number[] }
 
-function draftOfCart(userId: number, idList: unknown): Draft | string {
+function draftOfCart(userId: number, member: boolean, idList: unknown): Draft | string {
   if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
   const cart = cartOf(userId)
   const lines: Omit<OrderLine, 'id'>[] = []
@@ -99,14 +99,14 @@ function draftOfCart(userId: number, idList: unknown): Draft | string {
     if (l.number > s.inventory) return `${g.goodsName}库存不足`
     lines.push({
       goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
-      specification: s.specValue, buyNumber: l.number, priceFen: toFen(s.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
+      specification: s.specValue, buyNumber: l.number, priceFen: toFen(unitPrice(member, g.goodsType, s)), goodsType: g.goodsType, goodsServer: g.goodsServer,
     })
     brandIds.push(g.brandId)
   }
   return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0), brandIds }
 }
 
-function draftOfGoods(goodsId: unknown, specId: unknown, quantity: unknown): Draft | string {
+function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown, quantity: unknown): Draft | string {
   const g = goodsById(goodsId)
   if (!g) return '商品不存在'
   const s = specOfGoods(g.id, Number(specId))
@@ -116,7 +116,7 @@ function draftOfGoods(goodsId: unknown, specId: unknown, quantity: unknown): Dra
   if (n > s.inventory) return '库存不足'
   const line = {
     goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
-    specification: s.specValue, buyNumber: n, priceFen: toFen(s.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
+    specification: s.specValue, buyNumber: n, priceFen: toFen(unitPrice(member, g.goodsType, s)), goodsType: g.goodsType, goodsServer: g.goodsServer,
   }
   return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
 }
@@ -199,17 +199,17 @@ const area: Area = {
     cartCheckoutOrder(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const d = draftOfCart(u.id, ctx.body.idList)
+      const d = draftOfCart(u.id, u.isMember === 1, ctx.body.idList)
       if (typeof d === 'string') return fail(d)
       const cart = cartOf(u.id)
-      const cartVoList = (ctx.body.idList as unknown[]).map((id) => lineView(cart.find((c) => String(c.id) === String(id))!))
+      const cartVoList = (ctx.body.idList as unknown[]).map((id) => lineView(cart.find((c) => String(c.id) === String(id))!, u.isMember === 1))
       return ok({ ...checkOf(u.id, d), cartVoList })
     },
     DetailOrderCheck(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const { goodsId, specId, quantity } = ctx.body
-      const d = draftOfGoods(goodsId, specId, quantity)
+      const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
       if (typeof d === 'string') return fail(d)
       const l = d.lines[0]
       const g = goodsById(l.goodsId)!
@@ -222,7 +222,7 @@ const area: Area = {
     cartOrderpay(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const d = draftOfCart(u.id, ctx.body.idList)
+      const d = draftOfCart(u.id, u.isMember === 1, ctx.body.idList)
       if (typeof d === 'string') return fail(d)
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
@@ -233,7 +233,7 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const { goodsId, specId, quantity, paymentType } = ctx.body
-      const d = draftOfGoods(goodsId, specId, quantity)
+      const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
       if (typeof d === 'string') return fail(d)
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
