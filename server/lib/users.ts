@@ -45,10 +45,52 @@ let users: DemoUser[] = seedUsers()
 const tokens = new Map<string, number>()
 let nextId = 100
 
+/** the demo sends no SMS: every code is this one */
+export const DEMO_SMS_CODE = '123456'
+const sentCodes = new Map<string, string>()
+
 export function resetUsers(): void {
   users = seedUsers()
   tokens.clear()
+  sentCodes.clear()
   nextId = 100
+}
+
+/** records a code sent to a phone and prints it to the demo log */
+export function sendSmsCode(phone: string): string {
+  sentCodes.set(phone, DEMO_SMS_CODE)
+  if (process.env.DEMO_QUIET !== '1') console.log(`[demo] SMS code for ${phone}: ${DEMO_SMS_CODE}`)
+  return DEMO_SMS_CODE
+}
+/** null when the code is right, else the message of the refusal */
+export function checkSmsCode(phone: unknown, code: unknown): string | null {
+  const sent = sentCodes.get(String(phone ?? ''))
+  if (!sent) return '请先获取验证码'
+  if (String(code ?? '') !== sent) return '验证码错误'
+  return null
+}
+/** a code serves once */
+export function useSmsCode(phone: unknown): void {
+  sentCodes.delete(String(phone ?? ''))
+}
+export function userByOpenId(openId: unknown): DemoUser | null {
+  const id = String(openId ?? '')
+  return id ? users.find((u) => u.openId === id) ?? null : null
+}
+export function userByAppleId(sub: unknown): DemoUser | null {
+  const id = String(sub ?? '')
+  return id ? users.find((u) => u.appleId === id) ?? null : null
+}
+/** the Apple user id ("sub") of an identity token; the demo reads it without checking the signature */
+export function appleSubOfToken(token: unknown): string | null {
+  const parts = String(token ?? '').split('.')
+  if (parts.length < 2) return null
+  try {
+    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'))
+    return typeof payload?.sub === 'string' && payload.sub ? payload.sub : null
+  } catch {
+    return null
+  }
 }
 export function allUsers(): DemoUser[] {
   return users
