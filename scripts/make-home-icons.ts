@@ -1,0 +1,48 @@
+// Renders the home tab's and goods cards' own pictures to PNG (dev tool).
+import { chromium } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+const font = `font-family="PingFang SC, Noto Sans CJK SC, sans-serif"`
+const grad = (id: string, a: string, b: string, vertical = false) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
+
+function cover(w: number, h: number, a: string, b: string, title: string, sub: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><defs>${grad('g', a, b)}</defs>
+<rect width="${w}" height="${h}" rx="16" fill="url(#g)"/>
+<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" opacity=".14"/>
+<circle cx="${w * 0.72}" cy="${h * 0.95}" r="${h * 0.3}" fill="#fff" opacity=".1"/>
+<text x="40" y="${h * 0.48}" ${font} font-size="${h * 0.22}" font-weight="700" fill="#fff">${title}</text>
+<text x="40" y="${h * 0.75}" ${font} font-size="${h * 0.12}" fill="#fff" opacity=".92">${sub}</text></svg>`
+}
+
+export const pictures: Record<string, { svg: string; size: number; h?: number }> = {}
+const add = (file: string, w: number, h: number, svg: string) => (pictures[`src/static/home/${file}`] = { svg, size: w, h })
+
+add('rank-badge.png', 68, 68, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 68 68"><path d="M18 40 10 64l12-5 6 9 8-22z" fill="#E64980"/><path d="M50 40l8 24-12-5-6 9-8-22z" fill="#E64980"/><circle cx="34" cy="28" r="24" fill="#FFC53D" stroke="#fff" stroke-width="4"/><text x="34" y="35" ${font} font-size="17" font-weight="800" fill="#fff" text-anchor="middle">TOP</text></svg>`)
+add('offer-label.png', 80, 80, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><path d="M0 0h80v80z" fill="#FF2C65"/><text x="56" y="30" ${font} font-size="17" font-weight="700" fill="#fff" text-anchor="middle" transform="rotate(45 56 26)">特惠</text></svg>`)
+add('sample-goods.png', 300, 300, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><defs>${grad('g', '#FFE8CC', '#FFB37A', true)}</defs><rect width="300" height="300" fill="url(#g)"/><rect x="95" y="70" width="110" height="150" rx="18" fill="#fff"/><rect x="95" y="110" width="110" height="40" fill="#F76707"/><text x="150" y="137" ${font} font-size="20" font-weight="700" fill="#fff" text-anchor="middle">有机米粉</text><text x="150" y="255" ${font} font-size="22" fill="#8a4b12" text-anchor="middle">宝宝营养辅食</text></svg>`)
+add('banner-default.png', 750, 340, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 340"><defs>${grad('g', '#FF9AAE', '#FF536A')}</defs><rect width="750" height="340" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="320" r="110" fill="#fff" opacity=".12"/><text x="375" y="160" ${font} font-size="64" font-weight="800" fill="#fff" text-anchor="middle">Pomelune 母婴商城</text><text x="375" y="230" ${font} font-size="30" fill="#fff" opacity=".92" text-anchor="middle">用心呵护每一个成长瞬间</text></svg>`)
+add('deco-promise.png', 750, 72, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 72"><rect width="750" height="72" fill="#fff"/>${['正品保障', '极速发货', '七天无理由', '贴心售后'].map((t, i) => `<circle cx="${62 + i * 187}" cy="36" r="13" fill="#FF6B7D"/><path d="M${56 + i * 187} 36l5 5 9-10" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round"/><text x="${84 + i * 187}" y="45" ${font} font-size="25" fill="#555">${t}</text>`).join('')}</svg>`)
+add('deco-newcomer.png', 750, 180, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 180"><defs>${grad('g', '#FFF0F3', '#FFE0E6')}${grad('r', '#FF8A9B', '#FF2C65')}</defs><rect width="750" height="180" rx="20" fill="url(#g)"/><text x="40" y="78" ${font} font-size="44" font-weight="800" fill="#FF2C65">新人专享</text><text x="40" y="130" ${font} font-size="28" fill="#8a3a4a">注册即送百元代金券 · 活动多多</text><rect x="520" y="50" width="190" height="80" rx="40" fill="url(#r)"/><text x="615" y="102" ${font} font-size="32" font-weight="700" fill="#fff" text-anchor="middle">立即领取</text></svg>`)
+add('yquser.png', 750, 240, cover(750, 240, '#FF7A59', '#FF2C65', '限时秒杀', '每日整点开抢 · 手慢无'))
+add('kjpic.png', 750, 240, cover(750, 240, '#FFB347', '#FF6B3D', '拼团特惠', '好友一起拼 · 价格更低'))
+add('kjgg.png', 750, 240, cover(750, 240, '#B197FC', '#7048E8', '砍价免费拿', '邀请好友帮砍 · 低至0元'))
+add('phgg.png', 750, 240, cover(750, 240, '#63E6BE', '#0CA678', '热销排行', '宝妈都在买的人气好物'))
+add('plate-icon.png', 48, 48, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect x="4" y="4" width="40" height="40" rx="12" fill="#FF6B7D"/><path d="M15 26l6-12 4 8 3-4 5 8z" fill="#fff"/><rect x="13" y="30" width="22" height="4" rx="2" fill="#fff"/></svg>`)
+
+async function renderAll(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const page = await browser.newPage()
+  for (const [file, p] of Object.entries(pictures)) {
+    const w = p.size
+    const h = p.h ?? p.size
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</body></html>`)
+    mkdirSync(dirname(file), { recursive: true })
+    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  }
+  await browser.close()
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await renderAll()

@@ -1,0 +1,44 @@
+import { push } from '../../runtime'
+
+// The goods row every card reads.
+export interface GoodsCardItem {
+  id?: number | string
+  cover?: string
+  goodsName?: string
+  goodsPrice?: number | string
+  originalPrice?: number | string
+  membersPrice?: number | string
+  goodsType?: number | string
+  rewards?: number | string
+  [field: string]: unknown
+}
+
+export const DETAIL = '/pages/classify/ordinaryDetail'
+export const FLASH_DETAIL = '/pages/discount/discountDetail'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function yuan(v: unknown): string {
+  return '￥' + text(v)
+}
+
+/** `goodsType` compared as a number, so 4 and "4" are the same kind */
+export function isType(item: GoodsCardItem, kind: number): boolean {
+  return item.goodsType !== undefined && item.goodsType !== null && item.goodsType !== '' && Number(item.goodsType) === kind
+}
+
+/** reward line of the plate cards: a flag that loosely equals 1 (1, "1", true) */
+export function rewardLoose(token: unknown, isGetRewards: unknown): boolean {
+  if (token === '') return false
+  if (isGetRewards === undefined || isGetRewards === null || isGetRewards === '') return false
+  return Number(isGetRewards) === 1
+}
+
+/** reward line of the list cards: only the text "1" */
+export function rewardExact(token: unknown, isGetRewards: unknown): boolean {
+  return token !== '' && isGetRewards === '1'
+}
+
+export function openDetail(item: GoodsCardItem, extra: Record<string, unknown> = {}): Promise<void> {
+  return push(DETAIL, { goodsId: text(item.id), goodtype: text(item.goodsType), ...extra })
+}
