@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Replies } from '../../kit'
+
+const line = (id: number, price: number, number = 1) => ({
+  id, picUrl: `/p${id}.png`, name: `商品${id}`, specification: '66cm', parentSpecValue: '云朵白', price, number, inventory: 9,
+})
+const cartOf = (rows: unknown[]) => (r: Replies) =>
+  r.on('myCart', { status: 200, data: { cartVoList: rows } }).on('getUserInfo', { status: 200, data: { noReadCount: 0 } })
+const signedIn = { token: 'T', userId: 8 }
+
+async function openCart(rows: unknown[], more?: (r: Replies) => void) {
+  const t = await mountPage('pages/cart/index', { storage: signedIn, replies: (r) => (cartOf(rows)(r), more?.(r)) })
+  await t.advance(200)
+  await t.advance(200)
+  return t
+}
+const ticks = (t: Awaited<ReturnType<typeof openCart>>) => t.findAll('[data-test="cart-tick"]')
+
+describe('cart tab', () => {
+  it('relaunches on the sign-in page without a token and asks for no cart', async () => {
+    const t = await mountPage('pages/cart/index', { replies: cartOf([line(1, 10)]) })
+    await t.advance(1000)
+    expect(t.pages).toEqual([{ path: 'pages/index/login', query: {} }])
+    expect(t.sent('myCart')).toHaveLength(0)
+  })
+
+  it('shows an empty cart with ￥0 and asks for a choice on 去结算', async () => {
+    const t = await openCart([])
+    expect(t.text()).toContain('暂未添加任何商品!')
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥0')
+    await t.tap('[data-test="cart-all"]')
+    expect(t.text()).toContain('取消')
+    await t.tap('[data-test="cart-checkout"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(['请先选择将要购买的商品'])
+  })
+
+  it('loads the cart 200 ms after a show, and once more when the list appears', async () => {
+    const t = await mountPage('pages/cart/index', { storage: signedIn, replies: cartOf([line(1, 10)]) })
+    expect(t.sent('myCart')).toHaveLength(0)
+    await t.advance(200)
+    expect(t.sent('myCart')).toHaveLength(1)
+    await t.advance(200)
+    expect(t.sent('myCart')).toHaveLength(2)
+    expect(t.findAll('[data-test="cart-line"]')).toHaveLength(1)
+  })
+
+  it('sums ticked lines in fen, follows select-all and refuses two lines', async () => {
+    const t = await openCart([line(1, 19.9, 3), line(2, 0.1, 2)])
+    await t.tap(ticks(t)[0])
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥59.70')
+    await t.tap(ticks(t)[1])
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥59.90')
+    expect(t.find('[data-test="cart-all"]')!.textContent).toContain('取消')
+    await t.tap('[data-test="cart-checkout"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(['只能选取一件商品'])
+    await t.tap(ticks(t)[0])
+    expect(t.find('[data-test="cart-all"]')!.textContent).toContain('全选')
+  })
+
+  it('checks out exactly one line through idList, and the next show starts over', async () => {
+    const t = await openCart([line(7, 10), line(9, 20)])
+    await t.tap(ticks(t)[1])
+    await t.tap('[data-test="cart-checkout"]')
+    expect(t.storage.idList).toEqual([9])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/fillOrder', query: { type: '1' } })
+  })
+
+  it.each([
+    ['accepted', { status: 200 }, '3', '￥30.00', []],
+    ['refused', { status: 300, msg: '库存不足' }, '1', '￥10.00', ['库存不足']],
+  ])('a stepper change that is %s', async (_k, reply, shown, sum, toasts) => {
+    const t = await openCart([line(5, 10)], (r) => r.on('updateCartNum', reply))
+    await t.tap(ticks(t)[0])
+    const input = t.find('[data-test="cart-stepper"] input') as HTMLInputElement
+    await t.type('[data-test="cart-stepper"] input', '3')
+    input.dispatchEvent(new Event('blur'))
+    await t.flush()
+    expect(t.sent('updateCartNum').map((r) => r.url)).toEqual(['/api/cart/update?cartId=5&num=3'])
+    expect((t.find('[data-test="cart-stepper"] input') as HTMLInputElement).value).toBe(shown)
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe(sum)
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+
+  it('deletes the ticked lines after the confirm and stays in manage mode', async () => {
+    const t = await openCart([line(1, 10), line(2, 20)], (r) => r.on('delCart', { status: 200 }))
+    await t.tap('[data-test="cart-manage"]')
+    await t.tap('[data-test="cart-delete"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(['请先选择商品'])
+    await t.tap(ticks(t)[1])
+    await t.tap('[data-test="cart-delete"]')
+    expect(t.modals[0].content).toBe('确定删除选中商品？')
+    expect(t.sent('delCart')[0].body).toEqual({ idList: [2] })
+    await t.advance(200)
+    expect(t.sent('myCart')).toHaveLength(3)
+    expect(t.find('[data-test="cart-delete"]')).not.toBeNull()
+    expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['未选', '未选'])
+  })
+
+  it('sends nothing when the delete is cancelled', async () => {
+    const t = await mountPage('pages/cart/index', {
+      storage: signedIn, replies: cartOf([line(1, 10)]), setup: (p) => void (p.script.modalAnswers = [false]),
+    })
+    await t.advance(400)
+    await t.tap('[data-test="cart-manage"]')
+    await t.tap(t.findAll('[data-test="cart-tick"]')[0])
+    await t.tap('[data-test="cart-delete"]')
+    expect(t.sent('delCart')).toHaveLength(0)
+  })
+})
