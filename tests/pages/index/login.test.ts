@@ -114,7 +114,7 @@ describe('phone sign-in', () => {
 })
 
 describe('register tab', () => {
-  async function register(reply: object | null) {
+  async function register(reply: Record<string, unknown> | null) {
     const t = await mountPage('pages/index/login', { replies: (r) => (reply ? r.on('register', reply) : r.never('register')) })
     await t.tap('[data-test="tab-register"]')
     await fill(t, { 'reg-mobile': '13900000001', 'reg-captcha': '123456', 'reg-password': 'abc123', 'reg-repassword': ' abc123' })
@@ -155,7 +155,7 @@ describe('register tab', () => {
 
 describe('SMS-code button', () => {
   const label = (t: PageTest) => t.find('[data-test="sms-code"]')!.textContent!.trim()
-  async function open(reply: object = { status: 200, msg: '验证码已发送' }) {
+  async function open(reply: Record<string, unknown> = { status: 200, msg: '验证码已发送' }) {
     const t = await mountPage('pages/index/login', { replies: (r) => r.on('sendCode', reply) })
     await t.tap('[data-test="tab-register"]')
     return t
