@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type PageTest } from '../../kit'
-import { GROUPS, detail, open, signedIn, standard } from './fixtures'
+import { GROUPS, detail, open, signedIn, standard } from './ordinaryDetail.fixtures'
 
 const DETAIL_PAGE = 'pages/classify/ordinaryDetail'
 const button = (t: PageTest, label: string) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../kit'
-import { DETAIL, GROUPS, QUESTIONS, detail, open, signedIn, standard } from './fixtures'
+import { DETAIL, GROUPS, QUESTIONS, detail, open, signedIn, standard } from './ordinaryDetail.fixtures'
 
 const counter = (t: Awaited<ReturnType<typeof mountPage>>) => t.find('[data-test="media-count"]')?.textContent?.trim()
 const txt = (t: Awaited<ReturnType<typeof mountPage>>, sel: string) => t.find(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
