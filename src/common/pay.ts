@@ -68,7 +68,9 @@ export interface PayOutcome {
 }
 
 /** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
-export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<boolean> {
+export type PayResult = 'paid' | 'failed' | 'refused'
+
+export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<PayResult> {
   try {
     await payment.request(provider, orderText)
   } catch (e) {
@@ -77,11 +79,11 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
     const toast = outcome.failureToast(errMsg)
     if (toast !== null) ui.toast({ title: toast, icon: 'none' })
     setTimeout(() => outcome.failure(), FAILURE_WAIT)
-    return false
+    return 'failed'
   }
   ui.hideLoading()
   outcome.success()
-  return true
+  return 'paid'
 }
 
 /** the result page after a payment of the order: type 1 success, 2 failure */
@@ -115,17 +117,19 @@ export function showRefusal(res: ApiReply | undefined, failedCall: boolean): voi
  * Pays an existing order: `payOrder` for its payment information, then the bridge.
  * Resolves when the request was refused or the bridge has reported.
  */
-export async function payOrders(orderId: unknown, channel: PayChannel, outcome: PayOutcome): Promise<boolean> {
+export async function payOrders(orderId: unknown, channel: PayChannel, outcome: PayOutcome, refused?: (res: ApiReply) => void): Promise<PayResult> {
   let res: ApiReply
   try {
     res = await withinTimeout(api.payOrder({ orderId, paymentType: channel }))
   } catch (e) {
     showRefusal(e as ApiReply, true)
-    return false
+    refused?.(e as ApiReply)
+    return 'refused'
   }
   if (!isOk(res)) {
     showRefusal(res, false)
-    return false
+    refused?.(res)
+    return 'refused'
   }
   const { provider, orderText } = orderTextFor(channel, res.data?.orderInfo)
   return payMent(provider, orderText, outcome)
@@ -144,4 +148,9 @@ export function usePayLock() {
     }
   }
   return { busy, run }
+}
+
+/** the service's answer for an order that can no longer be paid */
+export function isOrderEnded(res: ApiReply | undefined): boolean {
+  return String(res?.msg ?? '').startsWith('该订单号不存在，或者订单已结束')
 }

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Replies } from '../../kit'
+
+const ALI_CANCEL = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
+const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区花木街道', address: '锦绣路1号' }
+const line = (id: number) => ({ id, picUrl: `/p${id}.png`, name: `商品${id}`, specification: 'M', price: 19.9, number: 3 })
+const cartCheck = (extra: Record<string, unknown> = {}) => ({
+  status: 200,
+  data: { defaultAddress: address, cartVoList: [line(5)], totalGoodsPrice: 59.7, totalFreight: 0.2, actualPrice: 59.9, discountAmount: 0, ...extra },
+})
+const goodsCheck = (goodsType: number, extra: Record<string, unknown> = {}) => ({
+  status: 200,
+  data: {
+    defaultAddress: address, goodsInfo: { goodsId: 7, ...line(0) }, totalGoodsPrice: 59.7, totalFreight: 0.2, actualPrice: 59.9, discountAmount: 0,
+    goodsType: { goodsType }, ...extra,
+  },
+})
+const coupon = (id: number, denomination: number) => ({ id, denomination, threshold: 2, achieveMoney: 50, startTime: '2024-01-01', endTime: '2030-12-31' })
+const wxInfo = { appId: 'wxA', partnerId: '160', prepayId: 'wx1', nonceStr: 'n', timeStamp: 17, packageValue: 'x', sign: 'S' }
+
+function cartReplies(r: Replies) {
+  r.on('cartCheckoutOrder', cartCheck())
+    .on('canUseCoupon', { status: 200, data: [coupon(21, 10), coupon(22, 80)] })
+    .on('cartOrderpay', { status: 200, data: { orderId: 901 } })
+    .on('payOrder', (req) => ({ status: 200, data: { orderId: 901, orderInfo: req.url.includes('paymentType=2') ? wxInfo : { aliPayResult: 'ALI-901' } } }))
+}
+const fromCart = (setup?: Parameters<typeof mountPage>[1]['setup'], more?: (r: Replies) => void) =>
+  mountPage('pages/discount/fillOrder', {
+    query: { type: '1' }, storage: { token: 'T', idList: [5] }, replies: (r) => (cartReplies(r), more?.(r)), setup,
+  })
+const buyNow = (query: Record<string, string>, goodsType = 4, more?: (r: Replies) => void) =>
+  mountPage('pages/discount/fillOrder', {
+    query: { type: '2', num: '3', goodsId: '7', specId: '88', ...query },
+    storage: { token: 'T' },
+    replies: (r) => {
+      r.on('DetailOrderCheck', goodsCheck(goodsType)).on('canUseCoupon', { status: 200, data: [coupon(21, 10)] })
+        .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
+      more?.(r)
+    },
+  })
+const text = (t: Awaited<ReturnType<typeof fromCart>>, sel: string) => t.find(`[data-test="${sel}"]`)!.textContent!.trim()
+async function pay(t: Awaited<ReturnType<typeof fromCart>>, channel = 1) {
+  await t.tap('[data-test="go-pay"]')
+  await t.tap(`[data-test="pay-channel-${channel}"]`)
+  await t.tap('[data-test="pay-confirm"]')
+}
+
+describe('checkout from the cart', () => {
+  it('checks the order on first render and on show, then asks for its coupons', async () => {
+    const t = await fromCart()
+    expect(t.sent('cartCheckoutOrder').map((r) => r.body)).toEqual([{ idList: [5] }, { idList: [5] }])
+    expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 59.7, goodsIds: [5] })
+    expect(t.text()).toContain('林小柚')
+    expect(t.text()).toContain('上海市市辖区浦东新区花木街道锦绣路1号')
+    expect(text(t, 'coupon-row')).toContain('2张')
+    expect(text(t, 'goods-row')).toContain('共1件商品')
+    expect(text(t, 'payable')).toBe('￥59.90')
+  })
+
+  it('applies a coupon in fen, drops it again, and never goes below 0', async () => {
+    const t = await fromCart()
+    await t.tap('[data-test="coupon-row"]')
+    await t.tap(t.findAll('[data-test="coupon"]')[0])
+    await t.tap('[data-test="coupon-confirm"]')
+    expect(text(t, 'coupon-amount')).toBe('-￥10')
+    expect(text(t, 'payable')).toBe('￥49.90')
+    await t.tap('[data-test="coupon-row"]')
+    await t.tap(t.findAll('[data-test="coupon"]')[0])
+    await t.tap('[data-test="coupon-confirm"]')
+    expect(text(t, 'coupon-amount')).toBe('-￥0')
+    expect(text(t, 'payable')).toBe('￥59.90')
+    await t.tap('[data-test="coupon-row"]')
+    await t.tap(t.findAll('[data-test="coupon"]')[1])
+    await t.tap('[data-test="coupon-confirm"]')
+    expect(text(t, 'payable')).toBe('￥0')
+  })
+
+  it('re-applies the chosen coupon after a reload only while it is still usable', async () => {
+    const t = await fromCart()
+    await t.tap('[data-test="coupon-row"]')
+    await t.tap(t.findAll('[data-test="coupon"]')[0])
+    await t.tap('[data-test="coupon-confirm"]')
+    t.replies.on('canUseCoupon', { status: 200, data: [coupon(22, 80)] })
+    // leaving and coming back runs the show again
+    await t.tap('[data-test="address-row"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    expect(text(t, 'coupon-amount')).toBe('-￥0')
+    expect(text(t, 'payable')).toBe('￥59.90')
+    await pay(t)
+    expect(t.sent('cartOrderpay')[0].body).toMatchObject({ couponsId: '' })
+  })
+
+  it('submits, pays Alipay with the order string and opens the success page', async () => {
+    const t = await fromCart()
+    await t.type('[data-test="remark"]', '轻拿轻放')
+    await pay(t)
+    expect(t.loading.history[0]).toMatchObject({ open: true, title: '支付中...' })
+    expect(t.sent('cartOrderpay')[0].body).toEqual({ idList: [5], paymentType: 1, remark: '轻拿轻放', addressId: 3, couponsId: '' })
+    expect(t.sent('payOrder')[0].url).toBe('/api/order/pay?orderId=901&paymentType=1')
+    expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-901' }])
+    expect(t.loading.open).toBe(false)
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '901' } })
+  })
+
+  it.each([
+    ['requestPayment:fail', ['支付失败，已取消']],
+    [ALI_CANCEL, []],
+  ])('a failed payment (%s) shows its toast and the failure page 1500 ms later', async (errMsg, toasts) => {
+    const t = await fromCart((p) => void (p.script.payment = async () => { throw { errMsg } }))
+    await pay(t, 2)
+    expect(JSON.parse(t.platform.rec.payments[0].orderInfo).prepayid).toBe('wx1')
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    await t.advance(1499)
+    expect(t.path).toBe('pages/discount/fillOrder')
+    await t.advance(1)
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '2', orderId: '901' } })
+  })
+
+  it('pays the order it already created instead of submitting another one', async () => {
+    const t = await fromCart((p) => void (p.script.payment = async () => { throw { errMsg: 'requestPayment:fail' } }))
+    await pay(t)
+    await t.advance(1500)
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.sent('payOrder').map((r) => r.url)).toEqual(['/api/order/pay?orderId=901&paymentType=1', '/api/order/pay?orderId=901&paymentType=1'])
+  })
+
+  it('ignores a second 确定 while the payment runs', async () => {
+    let finish: (v: { errMsg: string }) => void = () => undefined
+    const t = await fromCart((p) => void (p.script.payment = () => new Promise((r) => (finish = r))))
+    await pay(t)
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.platform.rec.payments).toHaveLength(1)
+    finish({ errMsg: 'requestPayment:ok' })
+    await t.flush()
+    expect(t.path).toBe('pages/discount/paySuccess')
+  })
+
+  it('shows a refused submit and can submit again', async () => {
+    const t = await fromCart(undefined, (r) => r.once('cartOrderpay', { status: 300, msg: '库存不足' }))
+    await pay(t)
+    expect(t.toasts.map((x) => x.title)).toEqual(['库存不足'])
+    expect(t.loading.open).toBe(false)
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(2)
+    expect(t.path).toBe('pages/discount/paySuccess')
+  })
+
+  it('leaves addressId out without an address and shows the add row', async () => {
+    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', cartCheck({ defaultAddress: {} })))
+    expect(t.text()).toContain('+添加收货地址')
+    await pay(t)
+    expect(t.sent('cartOrderpay')[0].body).not.toHaveProperty('addressId')
+  })
+
+  it('opens the address picker from the address row', async () => {
+    const t = await fromCart()
+    await t.tap('[data-test="address-row"]')
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/my/myAddress', query: { type: '1' } })
+  })
+})
+
+describe('buy now', () => {
+  it.each([
+    [{}, null],
+    [{ plateTimeId: '12' }, 12],
+    [{ plateTimeId: '34abc' }, 34],
+    [{ plateTimeId: 'x1' }, null],
+  ])('sends plateTimeId %j as %j in the check and the submit', async (q, sent) => {
+    const t = await buyNow(q)
+    expect(t.sent('DetailOrderCheck')[0].body).toEqual({ goodsId: '7', specId: '88', quantity: '3', plateTimeId: sent })
+    expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 59.7, goodsIds: [7] })
+    await pay(t)
+    expect(t.sent('payOrderfast')[0].body).toEqual({
+      goodsId: '7', specId: '88', quantity: '3', paymentType: 1, remark: '', addressId: 3, couponsId: '', plateTimeId: sent,
+    })
+    expect(t.sent('payOrder')).toHaveLength(0)
+    expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-77' }])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } })
+  })
+
+  it('hides the coupon row and line for flash-sale goods', async () => {
+    const t = await buyNow({}, 2)
+    expect(t.find('[data-test="coupon-row"]')).toBeNull()
+    expect(t.find('[data-test="coupon-amount"]')).toBeNull()
+  })
+
+  it('keeps the remark to 45 characters', async () => {
+    const t = await buyNow({})
+    await t.type('[data-test="remark"]', '好'.repeat(50))
+    expect(text(t, 'remark-count')).toBe('45/45')
+  })
+})
