@@ -1,0 +1,63 @@
+import { test, expect, signIn } from './fixtures'
+
+const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
+
+test('a member-price goods with pictures: choose a specification, add it to the cart, then buy now', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.goto('/?type=3&id=25&userId=8')
+  const page = app.locator(DETAIL)
+  await expect(page.locator('[data-test="goods-name"]')).toHaveText('婴儿理发器 静音')
+  await expect(page.locator('[data-test="media-picture"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="media-count"]')).toHaveText('1/3')
+  await expect(page.locator('[data-test="evaluation"]').first()).toBeVisible()
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: test.info().outputPath('detail-pictures.png') })
+
+  await page.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
+  const panel = page.locator('[data-test="spec-panel"]')
+  await expect(panel).toBeVisible()
+  await panel.locator('[data-test="spec-group"]', { hasText: '珍珠白' }).click()
+  await panel.locator('[data-test="spec-value"]', { hasText: '充电套装' }).click()
+  await panel.locator('.van-stepper__plus').click()
+  await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('2')
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: test.info().outputPath('detail-spec-panel.png') })
+  await panel.locator('[data-test="spec-confirm"]').click()
+  await expect(app.locator('.rt-toast', { hasText: '已加入购物车' })).toBeVisible()
+  await expect(panel).toHaveCount(0)
+
+  // the cart now holds the chosen value
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
+  const cart = await (await app.request.post(`${baseURL}/api/api/cart/list`, { headers: { token }, data: {} })).json()
+  expect(cart.data.cartVoList).toEqual(expect.arrayContaining([expect.objectContaining({ goodsId: 25, specId: 254, number: 2 })]))
+
+  await page.locator('[data-test="foot-action"]', { hasText: '立即购买' }).click()
+  await expect(panel).toBeVisible()
+  // the choice survives the reopening, the quantity starts again at 1
+  await expect(panel.locator('.chip--on')).toHaveText(['珍珠白', '充电套装'])
+  await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('1')
+  await panel.locator('[data-test="spec-confirm"]').click()
+  await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/discount/fillOrder')
+})
+
+test('a goods with a video opens in video mode and plays it; signed out, the cart button leads to sign-in', async ({ app }) => {
+  await app.goto('/?type=3&id=26&userId=8')
+  const page = app.locator(DETAIL)
+  const video = page.locator('[data-test="media-video"]')
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1)
+  expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull()
+  await expect(page.locator('.media__mode--on')).toHaveText('视频')
+  await app.waitForTimeout(1200)
+  await app.screenshot({ path: test.info().outputPath('detail-video.png') })
+
+  await page.locator('[data-test="tab-2"]').scrollIntoViewIfNeeded()
+  await app.screenshot({ path: test.info().outputPath('detail-video-lower.png') })
+
+  await page.locator('[data-test="media-toggle"]').click()
+  await expect(page.locator('[data-test="media-picture"]').first()).toBeVisible()
+  await expect(page.locator('.media__mode--on')).toHaveText('图片')
+
+  await page.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
+  await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/index/login')
+})
