@@ -61,7 +61,7 @@ describe('NavTop', () => {
     expect(w.find('.nav-top__back').exists()).toBe(false)
     expect(w.find('[data-test="nav-center"]').text()).toBe('')
     expect(w.find('[data-test="nav-right"]').text()).toBe('管理')
-    expect(w.classes()).not.toContain('nav-top--shadow')
+    expect(w.find('.nav-top').classes()).not.toContain('nav-top--shadow')
   })
 })
 
