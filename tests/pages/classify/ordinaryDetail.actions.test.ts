@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type PageTest } from '../../kit'
 import { GROUPS, detail, open, signedIn, standard } from './ordinaryDetail.fixtures'
+
+// the page's first transform is slow on a busy machine: pay it outside the tests' time limit
+beforeAll(() => import('../../../src/pages/classify/ordinaryDetail.vue'), 60000)
 
 const DETAIL_PAGE = 'pages/classify/ordinaryDetail'
 const button = (t: PageTest, label: string) => {

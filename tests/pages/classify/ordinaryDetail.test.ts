@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../kit'
 import { DETAIL, GROUPS, QUESTIONS, detail, open, signedIn, standard } from './ordinaryDetail.fixtures'
+
+// the page's first transform is slow on a busy machine: pay it outside the tests' time limit
+beforeAll(() => import('../../../src/pages/classify/ordinaryDetail.vue'), 60000)
 
 const counter = (t: Awaited<ReturnType<typeof mountPage>>) => t.find('[data-test="media-count"]')?.textContent?.trim()
 const txt = (t: Awaited<ReturnType<typeof mountPage>>, sel: string) => t.find(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
