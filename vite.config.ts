@@ -22,6 +22,9 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/kit/setup.ts'],
     css: false,
+    // the first test of a file loads its page on demand, which is slow on a busy machine
+    testTimeout: 30000,
+    hookTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
   },
 })

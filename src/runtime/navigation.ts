@@ -97,6 +97,9 @@ export interface PageEntry {
 
 let cfg: NavigationConfig | null = null
 let nextId = 1
+/** bumped by a reset, so that operations still under way from before it are dropped */
+let generation = 0
+let queue: Promise<unknown> = Promise.resolve()
 let firstReady = false
 let hiddenApp = false
 
@@ -118,6 +121,8 @@ export function navigationConfig(): NavigationConfig {
 
 /** closes every page without lifecycle events; for tests and restarts */
 export function resetNavigation(): void {
+  generation++
+  queue = Promise.resolve()
   for (const e of allEntries()) e.ctx.closed = true
   state.stack.splice(0)
   state.tabs.splice(0)
@@ -198,7 +203,9 @@ async function makeEntry(url: string, extra?: Record<string, unknown>): Promise<
   const { path, query } = parseUrl(url, extra)
   const route = findRoute(path)
   if (!route) throw new Error(`unknown route: ${path}`)
+  const gen = generation
   const component = markRaw(await navigationConfig().load(path))
+  if (gen !== generation) throw new Error('navigation was reset')
   const id = nextId++
   const ctx = new PageContext(id, path, query)
   ctx.component = component
@@ -222,7 +229,6 @@ function isAlive(e: PageEntry): boolean {
   return state.stack.includes(e) || state.tabs.includes(e)
 }
 
-let queue: Promise<unknown> = Promise.resolve()
 /** navigation operations run one after another, in call order */
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)

@@ -43,16 +43,17 @@ describe('launch page', () => {
   })
 
   it.each([
-    [0, 'pages/classify/ordinaryDetail', { goodsId: '25', goodtype: '5' }],
-    [1, 'pages/index/index', { type: '1', content: '<p>a&b=c?d</p>' }],
-    [2, 'pages/index/bannerDetail', { microPageId: '4' }],
-  ])('banner %i relaunches on its target and counts the tap', async (i, path, query) => {
+    [0, [{ path: 'pages/classify/ordinaryDetail', query: { goodsId: '25', goodtype: '5' } }]],
+    // the home tab opens the rich text it is given, whole
+    [1, [{ path: 'pages/index/index', query: { type: '1', content: '<p>a&b=c?d</p>' } }, { path: 'pages/index/textDetail', query: { content: '<p>a&b=c?d</p>' } }]],
+    [2, [{ path: 'pages/index/bannerDetail', query: { microPageId: '4' } }]],
+  ])('banner %i relaunches on its target and counts the tap', async (i, stack) => {
     const t = await mountPage('pages/index/guide', { replies: withBanners })
     await t.tap(t.findAll('[data-test="guide-banner"]')[i])
-    expect(t.pages).toEqual([{ path, query }])
+    expect(t.pages).toEqual(stack)
     expect(t.sent('updateClickCount').map((r) => r.url)).toEqual([`/api/banner/updateClickCount/${banners[i].id}`])
     await t.advance(10000)
-    expect(t.pages).toEqual([{ path, query }])
+    expect(t.pages).toEqual(stack)
   })
 
   it('stays on a banner of another kind but stops the timer', async () => {
