@@ -1,6 +1,6 @@
 import { fail, ok, type Reply, type Ctx, type Area } from '../lib/http'
 import {
-  addUser, appleSubOfToken, checkSmsCode, issueToken, publicUser, sendSmsCode, userByAppleId, userById, userByOpenId, userByPhone, userByToken, useSmsCode,
+  addUser, appleSubOfToken, checkSmsCode, issueToken, publicUser, sendSmsCode, userByAppleId, userById, userByOpenId, userByPhone, useSmsCode,
   type DemoUser,
 } from '../lib/users'
 
@@ -118,8 +118,6 @@ const area: Area = {
       return ok(publicUser(u))
     },
     imSign(ctx) {
-      // a token the service never issued (or issued before a restart): signed in elsewhere
-      if (ctx.token && !userByToken(ctx.token)) return { status: 501, msg: '账号已在其他地方登录', data: null }
       if (!ctx.user) return fail('请先登录')
       return ok({ imSign: `demo-sig-${ctx.user.id}` })
     },
