@@ -1,6 +1,7 @@
-// Renders the home tab's and goods cards' own pictures to PNG (dev tool).
+// Renders the home tab's and goods cards' own pictures to PNG, and the demo service's home pictures (dev tool).
 import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { pictureSvg } from '../server/lib/art'
 import { dirname } from 'node:path'
 
 const font = `font-family="PingFang SC, Noto Sans CJK SC, sans-serif"`
@@ -45,4 +46,42 @@ async function renderAll(): Promise<void> {
   await browser.close()
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await renderAll()
+// the demo service's home pictures: icons, plate covers, micro pages, brand logos (SVG)
+function writeMedia(): void {
+  const out = 'server/assets/home'
+  mkdirSync(out, { recursive: true })
+  const put = (name: string, svg: string) => writeFileSync(`${out}/${name}`, svg)
+
+  const icon = (a: string, b: string, glyph: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><circle cx="48" cy="48" r="46" fill="url(#g)"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`
+  put('icon-health.svg', icon('#FF9AAE', '#FF536A', '<path d="M48 70C30 58 24 48 24 39a12 12 0 0 1 24-4 12 12 0 0 1 24 4c0 9-6 19-24 31z"/><path d="M36 46h7l3-6 5 12 3-6h6"/>'))
+  put('icon-class.svg', icon('#8CE99A', '#2F9E44', '<path d="M22 30h20a6 6 0 0 1 6 6v32a5 5 0 0 0-5-5H22z"/><path d="M74 30H54a6 6 0 0 0-6 6v32a5 5 0 0 1 5-5h21z"/>'))
+  put('icon-vip.svg', icon('#FFE066', '#F59F00', '<path d="M24 38l12 10 12-18 12 18 12-10-6 28H30z"/>'))
+  put('icon-points.svg', icon('#A5D8FF', '#1C7ED6', '<circle cx="48" cy="48" r="20"/><path d="M40 44h16M40 52h16M48 40v20"/>'))
+
+  const plate = (name: string, title: string, sub: string, seed: number, shape: 'bottle' | 'bear' | 'heart' | 'gift') =>
+    put(name, pictureSvg({ w: 750, h: 240, title, sub, seed, shape }))
+  plate('plate-flash.svg', '限时秒杀 整点开抢', '爆款低至5折 手慢无', 7, 'gift')
+  plate('plate-group.svg', '超值拼团', '好友一起拼 价格更低', 0, 'heart')
+  plate('plate-bargain.svg', '砍价免费拿', '邀请好友帮砍 低至0元', 4, 'bear')
+  plate('plate-rank.svg', '热销排行榜', '宝妈都在买的人气好物', 6, 'bottle')
+
+  put('micro-1.svg', pictureSvg({ w: 750, h: 360, title: '宝宝成长季', sub: '精选好物 成长每一步', seed: 5, shape: 'bear' }))
+  put('figure-1.svg', pictureSvg({ w: 750, h: 420, title: '孕期营养 全程守护', sub: '叶酸 · DHA · 钙铁锌', seed: 2, shape: 'heart' }))
+  put('figure-2.svg', pictureSvg({ w: 750, h: 420, title: '哺乳期好物', sub: '舒适贴身 安心哺育', seed: 1, shape: 'bottle' }))
+  put('figure-3.svg', pictureSvg({ w: 750, h: 420, title: '宝宝睡眠好伙伴', sub: '恒温睡袋 一夜安睡', seed: 4, shape: 'bear' }))
+
+  const brands = ['贝亲', '好孩子', '好孩子', '乐高', '小白熊', '全棉时代', '花王', '爱乐维', '美素佳儿', '宝得适', '强生', '贝亲']
+  const colours = ['#FF536A', '#3AA0FF', '#FF9F1C', '#37B24D', '#845EF7', '#E64980', '#12B886', '#F76707']
+  brands.forEach((b, i) =>
+    put(
+      `brand-${i + 1}.svg`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="24" fill="#fff"/><circle cx="80" cy="70" r="42" fill="${colours[i % colours.length]}"/><text x="80" y="82" ${font} font-size="${b.length > 3 ? 20 : 28}" font-weight="700" fill="#fff" text-anchor="middle">${b}</text><text x="80" y="140" ${font} font-size="18" fill="#666" text-anchor="middle">${b}</text></svg>`,
+    ),
+  )
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  writeMedia()
+  await renderAll()
+}

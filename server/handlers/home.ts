@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { ok, type Area } from '../lib/http'
+import { fail, ok, type Area } from '../lib/http'
+import { homeSeed, microPage, plates } from '../lib/catalog'
 
 interface Banner {
   id: number
@@ -11,13 +12,20 @@ interface Banner {
   content?: string
   microPageId?: number
   location: number
+  categoryId?: number
   clickCount: number
 }
 
 const seedFile = fileURLToPath(new URL('../data/banners.json', import.meta.url))
 let banners: Banner[] = []
 
-// Banners of the four places and their tap counts.
+/** the tap count of a banner, for tests of the demo */
+export function clickCount(id: number): number {
+  return banners.find((b) => b.id === id)?.clickCount ?? 0
+}
+
+// Banners of the four places with their tap counts, the icon menu, the promotion plates,
+// micro pages and the app's version record.
 const area: Area = {
   reset() {
     banners = (JSON.parse(readFileSync(seedFile, 'utf8')) as Banner[]).map((b) => ({ ...b, clickCount: 0 }))
@@ -25,12 +33,31 @@ const area: Area = {
   ops: {
     getBanner(ctx) {
       const loc = Number(ctx.fields.location)
-      return ok(banners.filter((b) => b.location === loc).map(({ clickCount: _c, location: _l, ...b }) => b))
+      const cat = ctx.fields.categoryId
+      return ok(
+        banners
+          .filter((b) => b.location === loc && (loc !== 2 || b.categoryId === undefined || cat === undefined || String(b.categoryId) === String(cat)))
+          .map(({ clickCount: _c, location: _l, categoryId: _k, ...b }) => b),
+      )
     },
     updateClickCount(ctx) {
       const b = banners.find((x) => String(x.id) === String(ctx.params.id))
       if (b) b.clickCount++
       return ok(b ? b.clickCount : 0)
+    },
+    iconlist1() {
+      return ok(homeSeed().icons)
+    },
+    plateIndex() {
+      return ok(plates().map(({ homeCount, goodsList, ...p }) => ({ ...p, goodsList: goodsList.slice(0, homeCount) })))
+    },
+    microPage(ctx) {
+      const m = microPage(ctx.fields.id)
+      return m ? ok(m) : fail('微页面不存在')
+    },
+    appSystemVersion(ctx) {
+      const v = homeSeed().versions[String(ctx.params.type ?? ctx.fields.type)]
+      return v ? ok(v) : fail('暂无版本信息')
     },
   },
 }

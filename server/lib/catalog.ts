@@ -37,3 +37,92 @@ export function goodsCard(g: Goods): Record<string, unknown> {
   const { id, cover, goodsName, goodsIntroduce, goodsPrice, originalPrice, membersPrice, goodsType, rewards, goodsRepertory } = g
   return { id, cover, goodsName, goodsIntroduce, goodsPrice, originalPrice, membersPrice, goodsType, rewards, goodsRepertory }
 }
+
+// Home and catalogue seeds beside the goods: categories, brands, plates, flash-sale slots, micro pages.
+interface HomeSeed {
+  icons: { id: number; icon: string; iconName: string }[]
+  categories: { id: number; name: string }[]
+  plates: { id: number; type: number; plateName: string; cover: string; goodsIds: number[]; homeCount: number }[]
+  flashSlots: [number, number][]
+  recommended: number[]
+  health: number[]
+  microPages: {
+    id: number
+    name: string
+    type: number
+    image?: string
+    goodsId?: number
+    goodsType?: number
+    categories?: [string, number[]][]
+    figures?: [string, number][]
+  }[]
+  versions: Record<string, { appVersion: string; appLink: string }>
+}
+const home: HomeSeed = JSON.parse(readFileSync(fileURLToPath(new URL('../data/home.json', import.meta.url)), 'utf8'))
+const cards = (ids: number[]) => ids.map(goodsById).filter((g): g is Goods => !!g).map(goodsCard)
+
+export function homeSeed(): HomeSeed {
+  return home
+}
+export function categories(): { id: number; name: string }[] {
+  return home.categories
+}
+/** brands with the categories their goods belong to */
+export function brands(): { id: number; name: string; icon: string; categoryIds: number[] }[] {
+  const out = new Map<number, { id: number; name: string; icon: string; categoryIds: number[] }>()
+  for (const g of goods) {
+    const b = out.get(g.brandId) ?? { id: g.brandId, name: g.brandName, icon: `/media/home/brand-${g.brandId}.svg`, categoryIds: [] }
+    if (!b.categoryIds.includes(g.categoryId)) b.categoryIds.push(g.categoryId)
+    out.set(g.brandId, b)
+  }
+  return [...out.values()]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function dateText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export interface PlateTime { id: number; startTime: string; endTime: string; status: 1 | 2 | 3 }
+/** today's flash-sale slots of a plate: 1 ended, 2 on sale, 3 upcoming */
+export function flashSlots(plateId: number, now = new Date()): PlateTime[] {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return home.flashSlots.map(([from, to], i) => {
+    const start = new Date(day.getTime() + from * 3600_000)
+    const end = new Date(day.getTime() + to * 3600_000 - 1000)
+    const status = now > end ? 1 : now >= start ? 2 : 3
+    return { id: plateId * 100 + i + 1, startTime: dateText(start), endTime: dateText(end), status }
+  })
+}
+
+/** the plates with all their goods (the flash goods carry the slot on sale now) */
+export function plates(now = new Date()): { id: number; type: number; plateName: string; cover: string; homeCount: number; goodsList: Record<string, unknown>[] }[] {
+  return home.plates.map((p) => {
+    const ids = p.type === 4 ? [...goods].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id) : p.goodsIds
+    let goodsList = cards(ids)
+    if (p.type === 2) {
+      const slot = flashSlots(p.id, now).find((s) => s.status === 2)!
+      goodsList = goodsList.map((g) => ({ ...g, plateTime: { id: slot.id, endTime: slot.endTime } }))
+    }
+    return { id: p.id, type: p.type, plateName: p.plateName, cover: p.cover, homeCount: p.homeCount, goodsList }
+  })
+}
+
+export function recommendedGoods(): Record<string, unknown>[] {
+  return cards(home.recommended)
+}
+export function healthGoods(): Record<string, unknown>[] {
+  return cards(home.health)
+}
+
+export function microPage(id: unknown): Record<string, unknown> | null {
+  const m = home.microPages.find((x) => String(x.id) === String(id))
+  if (!m) return null
+  if (m.type === 1) {
+    return {
+      id: m.id, name: m.name, type: 1, image: m.image, goodsId: m.goodsId, goodsType: m.goodsType,
+      microPageCategoryList: (m.categories ?? []).map(([categoryName, ids]) => ({ categoryName, goodsList: cards(ids) })),
+    }
+  }
+  return { id: m.id, name: m.name, type: m.type, publicityFigures: (m.figures ?? []).map(([image, goodsId]) => ({ image, goodsId })) }
+}

@@ -11,8 +11,10 @@ export function webAppInfo(): AppInfoBackend {
       const ctl = new AbortController()
       const t = setTimeout(() => ctl.abort(), config.downloadTimeout)
       try {
-        const res = await fetch(url, { signal: ctl.signal })
-        if (!res.ok) throw new Error(`download failed: ${res.status}`)
+        const res = await fetch(url, { signal: ctl.signal, cache: 'no-store' })
+        if (res.status !== 200) throw new Error(`download failed: ${res.status}`)
+        // the web "package" must be a build of the web app: an HTML document
+        if (!/text\/html/i.test(res.headers.get('content-type') ?? '')) throw new Error('not a build of the app')
         await res.blob()
         onProgress?.(100)
         return url

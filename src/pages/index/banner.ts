@@ -1,0 +1,35 @@
+import { api } from '../../common/api'
+import { push } from '../../runtime'
+
+// A banner slide of the home tab, the categories tab or the health page.
+export interface Banner {
+  id: number | string
+  image: string
+  /** 1 goods detail, 2 rich-text page, 3 micro page; others link nowhere */
+  linkType?: number | string
+  goodsId?: number | string
+  goodsType?: number | string
+  content?: string
+  microPageId?: number | string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** opens the banner's target by its link type, then counts the tap whatever the type */
+export async function goBannerDetail(b: Banner): Promise<void> {
+  let opened: Promise<void> = Promise.resolve()
+  switch (text(b.linkType).trim() === '' ? NaN : Number(b.linkType)) {
+    case 1:
+      opened = push('/pages/classify/ordinaryDetail', { goodsId: text(b.goodsId), goodtype: text(b.goodsType) })
+      break
+    case 2:
+      // the runtime percent-encodes query values, so HTML with "&" or "=" arrives whole
+      opened = push('/pages/index/textDetail', { content: text(b.content) })
+      break
+    case 3:
+      opened = push('/pages/index/bannerDetail', { microPageId: text(b.microPageId) })
+      break
+  }
+  api.updateClickCount({ id: b.id }).catch(() => undefined)
+  await opened
+}
