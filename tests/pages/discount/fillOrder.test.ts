@@ -24,7 +24,7 @@ function cartReplies(r: Replies) {
     .on('cartOrderpay', { status: 200, data: { orderId: 901 } })
     .on('payOrder', (req) => ({ status: 200, data: { orderId: 901, orderInfo: req.url.includes('paymentType=2') ? wxInfo : { aliPayResult: 'ALI-901' } } }))
 }
-const fromCart = (setup?: Parameters<typeof mountPage>[1]['setup'], more?: (r: Replies) => void) =>
+const fromCart = (setup?: import('../../kit').MountOptions['setup'], more?: (r: Replies) => void) =>
   mountPage('pages/discount/fillOrder', {
     query: { type: '1' }, storage: { token: 'T', idList: [5] }, replies: (r) => (cartReplies(r), more?.(r)), setup,
   })

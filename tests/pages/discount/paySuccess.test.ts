@@ -13,7 +13,7 @@ function base(total = 3) {
       })
       .on('payOrder', { status: 200, data: { orderId: 5, orderInfo: { aliPayResult: 'ALI-5' } } })
 }
-const open = (type: string, setup?: Parameters<typeof mountPage>[1]['setup'], query: Record<string, string> = {}) =>
+const open = (type: string, setup?: import('../../kit').MountOptions['setup'], query: Record<string, string> = {}) =>
   mountPage('pages/discount/paySuccess', { query: { type, orderId: '5', ...query }, storage: { token: 'T' }, replies: base(), setup })
 async function payAgain(t: Awaited<ReturnType<typeof open>>) {
   await t.tap('[data-test="pay-again"]')

@@ -3,7 +3,7 @@ import { mountPage, type Replies } from '../../kit'
 
 const a = (id: number, isDefault = 0) => ({ id, username: `人${id}`, telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: `${id}号`, isDefault })
 const list = (r: Replies) => r.on('addressAll', { status: 200, data: [a(1, 1), a(2)] })
-const picker = (reply: unknown) =>
+const picker = (reply: { status: number; msg: string }) =>
   mountPage('pages/my/myAddress', { query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'], replies: (r) => (list(r), r.on('defaultAddress', reply)) })
 
 describe('address list', () => {
