@@ -1,23 +1,11 @@
 import { defineComponent, h, type Component } from 'vue'
 import PendingPage from './components/PendingPage.vue'
+import type { RouteInfo } from './runtime/navigation'
 
 // Every page of the app with its window settings; the first entry is the entry page.
-export interface RouteDef {
-  path: string
-  title: string
-  tab?: boolean
-  /** the back key leaves the app from this page */
-  quit?: boolean
-  /** no title bar at all (the page draws nothing in its place) */
-  noTitleBar?: boolean
-  /** platform title bar, transparent, with the title and a share button */
-  nativeTitleBar?: boolean
-  pullToRefresh?: boolean
-  whiteStatusText?: boolean
+export interface RouteDef extends RouteInfo {
   /** a sub-window declared by the page */
   subWindow?: { id: string; path: string }
-  /** no window settings at all */
-  bare?: boolean
 }
 
 export const routes: RouteDef[] = [
