@@ -10,6 +10,7 @@ test('a member-price goods with pictures: choose a specification, add it to the 
   await expect(page.locator('[data-test="media-picture"]').first()).toBeVisible()
   await expect(page.locator('[data-test="media-count"]')).toHaveText('1/3')
   await expect(page.locator('[data-test="evaluation"]').first()).toBeVisible()
+  await expect(app.locator('.rt-loading')).toBeHidden()
   await app.waitForTimeout(400)
   await app.screenshot({ path: test.info().outputPath('detail-pictures.png') })
 
@@ -60,4 +61,22 @@ test('a goods with a video opens in video mode and plays it; signed out, the car
 
   await page.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
   await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/index/login')
+})
+
+test('a group goods opened from the home tab lists its running groups and joins one', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.goto('/')
+  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  const card = app.locator('[data-route="pages/index/index"] [data-test="group"] [data-test="goods-card"]').first()
+  await expect(card).toBeVisible()
+  await card.click()
+  const page = app.locator(DETAIL)
+  await expect(page.locator('[data-test="running-group"]').first()).toBeVisible()
+  await expect(page.locator('[data-test="foot-action"]')).toHaveText(['发起拼团'])
+  await expect(app.locator('.rt-loading')).toBeHidden()
+  await page.locator('[data-test="running-groups"]').scrollIntoViewIfNeeded()
+  await app.screenshot({ path: test.info().outputPath('detail-groups.png') })
+  await page.locator('[data-test="join-group"]').first().click()
+  await page.locator('[data-test="spec-confirm"]').click()
+  await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/grpbuy/launchagrp')
 })
