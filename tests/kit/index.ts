@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
 import { configureNavigation, currentPages, relaunch, push, resetNavigation, top, whenIdle } from '../../src/runtime/navigation'
@@ -18,8 +18,10 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** script replies before the page opens */
   replies?: (r: Replies) => void
-  /** pages opened below the page under test, bottom first */
+  /** pages opened below the page under test, bottom first; they are inert stand-ins with the
+   *  real route and query unless realBelow is set, so their own requests do not mix in */
   below?: string[]
+  realBelow?: boolean
   /** change the in-memory phone before the page opens (answers to modals, payments, ...) */
   setup?: (p: MemoryPlatform) => void
 }
@@ -56,6 +58,8 @@ export interface PageTest {
 
 let active: PageTest | null = null
 
+const StandIn = defineComponent({ name: 'StandInPage', render: () => h('div', { class: 'stand-in' }) })
+
 export async function mountPage(route: string, opts: MountOptions = {}): Promise<PageTest> {
   active?.unmount()
   vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -63,7 +67,13 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
   const platform = memoryPlatform((req) => replies.respond(req))
   installPlatform(platform)
   resetNavigation()
-  configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
+  let openingBelow = false
+  configureNavigation({
+    routes,
+    entry: ENTRY_PAGE,
+    tabBar,
+    load: (p) => (openingBelow && !opts.realBelow ? Promise.resolve(StandIn) : loadPage(p)),
+  })
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.set(k, v)
   opts.replies?.(replies)
   opts.setup?.(platform)
@@ -74,8 +84,10 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
   const below = opts.below ?? []
   const path = '/' + route.replace(/^\//, '')
   if (below.length) {
-    await relaunch(below[0])
+    openingBelow = true
+    await relaunch(below[0]).catch(() => push(below[0]))
     for (const b of below.slice(1)) await push(b)
+    openingBelow = false
     await push(path, opts.query)
   } else await relaunch(path, opts.query)
   await settle()
