@@ -1,4 +1,4 @@
-import { showConfirmDialog } from 'vant'
+import { closeToast, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { config } from '../../config'
 import type { PaymentBackend } from '../types'
@@ -27,6 +27,8 @@ export function webPayment(): PaymentBackend {
     async requestPayment(o) {
       const name = o.provider === 'alipay' ? '支付宝' : '微信支付'
       let confirmed = true
+      // the cashier stands in front of the paying page, its waiting indicator included
+      closeToast(true)
       try {
         await showConfirmDialog({
           title: name,
