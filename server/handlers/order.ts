@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { allGoods, goodsById, goodsCard } from '../lib/catalog'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { goodsById } from '../lib/catalog'
+import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
@@ -254,9 +254,6 @@ const area: Area = {
       if (!o) return fail('订单不存在')
       const view = orderView(o)
       return ok({ orderInfo: view, orderGoodsList: view.orderDetails })
-    },
-    recommendShop(ctx) {
-      return ok(pageOf(allGoods().map(goodsCard), ctx.params.page, ctx.params.size))
     },
   },
   paths: [
