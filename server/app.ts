@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { operationTable } from '../src/common/api/operations'
 import { fail, resolveUser, type Area, type Ctx, type Handler, type Reply } from './lib/http'
 import { resetUsers } from './lib/users'
+import { VIDEO_STILL, wantsVideoStill } from './lib/still'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -12,7 +13,7 @@ const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4', '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2', '.apk': 'application/vnd.android.package-archive',
+  '.woff2': 'font/woff2', '.webm': 'video/webm', '.mov': 'video/quicktime', '.apk': 'application/vnd.android.package-archive',
 }
 
 interface Route { key: string; method: string; pattern: RegExp; names: string[] }
@@ -92,7 +93,13 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     }
     if (path === '/__demo/geocode') return send(res, 200, { city: '上海市', province: '上海市' })
     if (path.startsWith('/api/')) return api(req, res, url)
-    if (path.startsWith('/media/')) return file(res, mediaDir, path.slice('/media/'.length))
+    if (path.startsWith('/media/')) {
+      if (wantsVideoStill(url.searchParams.get('x-oss-process'))) {
+        res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': VIDEO_STILL.length })
+        return void res.end(VIDEO_STILL)
+      }
+      return file(res, mediaDir, path.slice('/media/'.length))
+    }
     return file(res, distDir, path === '/' ? 'index.html' : path.slice(1), true)
   }
 
