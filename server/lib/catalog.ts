@@ -79,17 +79,21 @@ export function brands(): { id: number; name: string; icon: string; categoryIds:
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+// the mall keeps China Standard Time whatever the demo machine's zone
+const CST = 8 * 3600_000
 export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const c = new Date(d.getTime() + CST)
+  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
 }
 
 export interface PlateTime { id: number; startTime: string; endTime: string; status: 1 | 2 | 3 }
 /** today's flash-sale slots of a plate: 1 ended, 2 on sale, 3 upcoming */
 export function flashSlots(plateId: number, now = new Date()): PlateTime[] {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const c = new Date(now.getTime() + CST)
+  const day = Date.UTC(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate()) - CST
   return home.flashSlots.map(([from, to], i) => {
-    const start = new Date(day.getTime() + from * 3600_000)
-    const end = new Date(day.getTime() + to * 3600_000 - 1000)
+    const start = new Date(day + from * 3600_000)
+    const end = new Date(day + to * 3600_000 - 1000)
     const status = now > end ? 1 : now >= start ? 2 : 3
     return { id: plateId * 100 + i + 1, startTime: dateText(start), endTime: dateText(end), status }
   })

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Component } from 'vue'
-import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../../src/routes'
+import { defineComponent, type Component } from 'vue'
+import { ENTRY_PAGE, routes, tabBar } from '../../../src/routes'
 import { installPlatform } from '../../../src/runtime/platform'
 import { configureNavigation, currentPages, relaunch, resetNavigation } from '../../../src/runtime/navigation'
 import { memoryPlatform } from '../../../src/runtime/testing'
@@ -21,7 +21,8 @@ const row = (over: Record<string, unknown> = {}) => ({
 beforeEach(async () => {
   installPlatform(memoryPlatform(() => new Promise(() => undefined)))
   resetNavigation()
-  configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
+  // the cards only push; the pages behind them need not load
+  configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: async () => defineComponent({ render: () => null }) })
   await relaunch('/pages/index/index')
 })
 
