@@ -1,5 +1,5 @@
-// Renders the cart and checkout pictures from SVG to PNG (dev tool: npx tsx src/static/order/make-pictures.ts).
-import { render } from '../../../scripts/make-icons'
+// Renders the cart and checkout pictures from SVG to PNG (dev tool: npx tsx scripts/make-order-pictures.ts).
+import { render } from './make-icons'
 
 const pink = '#FF536A'
 const svg = (vb: string, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${vb}">${body}</svg>`
