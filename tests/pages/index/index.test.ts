@@ -282,7 +282,7 @@ describe('home tab: recommendations and pull-down', () => {
 
   it('the page that unloads drops its pending recommendation timer', async () => {
     // the home tab below asks once at 800 ms; the recommended goods page would ask at 300 ms
-    const t = await mountPage('pages/index/recommend', { below: ['/pages/index/index'], storage: signedIn, replies: (r) => shop(r) })
+    const t = await mountPage('pages/index/recommend', { below: ['/pages/index/index'], realBelow: true, storage: signedIn, replies: (r) => shop(r) })
     await t.advance(200)
     await back()
     await t.advance(1000)
