@@ -25,6 +25,6 @@ export default defineConfig({
     // the first test of a file loads its page on demand, which is slow on a busy machine
     testTimeout: 30000,
     hookTimeout: 30000,
-    server: { deps: { inline: ['vant'] } },
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 })
