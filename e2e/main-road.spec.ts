@@ -1,0 +1,43 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+
+// The shopping road from a fresh start: sign in, pick a goods on the home tab, cart, checkout, pay.
+test('sign in, add a goods from the home tab to the cart, check it out and pay with Alipay', async ({ app }) => {
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  // the cart needs a user: it opens the sign-in page
+  await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
+  const login = page(app, 'pages/index/login')
+  await login.locator('[data-test="login-mobile"]').fill('13800000000')
+  await login.locator('[data-test="login-password"]').fill('123456')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const home = page(app, 'pages/index/index')
+  await expect(home).toBeVisible()
+
+  const card = home.locator('[data-test="bargain"] [data-test="goods-card"]').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await expect(detail.locator('[data-test="goods-name"]')).not.toBeEmpty()
+  const name = (await detail.locator('[data-test="goods-name"]').textContent())!.trim()
+  await detail.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
+  await detail.locator('[data-test="spec-confirm"]').click()
+  await expect(app.locator('.rt-toast', { hasText: '已加入购物车' })).toBeVisible()
+  await detail.locator('[data-test="foot-cart"]').click()
+
+  const cart = page(app, 'pages/cart/index')
+  const line = cart.locator('[data-test="cart-line"]', { hasText: name })
+  await expect(line).toHaveCount(1)
+  await line.locator('[data-test="cart-tick"]').click()
+  await cart.locator('[data-test="cart-checkout"]').click()
+
+  const fill = page(app, 'pages/discount/fillOrder')
+  await expect(fill.locator('[data-test="address-row"]')).toContainText('林小柚')
+  await fill.locator('[data-test="go-pay"]').click()
+  await fill.locator('[data-test="pay-confirm"]').click()
+  await expect(app.locator('.rt-cashier')).toContainText('支付宝')
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+  await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
+})
