@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
-import type { PageContext } from './navigation'
+import { top, type PageContext } from './navigation'
 import type { Query } from './types'
 
 export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
@@ -33,9 +33,11 @@ export const onPageScroll = (cb: (e: { scrollTop: number }) => void) => register
 export const onTitleButton = (cb: (e: { index: number }) => void) => register('titleButton', cb)
 
 /** the page this component belongs to (its route path and decoded query) */
-export function usePage(): { path: string; query: Query; stopPullDown(): void; scrollTo(top: number): void } {
+export function usePage(): { path: string; query: Query; isTop(): boolean; stopPullDown(): void; scrollTo(top: number): void } {
   const ctx = inject(PAGE_CTX, null)
   return {
+    /** whether this page is the one on top of the stack */
+    isTop: () => !!ctx && top()?.ctx === ctx,
     path: ctx?.path ?? '',
     query: { ...(ctx?.query ?? {}) },
     stopPullDown() {

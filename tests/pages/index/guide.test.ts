@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { appHidden, appShown } from '../../../src/runtime/navigation'
 import { mountPage } from '../../kit'
 
 const banners = [
@@ -20,6 +21,15 @@ describe('launch page', () => {
     expect(t.path).toBe('pages/index/guide')
     await t.advance(1)
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('keeps its timer while the app is in the background', async () => {
+    const t = await mountPage('pages/index/guide', { replies: withBanners })
+    appHidden()
+    await t.advance(3000)
+    appShown()
+    await t.advance(7000)
+    expect(t.path).toBe('pages/index/index')
   })
 
   it('switches at once on 跳过 and the timer does nothing more', async () => {
