@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import UploadImg from '../../src/components/UploadImg.vue'
 import VideoUpload from '../../src/components/VideoUpload.vue'
 import type { ChosenMedia, UploadRequest } from '../../src/runtime/types'
@@ -183,6 +184,27 @@ describe('VideoUpload', () => {
     await w.findAll('[data-test="media-tile"]')[1].trigger('click')
     expect(w.emitted('bigVideos')).toEqual([['https://oss.test/v2.mp4']])
     expect(changes().at(-1)).toEqual(['https://oss.test/v1.mp4', 'https://oss.test/v2.mp4'])
+  })
+
+  it('keeps its uploads when the page re-renders with an equal feed, and takes a new feed', async () => {
+    const p = phone()
+    const tick = ref(0)
+    const feed = ref(['https://oss.test/old.png'])
+    // the page writes its feed inline, so every render hands over a new array
+    const Page = defineComponent({ render: () => h('div', [h('i', tick.value), h(VideoUpload, { type: 'image', feed_file: [...feed.value] })]) })
+    const w = place(Page)
+    const tiles = () => w.findAll('[data-test="media-tile"] img').map((i) => i.attributes('src'))
+    p.replies.on(UPLOAD, stored)
+    p.platform.script.media.push(media(['/tmp/a.png']))
+    await w.find('[data-test="media-add"]').trigger('click')
+    await p.settle()
+    expect(tiles()).toEqual(['https://oss.test/old.png', 'https://oss.test/a.png'])
+    tick.value++
+    await p.settle()
+    expect(tiles()).toEqual(['https://oss.test/old.png', 'https://oss.test/a.png'])
+    feed.value = ['https://oss.test/new.png']
+    await p.settle()
+    expect(tiles()).toEqual(['https://oss.test/new.png'])
   })
 
   it('reports what it holds after a failed upload and says the upload failed', async () => {
