@@ -124,6 +124,17 @@ describe('specification panel', () => {
     expect(t.path).toBe(DETAIL_PAGE)
   })
 
+  it('a quantity field cleared to be retyped stays blank, and the typed quantity is sent', async () => {
+    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }) }))
+    await t.tap(button(t, '加入购物车'))
+    await plus(t, 1)
+    await t.type('[data-test="spec-stepper"] input', '')
+    expect(quantity(t)).toBe('')
+    await t.type('[data-test="spec-stepper"] input', '4')
+    await t.tap('[data-test="spec-confirm"]')
+    expect(t.sent('/api/cart/add').map((r) => r.body)).toEqual([{ specId: 88, num: 4, goodsId: '7' }])
+  })
+
   it.each([
     [4, 1, '￥93'],
     [4, 0, '￥98'],
@@ -204,6 +215,17 @@ describe('collection', () => {
       ['/api/collection/add', { type: 1, targetId: '7' }],
       ['/api/collection/cancle', { type: 1, targetId: '7' }],
     ])
+  })
+
+  it('a second tap before the reply sends nothing more', async () => {
+    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/collection/add', { status: 200 }, { delay: 300 }).on('/api/collection/cancle', { status: 200 }) }))
+    await t.tap('[data-test="foot-collect"]')
+    await t.tap('[data-test="foot-collect"]')
+    await t.advance(300)
+    expect(t.requests.filter((r) => r.url.startsWith('/api/collection')).map((r) => r.url)).toEqual(['/api/collection/add'])
+    expect(t.find('[data-test="collected"]')).not.toBeNull()
+    await t.tap('[data-test="foot-collect"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(['已收藏', '已取消收藏'])
   })
 
   it.each([[true], [1]])('starts collected when the detail says %j, and a refusal keeps the mark', async (isCollection) => {

@@ -234,6 +234,13 @@ describe('evaluations and tabs', () => {
     expect(t.platform.rec.previews).toEqual([{ urls: ['/p1.png', '/p2.png'], current: 1 }])
   })
 
+  it('previews a repeated picture at the position tapped', async () => {
+    const r = rec(6, { pictures: '/p1.png,/p1.png' })
+    const t = await mountPage(...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }))
+    await t.tap(t.findAll('[data-test="evaluation-picture"]')[1])
+    expect(t.platform.rec.previews).toEqual([{ urls: ['/p1.png', '/p1.png'], current: 1 }])
+  })
+
   it('renders the description and the common questions sanitised, and the parameter rows', async () => {
     const t = await mountPage(...open())
     const body = () => t.find('[data-test="tab-body"]')!
