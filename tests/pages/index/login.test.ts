@@ -102,6 +102,27 @@ describe('phone sign-in', () => {
   })
 
   it.each([
+    ['a refusal', { status: 300, msg: '签名失败' }],
+    ['a failure', { status: 500, msg: '服务器开小差了' }],
+  ])('imSign with %s leaves sign unwritten and the sign-in still completes', async (_label, reply) => {
+    const { t } = await signIn((r) => r.on('login', { status: 200, data: user }).on('getUserInfo', { status: 200, data: user }).on('imSign', reply))
+    await t.advance(1000)
+    expect(t.path).toBe('pages/index/index')
+    expect(t.storage).toMatchObject({ token: 'T8', isLoginOut: false })
+    expect(t.storage).not.toHaveProperty('sign')
+  })
+
+  it('ignores a second tap while the signed-in page waits to leave', async () => {
+    const { t } = await signIn((r) => r.on('login', { status: 200, data: user }).never('getUserInfo').never('imSign'))
+    await t.advance(500)
+    await t.tap('[data-test="submit"]')
+    await t.advance(500)
+    expect(t.sent('login')).toHaveLength(1)
+    expect(t.toasts.map((x) => x.title)).toEqual(['登录成功'])
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it.each([
     [{ status: 300, msg: '账号已冻结' }, [say('账号已冻结')]],
     [{ status: 500, msg: '密码错误' }, [{ title: '密码错误', icon: 'none', duration: 1500, position: 'center' }]],
   ])('a refused sign-in (%j) stores nothing and stays', async (reply, toasts) => {

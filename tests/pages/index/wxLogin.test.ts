@@ -95,6 +95,18 @@ describe('Apple road', () => {
     expect(t.storage.isLoginOut).toBe(false)
   })
 
+  it('ignores a second tap on "立即授权" while the signed-in page waits to leave', async () => {
+    const t = await open('2', (r) =>
+      r.on('firstiosLogin', { status: 200, data: { flag: false } }).on('IOSLogins', { status: 200, data: { id: 5, headImg: '/h.png', token: 'A5' } }).never('imSign'),
+    )
+    await t.tap('[data-test="authorize"]')
+    await t.advance(500)
+    await t.tap('[data-test="authorize"]')
+    await t.advance(500)
+    expect([t.sent('firstiosLogin').length, t.sent('IOSLogins').length, t.toasts.length]).toEqual([1, 1, 1])
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
   it('opens the phone binding for a first sign-in with the Apple id, never the access token', async () => {
     const t = await open('2', (r) => r.on('firstiosLogin', { status: 200, data: { flag: 1 } }))
     await t.tap('[data-test="authorize"]')
