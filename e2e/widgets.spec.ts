@@ -1,3 +1,5 @@
+import { crc32, deflateSync } from 'node:zlib'
+import type { ViteDevServer } from 'vite'
 import { test, expect } from './fixtures'
 
 // a 1x1 PNG
@@ -40,4 +42,82 @@ test('the goods share popup looks finished and 微信 hands the goods link over'
   // the browser has no WeChat: the link is copied for the user
   const copied = await app.evaluate(() => navigator.clipboard.readText())
   expect(copied).toBe(`https://127.0.0.1:${new URL(baseURL!).port}/rirur5/mask.html?type=3&id=25&userId=`)
+})
+
+/** a solid square PNG of one colour, so the tiles show something */
+function png(rgb: [number, number, number], size = 24): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])))
+    return Buffer.concat([len, Buffer.from(type), data, crc])
+  }
+  const head = Buffer.alloc(13)
+  head.writeUInt32BE(size, 0)
+  head.writeUInt32BE(size, 4)
+  head.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())])
+  const raw = Buffer.concat(Array.from({ length: size }, () => row))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+test.describe('uploaders in the browser', () => {
+  // no built page places the uploaders yet: a development server serves them on the web runtime
+  let server: ViteDevServer
+  let harness = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    await server.listen()
+    harness = `${server.resolvedUrls!.local[0]}e2e/harness/uploaders.html`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+
+  test('UploadImg uploads three pictures to the demo service, shows them and reports once', async ({ app }) => {
+    await app.goto(harness)
+    const box = app.locator('.upload-img')
+    await expect(box.locator('.upload-img__title')).toHaveText('上传图片')
+    await expect(box.locator('[data-test="upload-count"]')).toHaveText('0/9')
+    const [chooser] = await Promise.all([app.waitForEvent('filechooser'), box.locator('[data-test="upload-add"]').click()])
+    expect(chooser.isMultiple()).toBe(true)
+    await chooser.setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png([255, 83, 106]) },
+      { name: 'b.png', mimeType: 'image/png', buffer: png([90, 170, 255]) },
+      { name: 'c.png', mimeType: 'image/png', buffer: png([120, 200, 120]) },
+    ])
+    await expect(box.locator('[data-test="upload-count"]')).toHaveText('3/9')
+    const tiles = box.locator('[data-test="upload-tile"] img')
+    await expect(tiles).toHaveCount(3)
+    for (const src of await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) expect(src).toMatch(/\/api\/uploads\/[a-z0-9-]+\.png$/)
+    await expect.poll(() => tiles.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 24))).toBe(true)
+    const reports = await app.evaluate(() => (window as unknown as { reports: { uploadStore: string[][] } }).reports.uploadStore)
+    expect(reports).toHaveLength(1)
+    expect(reports[0]).toHaveLength(3)
+    expect(await app.evaluate(() => JSON.parse(localStorage.getItem('pml:imagelist') ?? 'null'))).toEqual(reports[0])
+    await expect(app.locator('.rt-loading')).toBeHidden()
+    await app.screenshot({ path: test.info().outputPath('uploaders.png') })
+
+    await box.locator('[data-test="upload-del"]').first().click()
+    await expect(box.locator('[data-test="upload-count"]')).toHaveText('2/9')
+  })
+
+  test('VideoUpload in video mode shows the uploaded video with its still from the media store', async ({ app }) => {
+    await app.goto(harness)
+    const box = app.locator('.video-mode')
+    await expect(box.locator('.video-upload__title')).toHaveText('上传视频')
+    const [chooser] = await Promise.all([app.waitForEvent('filechooser'), box.locator('[data-test="media-add"]').click()])
+    await chooser.setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('not really a video') })
+    await expect(box.locator('[data-test="media-count"]')).toHaveText('1/2')
+    const video = box.locator('video')
+    const src = await video.getAttribute('src')
+    expect(src).toMatch(/\/api\/uploads\/[a-z0-9-]+\.webm$/)
+    expect(await video.getAttribute('poster')).toBe(src + '?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect(await app.evaluate(() => (window as unknown as { reports: { change: string[][] } }).reports.change)).toEqual([[src]])
+    await expect(app.locator('.rt-loading')).toBeHidden()
+    await app.screenshot({ path: test.info().outputPath('video-upload.png') })
+  })
 })
