@@ -81,10 +81,11 @@ describe('home tab: what it shows', () => {
     expect(t.find('[data-test="mes-dot"]')).toBeNull()
   })
 
-  it('signed out: no reward lines, no unread request, and the message icon opens the login page', async () => {
+  it('signed out: the unread check still asks, no reward lines, and the message icon opens the login page', async () => {
     const t = await open({ storage: {} })
     await t.advance(800)
-    expect(t.sent('getUserInfo')).toHaveLength(0)
+    // on creation and on the first show, with whatever userId is stored
+    expect(t.sent('getUserInfo').map((r) => r.body)).toEqual([{ id: '' }, { id: '' }])
     expect(t.findAll('[data-test="reward"]')).toHaveLength(0)
     await t.tap('[data-test="message-icon"]')
     expect(t.path).toBe('pages/index/login')
@@ -112,6 +113,15 @@ describe('home tab: what it shows', () => {
     await back()
     await t.flush()
     expect(t.findAll('[data-test="banner"]')).toHaveLength(2)
+  })
+
+  // the unread check runs on creation and on the show, the version check on the show only
+  it.each([
+    ['getUserInfo', '用户不存在', 2],
+    ['appSystemVersion', '暂无版本', 1],
+  ])('a refused %s shows its message in a toast without icon, each time', async (key, msg, times) => {
+    const t = await open({ replies: (r) => shop(r).on(key, { status: 300, msg }) })
+    expect(t.toasts.filter((x) => x.title === msg).map((x) => x.icon)).toEqual(Array(times).fill('none'))
   })
 
   it('shows the message of a refused banner or plate list with showToasts', async () => {
