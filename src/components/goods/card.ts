@@ -27,10 +27,12 @@ export function isType(item: GoodsCardItem, kind: number): boolean {
   return item.goodsType !== undefined && item.goodsType !== null && item.goodsType !== '' && Number(item.goodsType) === kind
 }
 
-/** reward line of the plate cards: a flag that loosely equals 1 (1, "1", true) */
+/** reward line of the plate cards: a flag that loosely equals "1" (1, "1", true; not "01" or " 1") */
 export function rewardLoose(token: unknown, isGetRewards: unknown): boolean {
   if (token === '') return false
-  if (isGetRewards === undefined || isGetRewards === null || isGetRewards === '') return false
+  // a text is compared as a text, anything else by its number
+  if (typeof isGetRewards === 'string') return isGetRewards === '1'
+  if (isGetRewards === undefined || isGetRewards === null) return false
   return Number(isGetRewards) === 1
 }
 

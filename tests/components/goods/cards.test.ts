@@ -78,6 +78,9 @@ describe('reward line', () => {
     ['tggood', { token: 'T', isGetRewards: '1' }, true],
     ['tggood', { token: 'T', isGetRewards: 1 }, true],
     ['tggood', { token: 'T', isGetRewards: '0' }, false],
+    // a text flag must be "1" itself
+    ['tggood', { token: 'T', isGetRewards: '01' }, false],
+    ['tggood', { token: 'T', isGetRewards: ' 1' }, false],
     ['tggood', { token: '', isGetRewards: '1' }, false],
     ['indexbargain', {}, false],
     ['indexbargain', { token: 'T', isGetRewards: 1 }, true],
