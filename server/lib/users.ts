@@ -132,8 +132,8 @@ export function addUser(fields: Partial<DemoUser> & { telephone: string }): Demo
   users.push(u)
   return u
 }
-/** the user record as the service hands it out (no password) */
+/** the user record as the service hands it out: no password, and no WeChat or Apple id, which sign the account in */
 export function publicUser(u: DemoUser): Record<string, unknown> {
-  const { password: _p, ...rest } = u
+  const { password: _p, openId: _o, appleId: _a, unionId: _u, ...rest } = u
   return rest
 }

@@ -1,0 +1,44 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDemoServer } from '../../server/app'
+
+let base = ''
+let close: () => void = () => undefined
+
+beforeAll(async () => {
+  const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent' })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  close = () => server.close()
+})
+afterAll(() => close())
+beforeEach(() => fetch(base + '/__demo/reset', { method: 'POST' }))
+
+const post = (path: string, body: unknown = {}, token = '') =>
+  fetch(base + '/api/api/auth/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+
+describe('demo accounts', () => {
+  it.each([
+    ['an unknown phone', 'login', { mobile: '13900000009', password: '123456' }],
+    ['a wrong password', 'login', { mobile: '13800000000', password: '654321' }],
+    ['a code never sent', 'register', { mobile: '13900000009', password: 'abc123', captcha: '123456' }],
+    ['an unknown phone', 'setNewPass', { mobile: '13900000009', password: 'abc123', captcha: '123456' }],
+  ])('refuses %s on %s with status 500 and a Chinese message', async (_label, op, body) => {
+    const path = { login: 'login', register: 'register', setNewPass: 'updatePassword' }[op]!
+    const reply = await post(path, body)
+    expect(reply.status).toBe(500)
+    expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/)
+  })
+
+  it('never hands out the sign-in ids of a bound WeChat account with its record', async () => {
+    const openId = 'wx-test-1'
+    await post('captcha', { mobile: '13900000003', type: 1 })
+    expect((await post('wxRegister', { mobile: '13900000003', captcha: '123456', openId, sex: 1, unionId: 'u-1', nickName: '小柚' })).status).toBe(200)
+    const signedIn = await post(`otherLogin/${openId}`, { openId })
+    expect(signedIn.status).toBe(200)
+    const record = await post('findUserInfo', { id: signedIn.data.id })
+    expect(record.status).toBe(200)
+    expect(JSON.stringify([signedIn, record])).not.toMatch(/wx-test-1|u-1|"password"/)
+  })
+})
