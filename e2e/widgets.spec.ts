@@ -12,7 +12,7 @@ test('the upload path stores pictures and videos, serves them back and answers a
   const pic = await (await up('a b.png', 'image/png', PNG)).json()
   expect(pic).toMatchObject({ status: 200, data: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/uploads\/[a-z0-9-]+\.png$/) })
   const back = await app.request.get(pic.data)
-  expect(back.headers()['content-type']).toBe('image/png')
+  expect(back.headers()).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
   expect(Buffer.compare(await back.body(), PNG)).toBe(0)
 
   const video = await (await up('clip.mp4', 'video/mp4', Buffer.from('not really a video'))).json()

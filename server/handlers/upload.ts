@@ -90,11 +90,12 @@ function serve(ctx: Ctx) {
       res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
       return null
     }
-    res.writeHead(206, { 'Content-Type': type, 'Content-Length': to - from + 1, 'Content-Range': `bytes ${from}-${to}/${size}`, 'Accept-Ranges': 'bytes' })
+    res.writeHead(206, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': to - from + 1, 'Content-Range': `bytes ${from}-${to}/${size}`, 'Accept-Ranges': 'bytes' })
     createReadStream(file, { start: from, end: to }).pipe(res)
     return null
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' })
+  // stored bytes are the client's: the browser must not read them as anything but their type
+  res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' })
   createReadStream(file).pipe(res)
   return null
 }
