@@ -2,9 +2,13 @@ import { test, expect, signIn } from './fixtures'
 
 const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
 
-test('a member-price goods with pictures: choose a specification, add it to the cart, then buy now', async ({ app, baseURL }) => {
+test('an offer goods with pictures from the home tab: choose a specification, add it to the cart, then buy now', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/?type=3&id=25&userId=8')
+  await app.goto('/')
+  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  const card = app.locator('[data-route="pages/index/index"] [data-test="recommend"] [data-test="goods-card"]').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
   const page = app.locator(DETAIL)
   await expect(page.locator('[data-test="goods-name"]')).toHaveText('婴儿理发器 静音')
   await expect(page.locator('[data-test="media-picture"]').first()).toBeVisible()
@@ -37,8 +41,12 @@ test('a member-price goods with pictures: choose a specification, add it to the 
   // the choice survives the reopening, the quantity starts again at 1
   await expect(panel.locator('.chip--on')).toHaveText(['珍珠白', '充电套装'])
   await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('1')
+  await panel.locator('[data-test="spec-stepper"] .van-stepper__plus').click()
+  // the checkout asks for its order check with the goods, the value and the quantity it was opened with
+  const check = app.waitForRequest((r) => r.url().endsWith('/api/api/order/checkOutOrder'))
   await panel.locator('[data-test="spec-confirm"]').click()
   await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/discount/fillOrder')
+  expect((await check).postDataJSON()).toMatchObject({ goodsId: '25', specId: '254', quantity: '2' })
 })
 
 test('a goods with a video opens in video mode and plays it; signed out, the cart button leads to sign-in', async ({ app }) => {
