@@ -105,7 +105,9 @@ export function plates(now = new Date()): { id: number; type: number; plateName:
     const ids = p.type === 4 ? [...goods].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id) : p.goodsIds
     let goodsList = cards(ids)
     if (p.type === 2) {
-      const slot = flashSlots(p.id, now).find((s) => s.status === 2)!
+      const slots = flashSlots(p.id, now)
+      // in the last second of a slot none is on sale yet: take the next one
+      const slot = slots.find((s) => s.status === 2) ?? slots.find((s) => s.status === 3) ?? slots[slots.length - 1]
       goodsList = goodsList.map((g) => ({ ...g, plateTime: { id: slot.id, endTime: slot.endTime } }))
     }
     return { id: p.id, type: p.type, plateName: p.plateName, cover: p.cover, homeCount: p.homeCount, goodsList }
