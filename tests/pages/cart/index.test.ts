@@ -1,4 +1,6 @@
+import { List } from 'vant'
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const line = (id: number, price: number, number = 1) => ({
@@ -63,11 +65,44 @@ describe('cart tab', () => {
     await t.tap('[data-test="cart-checkout"]')
     expect(t.storage.idList).toEqual([9])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/fillOrder', query: { type: '1' } })
+    await back(1)
+    await t.advance(400)
+    expect(t.sent('myCart')).toHaveLength(4)
+    expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['未选', '未选'])
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥0')
+    await t.tap('[data-test="cart-checkout"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(['请先选择将要购买的商品'])
+  })
+
+  it.each([
+    [4, null],
+    [12, '-- 没有更多了 --'],
+  ])('shows a cart of %i lines once, and scrolling to the end adds nothing', async (n, end) => {
+    const t = await openCart(Array.from({ length: n }, (_x, i) => line(i + 1, 10)))
+    expect(t.findAll('[data-test="cart-line"]')).toHaveLength(n)
+    expect(t.find('[data-test="paging-end"]')?.textContent ?? null).toBe(end)
+    t.wrapper.findComponent(List).vm.$emit('load')
+    await t.advance(400)
+    expect(t.sent('myCart')).toHaveLength(2)
+    expect(t.findAll('[data-test="cart-line"]')).toHaveLength(n)
+  })
+
+  it('keeps the shown lines when a reload is refused', async () => {
+    const t = await openCart([line(1, 10)], (r) => r.on('delCart', { status: 200 }))
+    t.replies.on('myCart', { status: 300, msg: '服务繁忙' })
+    await t.tap('[data-test="cart-manage"]')
+    await t.tap(ticks(t)[0])
+    await t.tap('[data-test="cart-delete"]')
+    await t.advance(200)
+    expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['服务繁忙', 1000]])
+    expect(t.findAll('[data-test="cart-line"]')).toHaveLength(1)
   })
 
   it.each([
     ['accepted', { status: 200 }, '3', '￥30.00', []],
     ['refused', { status: 300, msg: '库存不足' }, '1', '￥10.00', ['库存不足']],
+    // the client shows a 500's message and fails the call; the page shows it again
+    ['failed', { status: 500, msg: '库存不足' }, '1', '￥10.00', ['库存不足', '库存不足']],
   ])('a stepper change that is %s', async (_k, reply, shown, sum, toasts) => {
     const t = await openCart([line(5, 10)], (r) => r.on('updateCartNum', reply))
     await t.tap(ticks(t)[0])
@@ -94,6 +129,21 @@ describe('cart tab', () => {
     expect(t.sent('myCart')).toHaveLength(3)
     expect(t.find('[data-test="cart-delete"]')).not.toBeNull()
     expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['未选', '未选'])
+  })
+
+  it.each([
+    [300, ['删除失败']],
+    [500, ['删除失败', '删除失败']],
+  ])('a delete answered %i keeps the lines and the ticks', async (status, toasts) => {
+    const t = await openCart([line(1, 10), line(2, 20)], (r) => r.on('delCart', { status, msg: '删除失败' }))
+    await t.tap('[data-test="cart-manage"]')
+    await t.tap(ticks(t)[0])
+    await t.tap('[data-test="cart-delete"]')
+    await t.advance(400)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(t.sent('myCart')).toHaveLength(2)
+    expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['已选', '未选'])
   })
 
   it('sends nothing when the delete is cancelled', async () => {
