@@ -39,6 +39,49 @@ describe('address list', () => {
     expect(t.pages).toHaveLength(1)
   })
 
+  it('hides the indicator 2000 ms after the reply and goes back 3000 ms after the tap', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'],
+      replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' }, { delay: 500 })),
+    })
+    await t.tap(t.findAll('[data-test="address-body"]')[1])
+    await t.advance(2499)
+    expect(t.loading.open).toBe(true)
+    await t.advance(1)
+    expect(t.loading.open).toBe(false)
+    await t.advance(499)
+    expect(t.path).toBe('pages/my/myAddress')
+    await t.advance(1)
+    expect(t.path).toBe('pages/discount/fillOrder')
+  })
+
+  it('closes the indicator when the picker is left before its delayed hide', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'],
+      replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' }, { delay: 2500 })),
+    })
+    await t.tap(t.findAll('[data-test="address-body"]')[1])
+    await t.advance(3000)
+    expect(t.path).toBe('pages/discount/fillOrder')
+    expect(t.loading.open).toBe(false)
+  })
+
+  it('makes a row the default through its switch and reloads; the edit control opens the form', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' }, replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' })),
+    })
+    const switches = () => t.findAll('[data-test="address-switch"]')
+    expect(switches().map((e) => e.classList.contains('van-switch--disabled'))).toEqual([true, false])
+    await t.tap(switches()[0])
+    expect(t.sent('defaultAddress')).toHaveLength(0)
+    await t.tap(switches()[1])
+    expect(t.sent('defaultAddress').map((r) => r.url)).toEqual(['/api/address/setDefault/2'])
+    expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['设置成功', 1000]])
+    expect(t.sent('addressAll')).toHaveLength(2)
+    await t.tap(t.findAll('[data-test="address-edit"]')[1])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/my/exitAddress', query: { type: '2', id: '2' } })
+  })
+
   it('stays with the message when the pick is refused', async () => {
     const t = await picker({ status: 300, msg: '地址不存在' })
     await t.tap(t.findAll('[data-test="address-body"]')[1])
