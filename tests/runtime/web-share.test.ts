@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { webShare } from '../../src/runtime/web/share'
+import type { ShareCard } from '../../src/runtime/types'
+
+const card: ShareCard = { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://mall.test/rirur5/mask.html?type=3&id=25&userId=8', title: 'Pomelune', summary: 'dudaza   注册即送  活动', imageUrl: '/logo.png' }
+const abort = Object.assign(new Error('closed'), { name: 'AbortError' })
+
+function browser(share: ((d: ShareData) => Promise<void>) | undefined, clipboard: ((t: string) => Promise<void>) | undefined) {
+  const shareSheet = share && vi.fn(share)
+  const writeText = clipboard && vi.fn(clipboard)
+  vi.stubGlobal('navigator', { share: shareSheet, clipboard: writeText && { writeText } })
+  return { shareSheet, writeText }
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('web share', () => {
+  it.each([
+    ['a share sheet that shares', () => Promise.resolve(), 'sheet'],
+    ['a share sheet that fails for another reason', () => Promise.reject(new Error('NotAllowedError')), 'copied'],
+    ['no share sheet', undefined, 'copied'],
+  ] as const)('with %s the share succeeds (%s)', async (_, sheet, way) => {
+    const { shareSheet, writeText } = browser(sheet, () => Promise.resolve())
+    await expect(webShare().share(card)).resolves.toBeUndefined()
+    if (shareSheet) expect(shareSheet).toHaveBeenCalledWith({ title: 'Pomelune', text: 'dudaza 注册即送 活动', url: card.href })
+    expect(writeText?.mock.calls ?? []).toEqual(way === 'copied' ? [[card.href]] : [])
+  })
+
+  it('a share sheet the user closes is a failed share, and nothing is copied', async () => {
+    const { writeText } = browser(() => Promise.reject(abort), () => Promise.resolve())
+    await expect(webShare().share(card)).rejects.toThrow('share:fail cancel')
+    expect(writeText).not.toHaveBeenCalled()
+  })
+
+  it('without a clipboard the link is copied the old way, and a refused copy fails the share', async () => {
+    browser(undefined, undefined)
+    const exec = vi.fn(() => true)
+    ;(document as unknown as { execCommand: unknown }).execCommand = exec
+    await expect(webShare().share(card)).resolves.toBeUndefined()
+    expect(exec).toHaveBeenCalledWith('copy')
+    expect(document.querySelector('textarea')).toBeNull()
+    exec.mockReturnValue(false)
+    await expect(webShare().share(card)).rejects.toThrow('share:fail copy')
+  })
+})
