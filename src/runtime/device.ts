@@ -5,7 +5,8 @@ export const device = {
   chooseImage: (count: number, sourceType?: ('album' | 'camera')[]) => platform().device.chooseImage({ count, sourceType }),
   chooseVideo: (sourceType?: ('album' | 'camera')[], maxDuration?: number) => platform().device.chooseVideo({ sourceType, maxDuration }),
   chooseMedia: (count: number, mediaType: ('image' | 'video')[] = ['image', 'video']) => platform().device.chooseMedia({ count, mediaType }),
-  previewImage: (urls: string[], current?: number | string) => platform().device.previewImage({ urls, current }),
+  previewImage: (urls: string[], current?: number | string, longPressMenu?: string[], onMenu?: (index: number) => void) =>
+    platform().device.previewImage({ urls, current, longPressMenu, onMenu }),
   saveImageToAlbum: (path: string) => platform().device.saveImageToAlbum(path),
   decodeQr: (path: string) => platform().device.decodeQr(path),
   makePhoneCall: (phone: string) => platform().device.makePhoneCall(phone),

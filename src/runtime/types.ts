@@ -77,7 +77,8 @@ export interface DeviceBackend {
   chooseVideo(o: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenMedia>
   /** pictures or videos in one pick */
   chooseMedia(o: { count: number; mediaType: ('image' | 'video')[] }): Promise<ChosenMedia>
-  previewImage(o: { urls: string[]; current?: number | string }): void
+  /** full-screen preview; a long press offers the menu when one is given */
+  previewImage(o: { urls: string[]; current?: number | string; longPressMenu?: string[]; onMenu?: (index: number) => void }): void
   saveImageToAlbum(path: string): Promise<void>
   decodeQr(path: string): Promise<string>
   makePhoneCall(phone: string): void

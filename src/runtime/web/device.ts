@@ -3,6 +3,9 @@ import 'vant/es/image-preview/style'
 import { config } from '../../config'
 import type { ChosenMedia, DeviceBackend } from '../types'
 import { pickFiles, remember } from './files'
+import { webUi } from './ui'
+
+const ui = webUi()
 
 function chosen(list: File[]): ChosenMedia {
   return {
@@ -49,7 +52,12 @@ export function webDevice(): DeviceBackend {
     },
     previewImage(o) {
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-      showImagePreview({ images: o.urls, startPosition: start })
+      const menu = o.longPressMenu
+      const onLongPress = menu?.length
+        ? () => ui.actionSheet({ itemList: menu }).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
+        : undefined
+      // the function call passes unknown options on to the component as listeners
+      showImagePreview({ images: o.urls, startPosition: start, ...(onLongPress ? { onLongPress } : {}) } as Parameters<typeof showImagePreview>[0])
     },
     async saveImageToAlbum(path) {
       const a = document.createElement('a')

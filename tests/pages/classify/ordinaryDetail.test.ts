@@ -231,14 +231,14 @@ describe('evaluations and tabs', () => {
     expect(cells.map((c) => [c.tagName, c.getAttribute('src')])).toEqual([['VIDEO', '/v1.mp4'], ['IMG', '/p1.png'], ['IMG', '/p2.png']])
     expect(cells[0].getAttribute('poster')).toBe('/v1.mp4?x-oss-process=video/snapshot,t_5,f_jpg')
     await t.tap(cells[2])
-    expect(t.platform.rec.previews).toEqual([{ urls: ['/p1.png', '/p2.png'], current: 1 }])
+    expect(t.platform.rec.previews).toMatchObject([{ urls: ['/p1.png', '/p2.png'], current: 1, longPressMenu: ['发送给朋友', '保存图片', '收藏'] }])
   })
 
   it('previews a repeated picture at the position tapped', async () => {
     const r = rec(6, { pictures: '/p1.png,/p1.png' })
     const t = await mountPage(...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }))
     await t.tap(t.findAll('[data-test="evaluation-picture"]')[1])
-    expect(t.platform.rec.previews).toEqual([{ urls: ['/p1.png', '/p1.png'], current: 1 }])
+    expect(t.platform.rec.previews).toMatchObject([{ urls: ['/p1.png', '/p1.png'], current: 1 }])
   })
 
   it('renders the description and the common questions sanitised, and the parameter rows', async () => {
