@@ -115,9 +115,15 @@ export function showRefusal(res: ApiReply | undefined, failedCall: boolean): voi
 
 /**
  * Pays an existing order: `payOrder` for its payment information, then the bridge.
+ * `outcome` may be built from the `payOrder` reply when a page passes on the order id it names.
  * Resolves when the request was refused or the bridge has reported.
  */
-export async function payOrders(orderId: unknown, channel: PayChannel, outcome: PayOutcome, refused?: (res: ApiReply) => void): Promise<PayResult> {
+export async function payOrders(
+  orderId: unknown,
+  channel: PayChannel,
+  outcome: PayOutcome | ((reply: ApiReply) => PayOutcome),
+  refused?: (res: ApiReply) => void,
+): Promise<PayResult> {
   let res: ApiReply
   try {
     res = await withinTimeout(api.payOrder({ orderId, paymentType: channel }))
@@ -132,7 +138,7 @@ export async function payOrders(orderId: unknown, channel: PayChannel, outcome: 
     return 'refused'
   }
   const { provider, orderText } = orderTextFor(channel, res.data?.orderInfo)
-  return payMent(provider, orderText, outcome)
+  return payMent(provider, orderText, typeof outcome === 'function' ? outcome(res) : outcome)
 }
 
 /** one payment at a time: taps while a payment runs are ignored */

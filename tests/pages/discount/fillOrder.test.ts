@@ -159,6 +159,73 @@ describe('checkout from the cart', () => {
     expect(t.sent('cartOrderpay')[0].body).not.toHaveProperty('addressId')
   })
 
+  it.each([
+    [1, '901', { aliPayResult: 'ALI-901' }],
+    [2, '902', wxInfo],
+  ])('channel %i passes on the order id of its own request', async (channel, orderId, info) => {
+    const t = await fromCart(undefined, (r) => r.on('payOrder', { status: 200, data: { orderId: channel === 2 ? 902 : 955, orderInfo: info } }))
+    await pay(t, channel)
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId } })
+  })
+
+  it('pays the created order again after a refused payment request', async () => {
+    const t = await fromCart(undefined, (r) => r.once('payOrder', { status: 300, msg: '支付通道繁忙' }))
+    await pay(t)
+    expect(t.toasts.map((x) => x.title)).toEqual(['支付通道繁忙'])
+    expect(t.loading.open).toBe(false)
+    expect(t.platform.rec.payments).toHaveLength(0)
+    expect(t.path).toBe('pages/discount/fillOrder')
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.sent('payOrder').map((r) => r.url)).toEqual(['/api/order/pay?orderId=901&paymentType=1', '/api/order/pay?orderId=901&paymentType=1'])
+    expect(t.path).toBe('pages/discount/paySuccess')
+  })
+
+  it('keeps the chosen channel when the popup is closed with its back arrow', async () => {
+    const t = await fromCart()
+    await t.tap('[data-test="go-pay"]')
+    await t.tap('[data-test="pay-channel-2"]')
+    await t.tap('[data-test="pay-back"]')
+    await t.tap('[data-test="go-pay"]')
+    const marks = t.findAll('[data-test^="pay-channel-"] .pay-popup__mark')
+    expect(marks.map((m) => m.classList.contains('pay-popup__mark--on'))).toEqual([false, true])
+    expect(t.sent('cartOrderpay')).toHaveLength(0)
+  })
+
+  it('lists the coupons with their conditions; with none usable 确定 sets the discount to 0', async () => {
+    const rows = [1, 2, 3, 4].map((threshold) => ({ ...coupon(30 + threshold, 5), threshold }))
+    const t = await fromCart(undefined, (r) => r.on('canUseCoupon', { status: 200, data: rows }))
+    await t.tap('[data-test="coupon-row"]')
+    expect(t.findAll('[data-test="coupon"]').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
+      '5元全场通用2024-01-01-2030-12-31', '5元满50可用2024-01-01-2030-12-31', '5元指定商品可用2024-01-01-2030-12-31', '5元指定品牌可用2024-01-01-2030-12-31',
+    ])
+    const none = await fromCart(undefined, (r) => r.on('canUseCoupon', { status: 200, data: [] }).on('cartCheckoutOrder', cartCheck({ discountAmount: 3 })))
+    expect(text(none, 'coupon-row')).toContain('暂无可用优惠券')
+    expect(text(none, 'payable')).toBe('￥56.90')
+    await none.tap('[data-test="coupon-row"]')
+    expect(none.findAll('[data-test="coupon"]')).toHaveLength(0)
+    await none.tap('[data-test="coupon-confirm"]')
+    expect(text(none, 'coupon-amount')).toBe('-￥0')
+    expect(text(none, 'payable')).toBe('￥59.90')
+  })
+
+  it('shows three pictures and the count of five lines', async () => {
+    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', cartCheck({ cartVoList: [1, 2, 3, 4, 5].map(line) })))
+    expect(t.findAll('[data-test="goods-row"] img:not(.fill-arrow)')).toHaveLength(3)
+    expect(text(t, 'goods-row')).toBe('共5件商品')
+    await t.tap('[data-test="goods-row"]')
+    expect(t.text()).toContain('商品清单（共5件商品）')
+    expect(t.text()).toContain('x3')
+  })
+
+  it('shows a refused check, asks for no coupons and leaves the amounts empty', async () => {
+    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' }))
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['购物车商品不存在', 'none'], ['购物车商品不存在', 'none']])
+    expect(t.sent('canUseCoupon')).toHaveLength(0)
+    expect(text(t, 'goods-amount')).toBe('￥')
+    expect(text(t, 'payable')).toBe('￥0')
+  })
+
   it('opens the address picker from the address row', async () => {
     const t = await fromCart()
     await t.tap('[data-test="address-row"]')
@@ -189,6 +256,13 @@ describe('buy now', () => {
     const t = await buyNow({}, 2)
     expect(t.find('[data-test="coupon-row"]')).toBeNull()
     expect(t.find('[data-test="coupon-amount"]')).toBeNull()
+  })
+
+  it('subtracts the discount the check reports and submits no coupon', async () => {
+    const t = await buyNow({}, 2, (r) => r.on('DetailOrderCheck', goodsCheck(2, { discountAmount: 5 })))
+    expect(text(t, 'payable')).toBe('￥54.90')
+    await pay(t)
+    expect(t.sent('payOrderfast')[0].body).toMatchObject({ couponsId: '' })
   })
 
   it('keeps the remark to 45 characters', async () => {
