@@ -1,3 +1,4 @@
+import { List } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
@@ -38,6 +39,22 @@ describe('payment result page', () => {
     await t.advance(300)
     expect(t.sent('recommendShop').map((r) => r.url)).toEqual(['/api/goods/recommendedGoods/1/10'])
     expect(t.findAll('.result__grid > *')).toHaveLength(10)
+  })
+
+  it.each([
+    [25, [10, 20, 25], ['1/10', '2/10', '3/10'], '-- 没有更多了 --'],
+    [3, [3], ['1/10'], '-- 没有更多了 --'],
+    [0, [0], ['1/10'], '暂无相关数据'],
+  ])('with a total of %i the list holds %j after its pages %j and then shows %s', async (total, counts, asked, tip) => {
+    const t = await mountPage('pages/discount/paySuccess', { query: { type: '1', orderId: '5' }, replies: base(total) })
+    for (const n of counts) {
+      await t.advance(300)
+      expect(t.findAll('.result__grid > *')).toHaveLength(n)
+      t.wrapper.findComponent(List).vm.$emit('load')
+    }
+    await t.advance(300)
+    expect(t.sent('recommendShop').map((r) => r.url.split('/').slice(-2).join('/'))).toEqual(asked)
+    expect(t.find('[data-test="paging-end"], [data-test="paging-empty"]')?.textContent).toBe(tip)
   })
 
   it('opens the order detail with the order kind', async () => {
