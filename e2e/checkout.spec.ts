@@ -25,6 +25,7 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
   await fill.locator('[data-test="address-row"]').click()
   const list = page(app, 'pages/my/myAddress')
   await expect(list.locator('[data-test="address"]')).toHaveCount(2)
+  await shot(app, 'address-list.png')
 
   // a new address through the region picker
   await list.locator('[data-test="address-new"]').click()
@@ -36,6 +37,7 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
   await expect(form.locator('[data-test="region-text"]')).toHaveValue('广东省-深圳市-南山区-粤海街道')
   await shot(app, 'address-region.png')
   await form.locator('[data-test="region-close"]').click()
+  await expect(form.locator('[data-test="region-popup"]')).toBeHidden()
   await form.locator('[data-test="detail"]').fill('科技园路1号')
   await shot(app, 'address-form.png')
   await form.locator('[data-test="save"]').click()
@@ -49,6 +51,8 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
   await fill.locator('[data-test="coupon"]').first().click()
   await fill.locator('[data-test="coupon-confirm"]').click()
   await expect(fill.locator('[data-test="payable"]')).toHaveText('￥119.90')
+  await app.waitForTimeout(400)
+  await shot(app, 'checkout.png')
   await fill.locator('[data-test="go-pay"]').click()
   await expect(fill.locator('[data-test="pay-popup"]')).toBeVisible()
   await app.waitForTimeout(400)
