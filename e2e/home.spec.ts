@@ -21,6 +21,8 @@ test('the home tab shows banners, icons, plates and recommended goods from the d
   await expect(h.locator('[data-test="recommend"] [data-test="goods-card"]').first()).toBeVisible()
   await expect(h.locator('.home__countdown')).toBeVisible()
   await app.waitForLoadState('networkidle')
+  // signed out, the service's refusal of the unread check shows for a moment
+  await expect(app.locator('.rt-toast')).toBeHidden()
   await app.screenshot({ path: test.info().outputPath('home-top.png') })
 
   // scrolling far enough asks for the next recommended page
