@@ -35,7 +35,7 @@ describe('address form', () => {
   })
 
   const stored = { id: 4, username: '林', telephone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区文新街道', address: '文一路', isDefault: 1 }
-  const editForm = (save: unknown) =>
+  const editForm = (save: { status: number; msg?: string }) =>
     mountPage('pages/my/exitAddress', {
       query: { type: '2', id: '4' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'],
       replies: (r) => r.on('addressDetail', { status: 200, data: stored }).on('updateAddress', save).on('addressAll', { status: 200, data: [] }),
