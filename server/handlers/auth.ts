@@ -113,6 +113,8 @@ const area: Area = {
       return signedIn(u)
     },
     getUserInfo(ctx) {
+      // a guest's unread check (no token, no id) has nothing unread rather than an error
+      if (!ctx.user && String(ctx.fields.id ?? '') === '') return ok({ noReadCount: 0 })
       const u = ctx.user ?? userById(ctx.fields.id)
       if (!u) return fail('用户不存在')
       return ok(publicUser(u))

@@ -42,3 +42,11 @@ describe('demo accounts', () => {
     expect(JSON.stringify([signedIn, record])).not.toMatch(/wx-test-1|u-1|"password"/)
   })
 })
+
+describe('demo user record', () => {
+  it('answers a guest unread check with nothing unread, an unknown id with a refusal', async () => {
+    expect(await post('findUserInfo', { id: '' })).toMatchObject({ status: 200, data: { noReadCount: 0 } })
+    expect(await post('findUserInfo', { id: 424242 })).toMatchObject({ status: 500, msg: '用户不存在' })
+    expect((await post('findUserInfo', { id: 8 })).data).toMatchObject({ id: 8, telephone: '13800000000' })
+  })
+})
