@@ -1,21 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demo'
 
-let base = ''
-let close: () => void = () => undefined
-
-beforeAll(async () => {
-  const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent' })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  close = () => server.close()
-})
-afterAll(() => close())
+const demo = useDemoServer()
 
 const post = (path: string, body: unknown, token = '') =>
-  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
 
 describe('demo mall service', () => {
   it('answers operations at the doubled api path in the service envelope', async () => {
@@ -35,20 +25,20 @@ describe('demo mall service', () => {
     const id = launch.data[0].id
     expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(1)
     expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(2)
-    await fetch(base + '/__demo/reset', { method: 'POST' })
+    await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
     expect((await post(`/api/api/banner/updateClickCount/${id}`, { id })).data).toBe(1)
   })
 
   it('allows the custom headers from another origin and answers unknown paths with an envelope', async () => {
-    const pre = await fetch(base + '/api/api/auth/login', { method: 'OPTIONS' })
+    const pre = await fetch(demo.url() + '/api/api/auth/login', { method: 'OPTIONS' })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-headers')).toContain('token')
-    const res = await fetch(base + '/api/api/nothing/here', { method: 'POST' })
+    const res = await fetch(demo.url() + '/api/api/nothing/here', { method: 'POST' })
     expect(await res.json()).toMatchObject({ status: 404 })
   })
 
   it('serves no file outside its folders', async () => {
-    const res = await fetch(base + '/media/..%2f..%2fpackage.json')
+    const res = await fetch(demo.url() + '/media/..%2f..%2fpackage.json')
     expect(res.status).not.toBe(200)
   })
 })

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from './demo'
 
-let base = ''
-let close: () => void = () => undefined
-
-beforeAll(async () => {
-  const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent' })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  close = () => server.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__demo/reset', { method: 'POST' }))
+const demo = useDemoServer()
+beforeEach(() => fetch(demo.url() + '/__demo/reset', { method: 'POST' }))
 
 const post = (path: string, body: unknown = {}, token = '') =>
-  fetch(base + '/api/api/auth/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + '/api/api/auth/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
 
 describe('demo accounts', () => {
   it.each([
