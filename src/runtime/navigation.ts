@@ -148,9 +148,10 @@ export function findRoute(path: string): RouteInfo | undefined {
   return navigationConfig().routes.find((r) => r.path === path)
 }
 
+// page addresses are percent-encoded (never form-encoded), so a "+" is a plus sign
 function safeDecode(v: string): string {
   try {
-    return decodeURIComponent(v.replace(/\+/g, '%20'))
+    return decodeURIComponent(v)
   } catch {
     return v
   }

@@ -68,6 +68,19 @@ describe('page stack', () => {
     ])
   })
 
+  it.each([
+    // what encodeURIComponent makes of a value comes back whole
+    [`/pages/a/detail?q=${encodeURIComponent('1+1=2 & a?b')}`, { q: '1+1=2 & a?b' }],
+    // a plus sign is a plus, not a blank
+    ['/pages/a/detail?phone=+8613800000000&w=a+b', { phone: '+8613800000000', w: 'a+b' }],
+    // a value that is no valid escape arrives as it was written
+    ['/pages/a/detail?rate=100%&k', { rate: '100%', k: '' }],
+  ])('%s loads with %j', async (url, query) => {
+    await nav.relaunch('/pages/a/home')
+    await nav.push(url)
+    expect(nav.currentPages().at(-1)).toEqual({ path: 'pages/a/detail', query })
+  })
+
   it('resolves relative routes against the current page folder and rejects unknown routes', async () => {
     await nav.relaunch('/pages/a/list')
     await nav.push('./detail?id=5')
