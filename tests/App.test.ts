@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, parseLaunchQuery } from '../src/App'
+import { createApp, launchQueryText, parseLaunchQuery } from '../src/App'
 import { mountPage } from './kit'
 
 describe('launch arguments', () => {
@@ -11,6 +11,20 @@ describe('launch arguments', () => {
     ['x?type=3&id=%E4%B8%AD', '{"type":"3","id":"%E4%B8%AD"}'],
   ])('%s gives %s', (args, json) => {
     expect(JSON.stringify(parseLaunchQuery(args))).toBe(json)
+  })
+
+  it.each([
+    ['x?type=3&id=25&userId=8', '{"type":"3","id":"25","userId":"8"}'],
+    // keys keep the order in which they first came, numeric ones too
+    ['x?type=3&9=a&id=25&9=b', '{"type":"3","9":"b","id":"25"}'],
+    ['x?type=3&__proto__=p&id=1', '{"type":"3","__proto__":"p","id":"1"}'],
+    // a key without "=" takes the value away
+    ['x?type=3&id=25&id', '{"type":"3"}'],
+    ['x?type=3&type', null],
+    ['x?type&type=4', '{"type":"4"}'],
+    ['x?id=25', null],
+  ])('%s dispatches obj %s', (args, obj) => {
+    expect(launchQueryText(args)).toBe(obj)
   })
 
   it.each(['x?id=25', 'x?type=&id=25', 'type=3&id=25', ''])('%s opens nothing', async (args) => {
@@ -28,6 +42,19 @@ describe('launch arguments', () => {
       ['pages/index/index', {}],
       ['pages/index/guide', { obj: '{"type":"9","id":"25","userId":"8"}' }],
     ])
+  })
+
+  it('a cold start by a goods link keeps the goods above the entry launch page, whose timer no longer fires', async () => {
+    const t = await mountPage('pages/index/guide', {
+      replies: (r) => r.on('getBanner', { status: 200, data: [{ id: 1, image: '/a.png', linkType: 1, goodsId: 2 }] }),
+      setup: (p) => (p.script.launchArgs = '/?type=3&id=25&userId=8'),
+    })
+    createApp().start()
+    await t.flush()
+    const stack = [{ path: 'pages/index/guide', query: {} }, { path: 'pages/classify/ordinaryDetail', query: { goodsId: '25' } }]
+    expect(t.pages).toEqual(stack)
+    await t.advance(10000)
+    expect(t.pages).toEqual(stack)
   })
 
   it('reads new arguments on the new-arguments event and on return to the foreground, but not an old link', async () => {
