@@ -7,7 +7,7 @@ import { configureNavigation, currentPages, relaunch, push, resetNavigation, top
 import RuntimeRoot from '../../src/runtime/RuntimeRoot.vue'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
 import { installShared } from '../../src/shared'
-import { Replies, toRecorded, type RecordedRequest } from './replies'
+import { pathMatches, Replies, toRecorded, type RecordedRequest } from './replies'
 
 export { Replies, type RecordedRequest }
 
@@ -117,7 +117,7 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
     get storage() {
       return Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))
     },
-    sent: (key) => t.requests.filter((r) => r.key === key || (key.startsWith('/') && r.url.split('?')[0].startsWith(key))),
+    sent: (key) => t.requests.filter((r) => r.key === key || (key.startsWith('/') && pathMatches(key, r.url))),
     el(): HTMLElement {
       const boxes = Array.from(host.querySelectorAll('.rt-page')) as HTMLElement[]
       const shown = boxes.find((b) => b.style.display !== 'none')

@@ -90,6 +90,11 @@ export class Replies {
 
 function matches(match: string, req: RecordedRequest): boolean {
   if (!match.startsWith('/')) return req.key === match
-  const path = req.url.split('?')[0]
-  return path === match || path.startsWith(match.endsWith('/') ? match : match + '/') || path.startsWith(match)
+  return pathMatches(match, req.url)
+}
+
+/** a path matches itself and the paths below it, whole segments only ("/api/x" is not "/api/xy") */
+export function pathMatches(match: string, url: string): boolean {
+  const path = url.split('?')[0]
+  return path === match || path.startsWith(match.endsWith('/') ? match : match + '/')
 }
