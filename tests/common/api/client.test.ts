@@ -103,6 +103,15 @@ describe('reply rules', () => {
     expect(t.toasts).toHaveLength(0)
   })
 
+  it('sends with the 60000 ms time-out, and a lost call is logged by its key alone, never its token or ids', async () => {
+    const t = await mountPage('pages/index/login', { storage: { token: 'SECRET-T' }, replies: (r) => r.transportError('firstWxLogin') })
+    expect(await outcome(t, api.firstWxLogin({ openId: 'OPEN-ID-9' }))).toBe('pending')
+    expect(t.platform.rec.requests.map((r) => 'timeout' in r && r.timeout)).toEqual([60000])
+    const logged = JSON.stringify(t.platform.rec.logs)
+    expect(logged).toContain('firstWxLogin')
+    expect(logged).not.toMatch(/SECRET-T|OPEN-ID-9/)
+  })
+
   it('signs out once for two 501 replies 500 ms apart', async () => {
     const t = await mountPage('pages/my/set', {
       below: ['/pages/index/index'],
