@@ -66,12 +66,31 @@ describe('launch page', () => {
     expect(t.pages).toEqual(stack)
   })
 
+  it.each([
+    ['two banner taps', ['[data-test="guide-banner"]', '[data-test="guide-banner"]'], ['pages/classify/ordinaryDetail'], 1],
+    ['a banner tap and 跳过', ['[data-test="guide-banner"]', '.guide__skip'], ['pages/classify/ordinaryDetail'], 1],
+    ['跳过 and a banner tap', ['.guide__skip', '[data-test="guide-banner"]'], ['pages/index/index'], 0],
+  ])('%s before the page closes lead away once', async (_, taps, stack, counted) => {
+    const t = await mountPage('pages/index/guide', { replies: withBanners })
+    // both taps land before the first navigation has finished
+    for (const s of taps) t.find(s)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await t.flush()
+    expect(t.pages.map((p) => p.path)).toEqual(stack)
+    expect(t.sent('updateClickCount')).toHaveLength(counted)
+  })
+
   it('stays on a banner of another kind but stops the timer', async () => {
     const t = await mountPage('pages/index/guide', { replies: withBanners })
-    await t.tap(t.findAll('[data-test="guide-banner"]')[3])
+    const other = t.findAll('[data-test="guide-banner"]')[3]
+    await t.tap(other)
     await t.advance(10000)
     expect(t.path).toBe('pages/index/guide')
     expect(t.sent('updateClickCount')).toHaveLength(1)
+    // every tap counts, and 跳过 still leads on
+    await t.tap(other)
+    expect(t.sent('updateClickCount')).toHaveLength(2)
+    await t.tap('.guide__skip')
+    expect(t.path).toBe('pages/index/index')
   })
 })
 
