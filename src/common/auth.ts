@@ -1,12 +1,13 @@
 import { storage } from '../runtime'
-import { api, type ApiReply } from './api'
+import { api } from './api'
 
 // What the sign-in pages share: the home tab they end on, the keys each road writes.
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/index/login'
 
-export const isOk = (res: ApiReply | undefined): boolean => String(res?.status) === '200'
+import { isOk } from './api/client'
+export { isOk }
 
 /** the WeChat profile a WeChat sign-in stored, or null when there is none (or it is unreadable) */
 export interface WxProfile {

@@ -6,4 +6,7 @@ export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1
   ui.toast({ title, icon, duration })
 }
 
+/** a service value as display text: nothing for a missing one */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 export const globalFun = Object.freeze({ showToasts })

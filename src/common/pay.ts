@@ -26,7 +26,6 @@ export const CANCELLED_TOAST = '支付失败，已取消'
 export const FAILURE_WAIT = 1500
 export const RESULT_PAGE = '/pages/discount/paySuccess'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** the WeChat order-info text: the app-payment parameters in their published order */
 export function WxPayOrderText(info: OrderInfo): string {
@@ -91,7 +90,9 @@ export function openResult(type: 1 | 2, orderId: unknown): Promise<unknown> {
   return push(RESULT_PAGE, { type, orderId: text(orderId) })
 }
 
-export const isOk = (res: ApiReply | undefined) => !!res && String(res.status) === '200'
+import { isOk } from './api/client'
+import { text } from './common'
+export { isOk }
 
 /**
  * Waits for a service reply at most as long as the request time-out: a call that never

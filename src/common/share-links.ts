@@ -1,6 +1,7 @@
 import { config } from '../config'
 import { launch, share, storage, type ShareCard } from '../runtime'
 import logo from '../static/logo.png'
+import { text } from './common'
 
 /** the kinds of object a share link opens */
 export const ShareLinkType = {
@@ -34,7 +35,6 @@ export function shareOrigin(): string {
   return `https://${host.replace(/^\/+/, '')}`
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const sharer = () => text(storage.get('userId'))
 
 // Values come from the service and storage: encode them so none can add or bend a key.

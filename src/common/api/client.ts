@@ -21,6 +21,17 @@ export const SIGNED_IN_ELSEWHERE = '账号已在其他地方登录'
 export const FORCED_SIGN_OUT_WAIT = 2000
 export const LOGIN_PAGE = '/pages/index/login'
 
+/** `status` compared loosely with 200 (the number or the text) */
+export function isOk(reply: { status?: unknown } | null | undefined): boolean {
+  return !!reply && String(reply.status) === '200'
+}
+
+/** the reply's message as a toast text; empty when it has none */
+export function replyMessage(reply: unknown): string {
+  const m = (reply as { msg?: unknown } | null | undefined)?.msg
+  return m === undefined || m === null ? '' : String(m)
+}
+
 /** the service host followed by "/api" */
 export function commonUrl(): string {
   return `${config.serviceHost}/api`

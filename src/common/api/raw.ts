@@ -37,13 +37,5 @@ export async function rawRequest<T = any>(path: string, opts: RawRequestOptions 
   return { data: body as T }
 }
 
-/** `status` compared loosely with 200 (the number or the text) */
-export function isOk(reply: { status?: unknown } | null | undefined): boolean {
-  return !!reply && String(reply.status) === '200'
-}
-
-/** the reply's message as a toast text; empty when it has none */
-export function replyMessage(reply: { msg?: unknown } | null | undefined): string {
-  const m = reply?.msg
-  return m === undefined || m === null ? '' : String(m)
-}
+import { isOk, replyMessage } from './client'
+export { isOk, replyMessage }

@@ -1,4 +1,5 @@
 import { push } from '../../runtime'
+import { text } from '../../common/common'
 
 // The goods row every card reads.
 export interface GoodsCardItem {
@@ -16,7 +17,6 @@ export interface GoodsCardItem {
 export const DETAIL = '/pages/classify/ordinaryDetail'
 export const FLASH_DETAIL = '/pages/discount/discountDetail'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function yuan(v: unknown): string {
   return '￥' + text(v)

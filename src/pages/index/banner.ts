@@ -1,5 +1,6 @@
 import { api } from '../../common/api'
 import { push } from '../../runtime'
+import { text } from '../../common/common'
 
 // A banner slide of the home tab, the categories tab or the health page.
 export interface Banner {
@@ -13,7 +14,6 @@ export interface Banner {
   microPageId?: number | string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** opens the banner's target by its link type, then counts the tap whatever the type */
 export async function goBannerDetail(b: Banner): Promise<void> {

@@ -58,8 +58,8 @@ export interface EvaluationRecord {
 export interface EvaluationBlock { total?: number | string; records: EvaluationRecord[] }
 export interface RunningGroup { id: number | string; headImg?: string; inviteCode?: string }
 
-/** a service value as display text: nothing for a missing one */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { text } from '../../../common/common'
+export { text }
 
 /** the picture list of `imagesUrl`: the text ends with a ",", so the last piece is dropped */
 export function splitImages(imagesUrl: unknown): string[] {
