@@ -1,4 +1,4 @@
-import { api } from './common/api'
+import { getsign } from './common/auth'
 import { device, launch, log, push, storage } from './runtime'
 import { appHidden, appShown } from './runtime/navigation'
 
@@ -56,13 +56,7 @@ export function createApp() {
   }
 
   function fetchSign(): void {
-    if (!storage.has('token')) return
-    api.imSign().then(
-      (res) => {
-        if (String(res?.status) === '200') storage.set('sign', res.data?.imSign)
-      },
-      () => undefined,
-    )
+    if (storage.has('token')) getsign()
   }
 
   function onLaunch(): void {

@@ -3,9 +3,7 @@ import 'vant/es/image-preview/style'
 import { config } from '../../config'
 import type { ChosenMedia, DeviceBackend } from '../types'
 import { pickFiles, remember } from './files'
-import { webUi } from './ui'
-
-const ui = webUi()
+import { ui } from '../ui'
 
 function chosen(list: File[]): ChosenMedia {
   return {
@@ -54,7 +52,7 @@ export function webDevice(): DeviceBackend {
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
       const menu = o.longPressMenu
       const onLongPress = menu?.length
-        ? () => ui.actionSheet({ itemList: menu }).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
+        ? () => ui.actionSheet(menu).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
         : undefined
       // the function call passes unknown options on to the component as listeners
       showImagePreview({ images: o.urls, startPosition: start, ...(onLongPress ? { onLongPress } : {}) } as Parameters<typeof showImagePreview>[0])
