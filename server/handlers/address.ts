@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
 
 // Delivery addresses of every user, in memory; at most one default per user.
@@ -14,16 +13,11 @@ export interface Address {
   isDefault: number
 }
 
-const seedFile = fileURLToPath(new URL('../data/addresses.json', import.meta.url))
 const PHONE = /^1[3-9]\d{9}$/
 let books = new Map<number, Address[]>()
 let nextId = 1
 
-function bookOf(userId: number): Address[] {
-  let b = books.get(userId)
-  if (!b) books.set(userId, (b = []))
-  return b
-}
+const bookOf = (userId: number) => listOf(books, userId)
 export function addressOf(userId: number, id: unknown): Address | null {
   return bookOf(userId).find((a) => String(a.id) === String(id)) ?? null
 }
@@ -52,7 +46,7 @@ const area: Area = {
   reset() {
     books = new Map()
     nextId = 1
-    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, Omit<Address, 'id'>[]>
+    const seed = readSeed<Record<string, Omit<Address, 'id'>[]>>('addresses.json')
     for (const [uid, list] of Object.entries(seed)) bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
   },
   ops: {

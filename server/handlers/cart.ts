@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
 import { specById, specsOf, type SpecGroup, type SpecItem } from '../lib/specs'
@@ -28,15 +27,10 @@ export function unitPrice(member: boolean, goodsType: number, s: SpecValue): num
   return member && goodsType === 4 ? s.membersPrice : s.sellPrice
 }
 
-const seedFile = fileURLToPath(new URL('../data/cart.json', import.meta.url))
 let carts = new Map<number, StoredLine[]>()
 let nextLineId = 1
 
-export function cartOf(userId: number): StoredLine[] {
-  let c = carts.get(userId)
-  if (!c) carts.set(userId, (c = []))
-  return c
-}
+export const cartOf = (userId: number): StoredLine[] => listOf(carts, userId)
 
 /** the row the cart, the checkout and the orders show */
 export function lineView(l: StoredLine, member = false): Record<string, unknown> | null {
@@ -76,7 +70,7 @@ const area: Area = {
   reset() {
     carts = new Map()
     nextLineId = 1
-    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, { goodsId: number; specIndex: number; number: number }[]>
+    const seed = readSeed<Record<string, { goodsId: number; specIndex: number; number: number }[]>>('cart.json')
     for (const [uid, lines] of Object.entries(seed)) {
       const cart = cartOf(Number(uid))
       for (const s of lines) {

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { listOf, readSeed } from '../lib/seed'
 import { isReply, needUser, ok, type Area } from '../lib/http'
 
 // Coupons each user holds, in memory.
@@ -17,15 +16,10 @@ export interface UserCoupon {
   status: number
 }
 
-const seedFile = fileURLToPath(new URL('../data/coupons.json', import.meta.url))
 let wallets = new Map<number, UserCoupon[]>()
 let nextId = 1
 
-function walletOf(userId: number): UserCoupon[] {
-  let w = wallets.get(userId)
-  if (!w) wallets.set(userId, (w = []))
-  return w
-}
+const walletOf = (userId: number) => listOf(wallets, userId)
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 const stamp = (d: Date) => {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -55,7 +49,7 @@ const area: Area = {
   reset() {
     wallets = new Map()
     nextId = 1
-    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, Omit<UserCoupon, 'id' | 'status'>[]>
+    const seed = readSeed<Record<string, Omit<UserCoupon, 'id' | 'status'>[]>>('coupons.json')
     for (const [uid, list] of Object.entries(seed)) walletOf(Number(uid)).push(...list.map((c) => ({ ...c, id: nextId++, status: 0 })))
   },
   ops: {

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readSeed } from '../lib/seed'
 import { fail, ok, type Area } from '../lib/http'
 import { homeSeed, microPage, plates } from '../lib/catalog'
 
@@ -16,7 +15,6 @@ interface Banner {
   clickCount: number
 }
 
-const seedFile = fileURLToPath(new URL('../data/banners.json', import.meta.url))
 let banners: Banner[] = []
 
 /** the tap count of a banner, for tests of the demo */
@@ -28,7 +26,7 @@ export function clickCount(id: number): number {
 // micro pages and the app's version record.
 const area: Area = {
   reset() {
-    banners = (JSON.parse(readFileSync(seedFile, 'utf8')) as Banner[]).map((b) => ({ ...b, clickCount: 0 }))
+    banners = readSeed<Banner[]>('banners.json').map((b) => ({ ...b, clickCount: 0 }))
   },
   ops: {
     getBanner(ctx) {
