@@ -1,4 +1,5 @@
 import { createApp as createVueApp } from 'vue'
+import './theme.css'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp } from './App'

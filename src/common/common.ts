@@ -10,3 +10,17 @@ export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const globalFun = Object.freeze({ showToasts })
+
+const messageOf = (reply: unknown): string => text((reply as { msg?: unknown } | null | undefined)?.msg)
+
+/** a reply's message as a plain toast (the runtime's default duration); none when it has no message */
+export function toastReply(reply: unknown): void {
+  const title = messageOf(reply)
+  if (title) ui.toast({ title, icon: 'none' })
+}
+
+/** a reply's message through `showToasts` (1000 ms); none when it has no message */
+export function showReplyToasts(reply: unknown): void {
+  const title = messageOf(reply)
+  if (title) showToasts(title)
+}
