@@ -58,7 +58,7 @@ export interface EvaluationRecord {
 export interface EvaluationBlock { total?: number | string; records: EvaluationRecord[] }
 export interface RunningGroup { id: number | string; headImg?: string; inviteCode?: string }
 
-import { text } from '../../../common/common'
+import { text } from '../../common/common'
 export { text }
 
 /** the picture list of `imagesUrl`: the text ends with a ",", so the last piece is dropped */
