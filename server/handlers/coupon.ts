@@ -1,5 +1,5 @@
 import { listOf, readSeed } from '../lib/seed'
-import { isReply, needUser, ok, type Area } from '../lib/http'
+import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 
 // Coupons each user holds, in memory.
 export interface UserCoupon {
@@ -14,10 +14,28 @@ export interface UserCoupon {
   brandId?: number
   /** 0 unused, 1 used */
   status: number
+  /** 1 valid between the dates, 2 valid for validDays from receipt (the dates then follow from it) */
+  periodValidity?: number
+  validDays?: number
+}
+
+interface SeedCoupon extends Omit<UserCoupon, 'id' | 'status' | 'startTime' | 'endTime'> {
+  startTime?: string
+  endTime?: string
+  used?: boolean
+  receivedDaysAgo?: number
+}
+interface RewardSeed {
+  id: number
+  tbCoupons: { denomination: number; threshold: number; achieveMoney: number; periodValidity: number; validDays?: number; startTime?: string; endTime?: string }
 }
 
 let wallets = new Map<number, UserCoupon[]>()
 let nextId = 1
+let rewards: RewardSeed[] = []
+/** reward ids each user has received */
+let received = new Map<number, number[]>()
+const DAY = 86400000
 
 const walletOf = (userId: number) => listOf(wallets, userId)
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
@@ -45,14 +63,84 @@ export function markCoupon(userId: number, id: number, used: boolean): void {
   if (c) c.status = used ? 1 : 0
 }
 
+/** a coupon held for `validDays` from the day it was received */
+function heldFor(c: SeedCoupon, receivedAt: number): UserCoupon {
+  const { used, receivedDaysAgo: _r, ...rest } = c
+  const days = Number(c.validDays) || 0
+  const startTime = c.startTime ?? stamp(new Date(receivedAt))
+  const endTime = c.endTime ?? stamp(new Date(receivedAt + days * DAY))
+  return { ...rest, startTime, endTime, id: nextId++, status: used ? 1 : 0 }
+}
+
+const isExpired = (c: UserCoupon) => c.endTime < stamp(new Date())
+
+/** the `userCoupons` record my coupons show */
+function heldView(c: UserCoupon): Record<string, unknown> {
+  const expired = isExpired(c)
+  const kind = c.periodValidity === 2 ? 2 : 1
+  const left = Math.max(0, Math.ceil((new Date(c.endTime.replace(' ', 'T')).getTime() - Date.now()) / DAY))
+  return {
+    id: c.id,
+    periodValidity: kind,
+    remainingValidDays: kind === 2 ? left : 0,
+    isUse: c.status,
+    status: expired ? 1 : 0,
+    isExpired: expired ? 1 : 0,
+    coupons: {
+      id: c.id, denomination: c.denomination, threshold: c.threshold, achieveMoney: c.achieveMoney, periodValidity: kind,
+      startTime: c.startTime.slice(0, 10), endTime: c.endTime.slice(0, 10), validDays: c.validDays ?? 0, status: expired ? 1 : 0,
+    },
+  }
+}
+
+const rewardExpired = (r: RewardSeed) => r.tbCoupons.periodValidity === 1 && String(r.tbCoupons.endTime) < stamp(new Date()).slice(0, 10)
+
 const area: Area = {
   reset() {
     wallets = new Map()
     nextId = 1
-    const seed = readSeed<Record<string, Omit<UserCoupon, 'id' | 'status'>[]>>('coupons.json')
-    for (const [uid, list] of Object.entries(seed)) walletOf(Number(uid)).push(...list.map((c) => ({ ...c, id: nextId++, status: 0 })))
+    received = new Map()
+    rewards = readSeed<RewardSeed[]>('coupon-rewards.json')
+    const seed = readSeed<Record<string, SeedCoupon[]>>('coupons.json')
+    for (const [uid, list] of Object.entries(seed)) {
+      walletOf(Number(uid)).push(...list.map((c) => heldFor(c, Date.now() - (Number(c.receivedDaysAgo) || 0) * DAY)))
+    }
   },
   ops: {
+    myCoupon(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const isUse = String(ctx.body.isUse ?? '')
+      const expired = String(ctx.body.isExpired ?? '') === '1'
+      const list = walletOf(u.id).filter((c) => {
+        if (expired) return isExpired(c)
+        return !isExpired(c) && String(c.status) === isUse
+      })
+      return ok(pageOf(list.map(heldView), ctx.params.page ?? ctx.body.page, ctx.params.size ?? ctx.body.size))
+    },
+    findRewardList(ctx) {
+      // this list answers with code 0 instead of status 200
+      if (!ctx.user) return { status: 500, code: 1, msg: '请先登录', data: null }
+      const mine = listOf(received, ctx.user.id)
+      const data = rewards.map((r) => ({
+        id: r.id,
+        isGet: mine.includes(r.id) ? 1 : 0,
+        tbCoupons: { ...r.tbCoupons, id: r.id, status: rewardExpired(r) ? 1 : 0 },
+      }))
+      return { status: 200, code: 0, msg: '操作成功', data }
+    },
+    getReward(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const r = rewards.find((x) => String(x.id) === String(ctx.body.rewardId))
+      if (Number(ctx.body.rewardType) !== 1 || !r) return fail('奖励不存在')
+      const mine = listOf(received, u.id)
+      if (mine.includes(r.id)) return fail('您已领取过该奖励')
+      if (rewardExpired(r)) return fail('该优惠券已过期')
+      mine.push(r.id)
+      walletOf(u.id).push(heldFor({ ...r.tbCoupons }, Date.now()))
+      return ok(null, { msg: '领取成功' })
+    },
     canUseCoupon(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
