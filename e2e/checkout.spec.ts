@@ -93,3 +93,33 @@ test('buy now, WeChat Pay cancelled, then paid again on the result page', async 
   await expect(result.locator('[data-test="result-ok"]')).toContainText('付款成功')
   await expect(app.locator('[data-route="pages/discount/paySuccess"]')).toHaveCount(1)
 })
+
+test('after paying, going back passes the checkout, so the purchase cannot be paid twice', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.goto('/?type=3&id=4')
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await detail.getByText('立即购买', { exact: true }).click()
+  await detail.getByText('确定', { exact: true }).last().click()
+  const fill = page(app, 'pages/discount/fillOrder')
+  await fill.locator('[data-test="go-pay"]').click()
+  await fill.locator('[data-test="pay-confirm"]').click()
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+  const result = page(app, 'pages/discount/paySuccess')
+  await expect(result.locator('[data-test="result-ok"]')).toContainText('付款成功')
+
+  await result.locator('[data-test="result-back"]').click()
+  await expect(detail).toBeVisible()
+  await expect(app.locator('[data-route="pages/discount/fillOrder"]')).toHaveCount(0)
+  await expect(app.getByRole('button', { name: '去付款' })).toHaveCount(0)
+
+  // the browser's own back from the next result page does the same
+  await detail.getByText('立即购买', { exact: true }).click()
+  await detail.getByText('确定', { exact: true }).last().click()
+  await fill.locator('[data-test="go-pay"]').click()
+  await fill.locator('[data-test="pay-confirm"]').click()
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+  await expect(result.locator('[data-test="result-ok"]')).toContainText('付款成功')
+  await app.goBack()
+  await expect(detail).toBeVisible()
+  await expect(app.locator('[data-route="pages/discount/fillOrder"]')).toHaveCount(0)
+})

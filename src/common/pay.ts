@@ -1,7 +1,8 @@
-import { ref } from 'vue'
-import { config } from '../config'
 import { payment, push, ui, type PayProvider } from '../runtime'
 import { api, type ApiReply } from './api'
+import { isOk } from './api/client'
+import { text } from './common'
+import { useRequestLock, withinTimeout } from './use-request-lock'
 
 // The payment step every paying page shares: payment information from the service, the
 // order text for the bridge, the outcome, and the lock against paying twice.
@@ -25,7 +26,6 @@ export const PAY_FAILED = 'requestPayment:fail'
 export const CANCELLED_TOAST = '支付失败，已取消'
 export const FAILURE_WAIT = 1500
 export const RESULT_PAGE = '/pages/discount/paySuccess'
-
 
 /** the WeChat order-info text: the app-payment parameters in their published order */
 export function WxPayOrderText(info: OrderInfo): string {
@@ -58,6 +58,8 @@ export const failureToasts = {
 } as const
 
 export interface PayOutcome {
+  /** the order being paid: a new payment of it cancels its pending failure action */
+  orderId?: unknown
   /** done at once when the bridge reports success */
   success(): void
   /** the toast shown when the bridge reports a failure, or null */
@@ -69,7 +71,37 @@ export interface PayOutcome {
 /** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
 export type PayResult = 'paid' | 'failed' | 'refused'
 
+// failure actions still waiting, by order: a later payment of the order must not be covered by them
+const pendingFailures = new Map<string, ReturnType<typeof setTimeout>>()
+// orders paid in this run of the app, so a page holding one can tell
+const paidOrders = new Set<string>()
+
+const orderKey = (orderId: unknown) => (orderId === undefined || orderId === null || orderId === '' ? null : String(orderId))
+
+/** drops the pending failure action of an order that is being paid again */
+function cancelPendingFailure(orderId: unknown): void {
+  const key = orderKey(orderId)
+  if (key === null) return
+  clearTimeout(pendingFailures.get(key))
+  pendingFailures.delete(key)
+}
+
+/** forgets pending failure actions and paid orders: a fresh start of the app (and of each page test) */
+export function forgetPayments(): void {
+  for (const timer of pendingFailures.values()) clearTimeout(timer)
+  pendingFailures.clear()
+  paidOrders.clear()
+}
+
+/** true once a payment of the order succeeded in this app */
+export function orderPaid(orderId: unknown): boolean {
+  const key = orderKey(orderId)
+  return key !== null && paidOrders.has(key)
+}
+
 export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<PayResult> {
+  const key = orderKey(outcome.orderId)
+  cancelPendingFailure(key)
   try {
     await payment.request(provider, orderText)
   } catch (e) {
@@ -77,10 +109,15 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
     const errMsg = text((e as { errMsg?: unknown } | null)?.errMsg)
     const toast = outcome.failureToast(errMsg)
     if (toast !== null) ui.toast({ title: toast, icon: 'none' })
-    setTimeout(() => outcome.failure(), FAILURE_WAIT)
+    const timer = setTimeout(() => {
+      if (key !== null && pendingFailures.get(key) === timer) pendingFailures.delete(key)
+      outcome.failure()
+    }, FAILURE_WAIT)
+    if (key !== null) pendingFailures.set(key, timer)
     return 'failed'
   }
   ui.hideLoading()
+  if (key !== null) paidOrders.add(key)
   outcome.success()
   return 'paid'
 }
@@ -90,23 +127,7 @@ export function openResult(type: 1 | 2, orderId: unknown): Promise<unknown> {
   return push(RESULT_PAGE, { type, orderId: text(orderId) })
 }
 
-import { isOk } from './api/client'
-import { text } from './common'
-export { isOk }
-
-/**
- * Waits for a service reply at most as long as the request time-out: a call that never
- * completes must not keep the pay controls locked for good. A late reply is dropped.
- */
-export function withinTimeout<T>(p: Promise<T>, ms = config.requestTimeout + 1000): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject({ msg: '', timedOut: true }), ms)
-    p.then(
-      (v) => (clearTimeout(timer), resolve(v)),
-      (e) => (clearTimeout(timer), reject(e)),
-    )
-  })
-}
+export { isOk, withinTimeout }
 
 /** shows `msg` of a refused reply; the client has shown it already when it failed the call */
 export function showRefusal(res: ApiReply | undefined, failedCall: boolean): void {
@@ -125,6 +146,8 @@ export async function payOrders(
   outcome: PayOutcome | ((reply: ApiReply) => PayOutcome),
   refused?: (res: ApiReply) => void,
 ): Promise<PayResult> {
+  // a failure page still due for this order must not open over this payment's outcome
+  cancelPendingFailure(orderId)
   let res: ApiReply
   try {
     res = await withinTimeout(api.payOrder({ orderId, paymentType: channel }))
@@ -139,23 +162,12 @@ export async function payOrders(
     return 'refused'
   }
   const { provider, orderText } = orderTextFor(channel, res.data?.orderInfo)
-  return payMent(provider, orderText, typeof outcome === 'function' ? outcome(res) : outcome)
+  const chosen = typeof outcome === 'function' ? outcome(res) : outcome
+  return payMent(provider, orderText, { ...chosen, orderId })
 }
 
-/** one payment at a time: taps while a payment runs are ignored */
-export function usePayLock() {
-  const busy = ref(false)
-  async function run(task: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
-}
+/** one payment at a time: the submit guard every control takes, released when the step ends or times out */
+export const usePayLock = useRequestLock
 
 /** the service's answer for an order that can no longer be paid */
 export function isOrderEnded(res: ApiReply | undefined): boolean {

@@ -4,6 +4,32 @@ import { config } from '../config'
 /** how long a lock waits for a reply before it lets the control go again */
 export const LOCK_TIMEOUT = config.requestTimeout + 1000
 
+/** what `withinTimeout` rejects with when no reply came in time */
+export interface TimedOut {
+  msg: ''
+  timedOut: true
+}
+
+export function isTimedOut(e: unknown): e is TimedOut {
+  return !!e && typeof e === 'object' && (e as { timedOut?: unknown }).timedOut === true
+}
+
+/**
+ * Waits for a service reply at most as long as a lock does: a call that never completes must
+ * not keep a page waiting for good. A late reply is dropped.
+ *
+ *   const res = await withinTimeout(api.cartOrderpay(fields))
+ */
+export function withinTimeout<T>(p: Promise<T>, ms = LOCK_TIMEOUT): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject({ msg: '', timedOut: true } satisfies TimedOut), ms)
+    p.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e) => (clearTimeout(timer), reject(e)),
+    )
+  })
+}
+
 /**
  * One request at a time for a control: taps while a request is out are ignored. The lock is
  * released on the reply, on failure, or after `timeout` ms when no reply ever comes.

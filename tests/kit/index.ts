@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { forgetPayments } from '../../src/common/pay'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
 import { configureNavigation, currentPages, relaunch, push, resetNavigation, top, whenIdle } from '../../src/runtime/navigation'
@@ -67,6 +68,7 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
   const platform = memoryPlatform((req) => replies.respond(req))
   installPlatform(platform)
   resetNavigation()
+  forgetPayments()
   let openingBelow = false
   configureNavigation({
     routes,

@@ -271,3 +271,104 @@ describe('buy now', () => {
     expect(text(t, 'remark-count')).toBe('45/45')
   })
 })
+
+describe('the order a checkout holds', () => {
+  const failOnce = (p: import('../../../src/runtime/testing').MemoryPlatform) => {
+    let n = 0
+    p.script.payment = async () => {
+      if (n++ === 0) throw { errMsg: 'requestPayment:fail' }
+      return { errMsg: 'requestPayment:ok' }
+    }
+  }
+  async function backFromFailure(t: Awaited<ReturnType<typeof fromCart>>) {
+    await t.advance(1500)
+    expect(t.pages.at(-1)?.query).toEqual({ type: '2', orderId: '901' })
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+  }
+  const otherAddress = { ...address, id: 4, username: '周小满', address: '世纪大道8号' }
+
+  it.each([
+    ['the address', async (t: Awaited<ReturnType<typeof fromCart>>) => {
+      t.replies.on('cartCheckoutOrder', cartCheck({ defaultAddress: otherAddress }))
+      await backFromFailure(t)
+    }, { addressId: 4, couponsId: '', remark: '' }],
+    ['the coupon', async (t: Awaited<ReturnType<typeof fromCart>>) => {
+      await backFromFailure(t)
+      await t.tap('[data-test="coupon-row"]')
+      await t.tap(t.findAll('[data-test="coupon"]')[0])
+      await t.tap('[data-test="coupon-confirm"]')
+    }, { addressId: 3, couponsId: 21, remark: '' }],
+    ['the remark', async (t: Awaited<ReturnType<typeof fromCart>>) => {
+      await backFromFailure(t)
+      await t.type('[data-test="remark"]', '周末送')
+    }, { addressId: 3, couponsId: '', remark: '周末送' }],
+  ])('a change of %s after a failed payment submits a new order with what the page shows', async (_what, change, fields) => {
+    const t = await fromCart(failOnce, (r) => r.once('cartOrderpay', { status: 200, data: { orderId: 901 } }).on('cartOrderpay', { status: 200, data: { orderId: 902 } }))
+    await pay(t)
+    await change(t)
+    await pay(t)
+    expect(t.sent('cartOrderpay').map((r) => r.body)).toEqual([
+      { idList: [5], paymentType: 1, remark: '', addressId: 3, couponsId: '' },
+      { idList: [5], paymentType: 1, ...fields },
+    ])
+    expect(t.sent('payOrder').map((r) => r.url.split('?')[1])).toEqual(['orderId=901&paymentType=1', 'orderId=902&paymentType=1'])
+  })
+
+  it('a buy-now checkout with a new address and coupon submits anew instead of paying the old order', async () => {
+    const t = await buyNow({}, 4, (r) => r.once('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
+      .on('payOrderfast', { status: 200, data: { data: { id: 78, orderInfo: { aliPayResult: 'ALI-78' } } } }))
+    failOnce(t.platform)
+    await pay(t)
+    await t.advance(1500)
+    t.replies.on('DetailOrderCheck', goodsCheck(4, { defaultAddress: otherAddress }))
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    await t.tap('[data-test="coupon-row"]')
+    await t.tap(t.findAll('[data-test="coupon"]')[0])
+    await t.tap('[data-test="coupon-confirm"]')
+    expect(text(t, 'payable')).toBe('￥49.90')
+    await pay(t)
+    expect(t.sent('payOrderfast').map((r) => [r.body.addressId, r.body.couponsId])).toEqual([[3, ''], [4, 21]])
+    expect(t.sent('payOrder')).toHaveLength(0)
+    expect(t.platform.rec.payments.map((p) => p.orderInfo)).toEqual(['ALI-77', 'ALI-78'])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '78' } })
+  })
+
+  it('a paying again within 1500 ms of a cancel opens only the success page', async () => {
+    const t = await fromCart(failOnce)
+    await pay(t)
+    await t.advance(800)
+    await pay(t)
+    await t.advance(3000)
+    expect(t.pages.slice(1).map((p) => p.query)).toEqual([{ type: '1', orderId: '901' }])
+  })
+
+  it.each([
+    ['its own payment', async (t: Awaited<ReturnType<typeof fromCart>>) => {
+      await pay(t)
+    }],
+    ['a second payment on the failure page', async (t: Awaited<ReturnType<typeof fromCart>>) => {
+      failOnce(t.platform)
+      await pay(t)
+      await t.advance(1500)
+      await t.tap('[data-test="pay-again"]')
+      await t.tap('[data-test="pay-confirm"]')
+      expect(t.text()).toContain('付款成功')
+    }],
+  ])('once its order is paid by %s, back from the result page leaves the checkout too', async (_how, payIt) => {
+    const t = await mountPage('pages/discount/fillOrder', {
+      query: { type: '1' }, storage: { token: 'T', idList: [5] }, replies: cartReplies, below: ['/pages/cart/index'],
+    })
+    await payIt(t)
+    const checks = t.sent('cartCheckoutOrder').length
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/cart/index'])
+    expect(t.sent('cartCheckoutOrder')).toHaveLength(checks)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+  })
+})
