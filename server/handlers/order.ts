@@ -52,6 +52,8 @@ let nextOrderId = 1001
 let nextLineId = 1
 /** trade number of a payment request -> order id */
 let trades = new Map<string, number>()
+/** order id -> trade of its latest payment request: only that one can still be paid */
+let currentTrades = new Map<number, string>()
 
 const yuan = (fen: number) => Math.round(fen) / 100
 const toFen = (v: unknown) => Math.round(Number(v) * 100)
@@ -167,6 +169,7 @@ function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
 function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
   const trade = 'PML' + randomBytes(8).toString('hex').toUpperCase()
   trades.set(trade, o.id)
+  currentTrades.set(o.id, trade)
   const amount = yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)).toFixed(2)
   if (paymentType === 2) {
     const nonceStr = randomBytes(8).toString('hex')
@@ -187,6 +190,7 @@ function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
 
 const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
 const GONE = '该订单号不存在，或者订单已结束，请确认'
+const DUPLICATE = '该订单已支付，请勿重复支付'
 
 const area: Area = {
   reset() {
@@ -194,6 +198,7 @@ const area: Area = {
     nextOrderId = 1001
     nextLineId = 1
     trades = new Map()
+    currentTrades = new Map()
   },
   ops: {
     cartCheckoutOrder(ctx) {
@@ -258,20 +263,26 @@ const area: Area = {
   },
   paths: [
     {
-      // the web build's stand-in cashier reports each outcome here
+      // the web build's stand-in cashier reports each outcome here, as the order's owner
       method: 'POST',
       path: '/__demo/payment',
       handler(ctx) {
-        const info = String(ctx.body.orderInfo ?? '')
-        const trade = [...trades.keys()].find((t) => info.includes(t))
-        const o = trade === undefined ? undefined : orders.find((x) => x.id === trades.get(trade))
+        const u = needUser(ctx)
+        if (isReply(u)) return u
+        const info = typeof ctx.body.orderInfo === 'string' ? ctx.body.orderInfo : ''
+        const trade = info ? [...trades.keys()].find((t) => info.includes(t)) : undefined
+        const o = trade === undefined ? null : orderOf(u.id, trades.get(trade))
         if (!o) return fail('未知的支付单')
-        if (ctx.body.outcome === 'paid' && o.status === UNPAID) {
+        // 102-104: paid, shipped, received
+        if (o.status !== UNPAID) return o.status <= 104 ? fail(DUPLICATE, { data: { orderId: o.id, status: o.status } }) : fail(GONE)
+        // a later payment request of the order replaced this one
+        if (currentTrades.get(o.id) !== trade) return fail('支付单已失效，请重新发起支付')
+        currentTrades.delete(o.id)
+        if (ctx.body.outcome === 'paid') {
           o.status = PAID
           o.payTime = stamp()
           o.paymentType = ctx.body.provider === 'wxpay' ? 2 : 1
         }
-        trades.delete(trade!)
         return ok({ orderId: o.id, status: o.status })
       },
     },

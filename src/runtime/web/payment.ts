@@ -1,23 +1,37 @@
 import { closeToast, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { config } from '../../config'
+import { storage } from '../storage'
 import type { PaymentBackend } from '../types'
 
 const CANCEL_TEXT = {
   alipay: 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作',
   wxpay: 'requestPayment:fail',
 } as const
+const PAID = 102
 
-// The demo service marks the order paid only when the cashier reports a confirmation.
-async function report(provider: string, orderInfo: string, outcome: 'paid' | 'cancelled'): Promise<void> {
+/** the failure the bridge reports when the payment did not go through */
+const FAIL_TEXT = {
+  alipay: 'requestPayment:fail:[payment支付宝:4000]订单支付失败',
+  wxpay: 'requestPayment:fail',
+} as const
+
+/**
+ * Reports the outcome to the demo service as the signed-in shopper; true only when the service
+ * answered that the order is paid (a lost or refused report is no payment).
+ */
+async function report(provider: string, orderInfo: string, outcome: 'paid' | 'cancelled'): Promise<boolean> {
   try {
-    await fetch(`${config.serviceHost}/api/__demo/payment`, {
+    const res = await fetch(`${config.serviceHost}/api/__demo/payment`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', token: String(storage.get('token')) },
       body: JSON.stringify({ provider, orderInfo, outcome }),
+      signal: AbortSignal.timeout(config.requestTimeout),
     })
+    const body = (await res.json()) as { status?: unknown; data?: { status?: unknown } | null } | null
+    return res.ok && Number(body?.status) === 200 && Number(body?.data?.status) === PAID
   } catch {
-    // a real cashier does not depend on the demo service
+    return false
   }
 }
 
@@ -41,8 +55,11 @@ export function webPayment(): PaymentBackend {
       } catch {
         confirmed = false
       }
-      await report(o.provider, o.orderInfo, confirmed ? 'paid' : 'cancelled')
-      if (!confirmed) throw { errMsg: CANCEL_TEXT[o.provider] }
+      if (!confirmed) {
+        await report(o.provider, o.orderInfo, 'cancelled')
+        throw { errMsg: CANCEL_TEXT[o.provider] }
+      }
+      if (!(await report(o.provider, o.orderInfo, 'paid'))) throw { errMsg: FAIL_TEXT[o.provider] }
       return { errMsg: 'requestPayment:ok' }
     },
   }
