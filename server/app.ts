@@ -127,7 +127,9 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       m.slice(1).forEach((v, i) => (params[String(i)] = decodeURIComponent(v ?? '')))
       return answer(res, await p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }))
     }
-    for (const r of routes) {
+    // two operations may share a path (`payOrder` POST, `pay` GET): the one of the request's method first
+    const matching = routes.filter((r) => r.pattern.test(url.pathname) && ops.has(r.key))
+    for (const r of [...matching.filter((x) => x.method === req.method), ...matching.filter((x) => x.method !== req.method)]) {
       const m = url.pathname.match(r.pattern)
       if (!m) continue
       const h = ops.get(r.key)

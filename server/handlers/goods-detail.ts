@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { goodsById, type Goods } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { resetSpecs, specsOf } from '../lib/specs'
+import { runningGroupsOf } from './group'
 
 // The goods detail: the goods with its media, specifications, parameters, freight, evaluations,
 // the running groups of group goods, the common questions, and the users' collections.
@@ -78,15 +79,9 @@ function goodsInfo(g: Goods): Record<string, unknown> {
   }
 }
 
-// the running groups of the group goods: launcher avatars, one without a picture
+// the running groups of the group goods: those of the group area that still take members
 function groupsOf(g: Goods): Record<string, unknown>[] {
-  if (g.goodsType !== 1) return []
-  const n = 1 + (g.id % 3)
-  return Array.from({ length: n }, (_x, i) => ({
-    id: g.id * 100 + i + 1,
-    headImg: i === 2 ? '' : `/media/avatar-${((g.id + i) % 6) + 1}.svg`,
-    inviteCode: `G${g.id}${i + 1}`,
-  }))
+  return g.goodsType === 1 ? runningGroupsOf(g.id) : []
 }
 
 // collections of every user: "type:targetId" (1 goods, 2 posts)

@@ -1,0 +1,214 @@
+import { randomInt } from 'node:crypto'
+import { goodsById, goodsCard, homeSeed } from '../lib/catalog'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { readSeed } from '../lib/seed'
+import { specById } from '../lib/specs'
+import { userById, type DemoUser } from '../lib/users'
+import { defaultAddressOf } from './address'
+import orderArea, { orderOf, stamp } from './order'
+
+// Bargains of every user: the owner's first cut at launch, then one cut per friend, each a
+// bounded random share of what is left, never below the floor price; the last cut a goods needs
+// reaches the floor. A bargain at the floor is ordered once at the floor price, through the
+// order area, so the cashier stand-in and the result page see an ordinary order.
+
+interface Cut { userId: number | null; nickname: string; headImg: string; unitFen: number }
+interface Bargain {
+  id: number
+  userId: number
+  goodsId: number
+  specId: number
+  sellFen: number
+  floorFen: number
+  /** 0 running, 1 at the floor, 2 ordered and paid */
+  status: number
+  endTime: string
+  inviteCode: string
+  cuts: Cut[]
+  orderId: number | null
+}
+interface BargainSeed {
+  floorShare: number
+  helpersNeeded: Record<string, number>
+  helpers: { nickname: string; headImg: string }[]
+  mine: { id: number; goodsId: number; hoursLeft: number; cutShare: number; helpers: number; status: number }[]
+}
+
+const DEMO_USER = 8
+const UNPAID = 101
+const FIRST_CUT = [30, 50] as const
+const HELP_CUT = [10, 40] as const
+const GONE = '该订单号不存在，或者订单已结束，请确认'
+
+let seed = readSeed<BargainSeed>('bargain.json')
+let bargains: Bargain[] = []
+let nextId = 1001
+
+const fenOf = (v: unknown) => Math.round(Number(v) * 100)
+const yuan = (fen: number) => Math.round(fen) / 100
+const cutOf = (b: Bargain) => b.cuts.reduce((t, c) => t + c.unitFen, 0)
+const leftOf = (b: Bargain) => Math.max(0, b.sellFen - b.floorFen - cutOf(b))
+const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
+const helpersNeeded = (goodsId: number) => seed.helpersNeeded[String(goodsId)] ?? 2
+/** a random share (percent range) of `fen`, at least 1 fen and never more than `fen` */
+const shareOf = (fen: number, [lo, hi]: readonly [number, number]) => Math.min(fen, Math.max(1, Math.round((fen * randomInt(lo, hi + 1)) / 100)))
+
+function personOf(u: DemoUser | null): { nickname: string; headImg: string } {
+  return { nickname: u?.nickname || u?.username || '', headImg: u?.headImg ?? '' }
+}
+
+function statusOf(b: Bargain): number {
+  if (b.status === 1 && b.orderId !== null) {
+    const o = orderOf(b.userId, b.orderId)
+    if (o && o.status !== UNPAID && o.status < 105) b.status = 2
+  }
+  return b.status
+}
+
+function view(b: Bargain): Record<string, unknown> {
+  const g = goodsById(b.goodsId)
+  const found = specById(b.specId)
+  return {
+    id: b.id, userId: b.userId, goodsId: b.goodsId, goodsName: g?.goodsName ?? '', picUrl: found?.group.picUrl || g?.cover || '',
+    specification: found ? `${found.group.specValue} ${found.spec.specValue}` : '', sellPrice: yuan(b.sellFen),
+    alreadyBargainAmount: yuan(cutOf(b)), remainingAmount: yuan(leftOf(b)), status: statusOf(b), endTime: b.endTime, inviteCode: b.inviteCode,
+  }
+}
+const records = (b: Bargain) => b.cuts.map((c) => ({ headImg: c.headImg, nickname: c.nickname, unitBargainAmount: yuan(c.unitFen) }))
+
+function newBargain(id: number, userId: number, goodsId: number, specId: number, sellFen: number, hoursLeft: number): Bargain {
+  const floorFen = Math.round(sellFen * seed.floorShare)
+  return { id, userId, goodsId, specId, sellFen, floorFen, status: 0, endTime: hoursFromNow(hoursLeft), inviteCode: `KJ${id}${randomInt(1000, 9999)}`, cuts: [], orderId: null }
+}
+
+function seedBargains(): Bargain[] {
+  const owner = userById(DEMO_USER)
+  return seed.mine.flatMap((m) => {
+    const g = goodsById(m.goodsId)
+    const spec = g && specById(g.id * 10 + 1)
+    if (!g || !spec) return []
+    const b = newBargain(m.id, DEMO_USER, g.id, spec.spec.id, fenOf(spec.spec.sellPrice), m.hoursLeft)
+    const total = Math.round((b.sellFen - b.floorFen) * m.cutShare)
+    const first = Math.round(total * 0.4)
+    b.cuts.push({ userId: DEMO_USER, ...personOf(owner), unitFen: first })
+    for (let i = 0; i < m.helpers; i++) {
+      const h = seed.helpers[(m.id + i) % seed.helpers.length]
+      const rest = total - cutOf(b)
+      b.cuts.push({ userId: null, ...h, unitFen: i === m.helpers - 1 ? rest : Math.round(rest / 2) })
+    }
+    b.status = m.status
+    return [b]
+  })
+}
+
+const bargainOf = (id: unknown) => bargains.find((b) => String(b.id) === String(id)) ?? null
+const asUser = (u: DemoUser, body: Record<string, unknown>, query: Record<string, string> = {}): Ctx =>
+  ({ body, query, params: {}, fields: { ...query, ...body }, user: u, headers: {}, token: '', key: '', method: 'POST', path: '' }) as unknown as Ctx
+
+/** one page of a plate's goods with the plate; a later area may answer flash-sale slots itself */
+export function plateGoodsPage(plateId: unknown, page: unknown, size: unknown): Record<string, unknown> {
+  const plate = homeSeed().plates.find((p) => String(p.id) === String(plateId))
+  if (!plate) return { plate: {}, goodsList: { rows: [], total: 0 } }
+  const rows = plate.goodsIds.map(goodsById).filter((g) => !!g).map((g) => ({ ...goodsCard(g!), subTitle: g!.goodsIntroduce }))
+  return { plate: { id: plate.id, type: plate.type, plateName: plate.plateName, cover: plate.cover }, goodsList: pageOf(rows, page, size) }
+}
+
+const area: Area = {
+  reset() {
+    seed = readSeed<BargainSeed>('bargain.json')
+    nextId = 1001
+    bargains = seedBargains()
+  },
+  ops: {
+    palteShop(ctx) {
+      return ok(plateGoodsPage(ctx.fields.plateId, ctx.fields.page, ctx.fields.size))
+    },
+    fqBargain(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const g = goodsById(ctx.body.goodsId)
+      const found = specById(ctx.body.specId)
+      if (!g || g.goodsType !== 3) return fail('该商品不参与砍价')
+      if (!found || found.spec.goodsId !== g.id) return fail('请选择商品规格')
+      const now = stamp()
+      let b = bargains.find((x) => x.userId === u.id && x.specId === found.spec.id && x.status === 0 && x.endTime > now)
+      if (!b) {
+        b = newBargain(nextId++, u.id, g.id, found.spec.id, fenOf(found.spec.sellPrice), 24)
+        b.cuts.push({ userId: u.id, ...personOf(u), unitFen: shareOf(leftOf(b), FIRST_CUT) })
+        bargains.unshift(b)
+      }
+      const v = view(b)
+      return ok({
+        userBargain: v, inviteCode: b.inviteCode, alreadyBargainAmount: v.alreadyBargainAmount, remainingAmount: v.remainingAmount,
+        bargainRecordList: records(b), currentBargainAmount: yuan(b.cuts[0]?.unitFen ?? 0),
+      })
+    },
+    bargaindetail(ctx) {
+      const b = bargainOf(ctx.params.id)
+      if (!b) return fail('砍价不存在')
+      return ok({ userBargain: view(b), bargainRecordList: records(b) })
+    },
+    helpBargain(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const b = bargainOf(ctx.body.userBargainId)
+      if (!b) return fail('砍价不存在')
+      if (b.userId === u.id) return fail('不能给自己砍价哦')
+      if (b.cuts.some((c) => c.userId === u.id)) return fail('您已经帮TA砍过了')
+      if (statusOf(b) !== 0 || leftOf(b) === 0) return fail('已经砍到底价啦')
+      if (b.endTime <= stamp()) return fail('砍价已结束')
+      const helpers = b.cuts.length - 1
+      const last = helpers + 1 >= helpersNeeded(b.goodsId)
+      const unitFen = last ? leftOf(b) : shareOf(leftOf(b), HELP_CUT)
+      b.cuts.push({ userId: u.id, ...personOf(u), unitFen })
+      if (leftOf(b) === 0) b.status = 1
+      return ok({ currentSellPrice: yuan(unitFen) }, { msg: '砍价成功' })
+    },
+    mybargain(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      return ok(pageOf(bargains.filter((b) => b.userId === u.id).map(view), ctx.params.page, ctx.params.size))
+    },
+    userBargaincheck(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const b = bargainOf(ctx.body.userBargainId)
+      if (!b || b.userId !== u.id) return fail('砍价不存在')
+      if (statusOf(b) !== 1) return fail(b.status === 2 ? '该砍价已下单' : '还没有砍到底价哦')
+      const v = view(b)
+      const address = defaultAddressOf(u.id)
+      return ok({
+        defaultAddress: address.id === undefined ? '' : address,
+        goodsInfo: { goodsId: b.goodsId, specId: b.specId, picUrl: v.picUrl, name: v.goodsName, specification: v.specification, price: yuan(b.floorFen), number: 1 },
+        totalGoodsPrice: yuan(b.floorFen), totalFreight: 0, discountAmount: 0, actualPrice: yuan(b.floorFen),
+      })
+    },
+    async userBargainpay(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const b = bargainOf(ctx.body.userBargainId)
+      if (!b || b.userId !== u.id) return fail('砍价不存在')
+      if (statusOf(b) !== 1) return fail(b.status === 2 ? '该砍价已下单' : '还没有砍到底价哦')
+      const paymentType = String(Number(ctx.body.paymentType) === 2 ? 2 : 1)
+      const unpaid = b.orderId !== null && orderOf(u.id, b.orderId)?.status === UNPAID
+      if (!unpaid) {
+        const made = (await orderArea.ops!.payOrderfast!(
+          asUser(u, { goodsId: b.goodsId, specId: b.specId, quantity: 1, paymentType, remark: ctx.body.remark ?? '', addressId: ctx.body.addressId, couponsId: '' }),
+        )) as Reply
+        if (Number(made.status) !== 200) return made
+        b.orderId = Number((made.data as { data: { id: number } }).data.id)
+        // the bargained price, delivered free
+        const o = orderOf(u.id, b.orderId)
+        if (o) {
+          o.goodsFen = b.floorFen
+          o.freightFen = 0
+          for (const l of o.lines) l.priceFen = b.floorFen
+        }
+      }
+      const res = (await orderArea.ops!.payOrder!(asUser(u, {}, { orderId: String(b.orderId), paymentType }))) as Reply
+      if (Number(res.status) !== 200) return fail(GONE)
+      return ok({ orderInfo: (res.data as { orderInfo: unknown }).orderInfo, id: b.orderId })
+    },
+  },
+}
+export default area
