@@ -4,15 +4,16 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp } from './App'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from './routes'
-import { back, installPlatform, platform, relaunch } from './runtime'
+import { installPlatform, platform, relaunch } from './runtime'
 import { configureNavigation } from './runtime/navigation'
+import { systemBack } from './runtime/overlays'
 import RuntimeRoot from './runtime/RuntimeRoot.vue'
 import { webPlatform } from './runtime/web'
 import { installShared } from './shared'
 
 installPlatform(webPlatform())
 configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
-platform().history.onBack(() => void back())
+platform().history.onBack(() => void systemBack())
 
 const view = createVueApp(RuntimeRoot)
 installShared(view)

@@ -4,10 +4,13 @@ import { globalFun } from './common/common'
 import { dateformat } from './common/dateformat'
 import MES from './components/MES.vue'
 import { imLibrary } from './runtime/im'
+import { overlayBack } from './runtime/overlays'
 
 // What every page view may use without importing it.
 export function installShared(app: App): void {
   app.component('MES', MES)
+  // the back key closes the popup on top before it leaves the page
+  app.use(overlayBack)
   Object.defineProperties(app.config.globalProperties, {
     $api: { value: api },
     globalFun: { value: globalFun },

@@ -279,29 +279,39 @@ export function relaunch(url: string, query?: Record<string, unknown>): Promise<
   })
 }
 
-export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { path } = parseUrl(url)
-    const route = findRoute(path)
-    if (!route) throw new Error(`unknown route: ${path}`)
-    if (!route.tab) throw new Error(`not a tab page: ${path}`)
-    const prev = top()
-    let tab = state.tabs.find((t) => t.path === path)
-    if (!tab) {
-      tab = await makeEntry(path)
-      state.tabs.push(tab)
-    }
-    for (const old of state.stack) if (!old.route.tab) closeEntry(old)
-    state.stack.splice(0, state.stack.length, tab)
-    await afterChange(prev)
-  })
+async function openTab(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`unknown route: ${path}`)
+  if (!route.tab) throw new Error(`not a tab page: ${path}`)
+  const prev = top()
+  let tab = state.tabs.find((t) => t.path === path)
+  if (!tab) {
+    tab = await makeEntry(path)
+    state.tabs.push(tab)
+  }
+  for (const old of state.stack) if (!old.route.tab) closeEntry(old)
+  state.stack.splice(0, state.stack.length, tab)
+  await afterChange(prev)
 }
 
-/** closes n pages; nothing on the only page or a quit page */
+export function switchTab(url: string): Promise<void> {
+  return serial(() => openTab(url))
+}
+
+/**
+ * closes n pages; nothing on a quit page. On the only page, which is then neither a tab nor a
+ * quit page, the platform decides: a phone leaves it be, a browser goes to the first tab.
+ */
 export function back(n = 1): Promise<void> {
   return serial(async () => {
     const t = top()
-    if (!t || state.stack.length <= 1 || t.route.quit) return
+    if (!t || t.route.quit) return
+    if (state.stack.length <= 1) {
+      const home = navigationConfig().tabBar.list[0]?.pagePath
+      if (!t.route.tab && home && platform().history.lonePageBack === 'home') await openTab(home)
+      return
+    }
     const prev = t
     const count = Math.max(1, Math.min(n, state.stack.length - 1))
     for (let i = 0; i < count; i++) {

@@ -153,6 +153,8 @@ export interface HistoryBackend {
   /** mirrors the top page's route path (never its query) */
   mirror(path: string): void
   onBack(cb: () => void): void
+  /** what back() does on the only page when it is neither a tab nor a quit page; 'stay' when unset */
+  lonePageBack?: 'stay' | 'home'
 }
 
 export interface Platform {

@@ -121,6 +121,24 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/a/home'])
   })
 
+  it.each([
+    ['/pages/a/list', ['pages/a/home']],
+    ['/pages/a/other', ['pages/a/other']],
+  ])('where the platform leads a lone page home, back on %s gives %j', async (start, after) => {
+    const p = memoryPlatform(() => new Promise(() => undefined))
+    p.history.lonePageBack = 'home'
+    installPlatform(p)
+    nav.configureNavigation({
+      ...nav.navigationConfig(),
+      tabBar: { ...nav.navigationConfig().tabBar, list: [{ pagePath: 'pages/a/home', text: 'home', iconPath: '', selectedIconPath: '' }] },
+    })
+    await nav.relaunch(start)
+    await nav.back()
+    await settle()
+    expect(paths()).toEqual(after)
+    expect(events).toContain(`${start.split('/').pop()}:load:{}`)
+  })
+
   it('replace swaps the top page; relaunch leaves only its target', async () => {
     await nav.relaunch('/pages/a/home')
     await nav.push('/pages/a/list')

@@ -3,6 +3,7 @@ import 'vant/es/image-preview/style'
 import { config } from '../../config'
 import type { ChosenMedia, DeviceBackend } from '../types'
 import { pickFiles, remember } from './files'
+import { trackOverlay } from '../overlays'
 import { ui } from '../ui'
 
 function chosen(list: File[]): ChosenMedia {
@@ -54,8 +55,16 @@ export function webDevice(): DeviceBackend {
       const onLongPress = menu?.length
         ? () => ui.actionSheet(menu).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
         : undefined
-      // the function call passes unknown options on to the component as listeners
-      showImagePreview({ images: o.urls, startPosition: start, ...(onLongPress ? { onLongPress } : {}) } as Parameters<typeof showImagePreview>[0])
+      // the back key closes the preview; the function call passes unknown options on as listeners
+      let untrack = () => {}
+      const preview = showImagePreview({
+        images: o.urls,
+        startPosition: start,
+        closeOnPopstate: false,
+        onClose: () => untrack(),
+        ...(onLongPress ? { onLongPress } : {}),
+      } as Parameters<typeof showImagePreview>[0])
+      if (preview) untrack = trackOverlay(() => preview.close())
     },
     async saveImageToAlbum(path) {
       const a = document.createElement('a')

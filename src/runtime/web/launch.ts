@@ -42,16 +42,21 @@ export function webHistory(): HistoryBackend {
   // one guard entry above the current one: the browser's back lands on it and we go back in-app
   window.history.replaceState({ pml: 'base' }, '')
   window.history.pushState({ pml: 'guard' }, '')
+  let shown = ''
   window.addEventListener('popstate', () => {
-    window.history.pushState({ pml: 'guard' }, '')
+    // the new guard keeps the page's address: a back that only closes an overlay changes no page
+    window.history.pushState({ pml: 'guard' }, '', shown || undefined)
     onBack?.()
   })
   return {
     mirror(path) {
-      window.history.replaceState(window.history.state, '', `${window.location.pathname}#/${path}`)
+      shown = `${window.location.pathname}#/${path}`
+      window.history.replaceState(window.history.state, '', shown)
     },
     onBack(cb) {
       onBack = cb
     },
+    // a browser tab has no app to leave: a page opened on its own leads home rather than nowhere
+    lonePageBack: 'home',
   }
 }

@@ -7,7 +7,10 @@ export function mountOverlay(comp: Component, props: Record<string, unknown>): (
   const show = ref(true)
   const app = createApp({ render: () => h(comp, { ...props, show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }) })
   app.mount(host)
+  let closed = false
   return () => {
+    if (closed) return
+    closed = true
     show.value = false
     setTimeout(() => {
       app.unmount()

@@ -1,9 +1,27 @@
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOverlay } from './mount'
+import { trackOverlay } from '../overlays'
 import type { UiBackend } from '../types'
+
+type DialogOptions = Parameters<typeof showDialog>[0]
+
+/** a dialog that the back key closes like its cancel button; true when confirmed */
+function dialog(opts: DialogOptions, withCancel: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    const untrack = trackOverlay(() => {
+      closeDialog()
+      resolve(false)
+    })
+    const shown = withCancel ? showConfirmDialog({ ...opts, closeOnPopstate: false }) : showDialog({ ...opts, closeOnPopstate: false })
+    shown.then(
+      () => resolve(true),
+      () => resolve(false),
+    ).finally(untrack)
+  })
+}
 
 // Toasts and the loading indicator share one slot, as on the phone.
 export function webUi(): UiBackend {
@@ -40,16 +58,11 @@ export function webUi(): UiBackend {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: o.confirmColor ?? '#FF536A',
       }
-      try {
-        if (o.showCancel === false) await showDialog(opts)
-        else await showConfirmDialog(opts)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const confirm = await dialog(opts, o.showCancel !== false)
+      return { confirm, cancel: !confirm }
     },
     async alert(o) {
-      await showDialog({ title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' }).catch(() => undefined)
+      await dialog({ title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' }, false)
     },
     waiting(o) {
       const t = showLoadingToast({ message: o.title, forbidClick: true, duration: 0 })
@@ -61,19 +74,30 @@ export function webUi(): UiBackend {
     actionSheet(o) {
       return new Promise((resolve, reject) => {
         let done = false
+        const finish = () => {
+          untrack()
+          close()
+        }
         const close = mountOverlay(ActionSheet, {
           actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           onSelect: (_a: unknown, index: number) => {
             done = true
-            close()
+            finish()
             resolve({ tapIndex: index })
           },
           onClose: () => {
             if (!done) reject(new Error('cancel'))
-            close()
+            finish()
           },
+        })
+        // the back key cancels the sheet
+        const untrack = trackOverlay(() => {
+          done = true
+          close()
+          reject(new Error('cancel'))
         })
       })
     },
