@@ -23,6 +23,16 @@ describe('launch page', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
   })
 
+  it('marks the dot of the banner shown as the banners turn', async () => {
+    const t = await mountPage('pages/index/guide', { replies: withBanners })
+    const marked = () => t.findAll('.guide__dot').findIndex((d) => d.classList.contains('guide__dot--on'))
+    expect(marked()).toBe(0)
+    await t.advance(3300)
+    expect(marked()).toBe(1)
+    await t.advance(3300)
+    expect(marked()).toBe(2)
+  })
+
   it('keeps its timer while the app is in the background', async () => {
     const t = await mountPage('pages/index/guide', { replies: withBanners })
     appHidden()
