@@ -1,5 +1,6 @@
 import { config } from '../../config'
 import type { AppInfoBackend } from '../types'
+import { forgetRemembered, rememberedBytes } from './files'
 
 // In the browser a "package" is a newer build of the web app: installing reloads it.
 export function webAppInfo(): AppInfoBackend {
@@ -28,12 +29,20 @@ export function webAppInfo(): AppInfoBackend {
     restart() {
       window.location.reload()
     },
+    // the app's cache: what Cache Storage holds for it and the pictures picked in this run
     async cacheSize() {
-      const est = await navigator.storage?.estimate?.()
-      return est?.usage ?? 0
+      let n = rememberedBytes()
+      if ('caches' in window) {
+        for (const k of await caches.keys()) {
+          const cache = await caches.open(k)
+          for (const req of await cache.keys()) n += (await (await cache.match(req))?.blob())?.size ?? 0
+        }
+      }
+      return n
     },
     async clearCache() {
       if ('caches' in window) for (const k of await caches.keys()) await caches.delete(k)
+      forgetRemembered()
     },
   }
 }

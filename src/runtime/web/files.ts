@@ -7,6 +7,19 @@ export function remember(file: Blob): string {
   return url
 }
 
+/** bytes held by the picked files */
+export function rememberedBytes(): number {
+  let n = 0
+  for (const f of files.values()) n += f.size
+  return n
+}
+
+/** lets every picked file go (the cache clearing of the settings) */
+export function forgetRemembered(): void {
+  for (const url of files.keys()) URL.revokeObjectURL(url)
+  files.clear()
+}
+
 export async function blobFor(path: string): Promise<Blob> {
   const known = files.get(path)
   if (known) return known
