@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { goodsById } from '../lib/catalog'
-import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { readSeed } from '../lib/seed'
 import { addressOf, defaultAddressOf, type Address } from './address'
-import { cartOf, lineView, removeLines, specOfGoods, unitPrice } from './cart'
+import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
 
 // Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
@@ -18,6 +19,14 @@ export interface OrderLine {
   priceFen: number
   goodsType: number
   goodsServer: number
+  /** after-sales kind the line went through: 1 return and refund, 2 exchange */
+  afterType?: number
+}
+/** a shipment: courier, tracking number and trace, newest step first */
+export interface Shipment {
+  expressCompany: string
+  expressSn: string
+  expressInfo: { context: string; ftime: string }[]
 }
 export interface Order {
   id: number
@@ -40,12 +49,17 @@ export interface Order {
   receiverMobile: string
   receiverAddress: string
   lines: OrderLine[]
+  cancleReason?: string
+  shipment?: Shipment
 }
 
 const FREE_FREIGHT_FEN = 9900
 const FREIGHT_FEN = 800
 const UNPAID = 101
 const PAID = 102
+const SHIPPED = 103
+const RECEIVED = 104
+const CANCELLED = 106
 
 let orders: Order[] = []
 let nextOrderId = 1001
@@ -75,7 +89,7 @@ export function orderView(o: Order): Record<string, unknown> {
   const orderDetails = o.lines.map((l) => ({
     id: l.id, goodsId: l.goodsId, specId: l.specId, goodsName: l.goodsName, picUrl: l.picUrl, parentSpecValue: l.parentSpecValue,
     specification: l.specification, buyNumber: l.buyNumber, actualPrice: yuan(l.priceFen), goodsType: l.goodsType, giveNumber: 0,
-    afterType: 0, goodsServer: l.goodsServer,
+    afterType: l.afterType ?? 0, goodsServer: l.goodsServer,
   }))
   return {
     id: o.id, orderNo: o.orderNo, status: o.status, refundStatus: o.refundStatus, isEvaluation: o.isEvaluation, orderType: o.orderType,
@@ -188,6 +202,61 @@ function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
   }
 }
 
+interface OrderSeed {
+  couriers: { shipName: string; shipCode: string }[]
+  trace: string[]
+  orders: Record<string, { status: number; hoursAgo: number; isEvaluation?: number; lines: { goodsId: number; buyNumber: number }[] }[]>
+}
+const orderSeed = () => readSeed<OrderSeed>('orders.json')
+export const couriers = () => orderSeed().couriers
+
+/** ships an order: a courier, a tracking number and a trace of several steps, the newest at `at` */
+export function shipOrder(o: Order, at = Date.now()): void {
+  const seed = orderSeed()
+  const courier = seed.couriers[o.id % seed.couriers.length]
+  const city = o.receiverAddress.slice(0, 3) || '上海市'
+  o.status = SHIPPED
+  o.shipment = {
+    expressCompany: courier.shipName,
+    expressSn: `${courier.shipCode}${7310000000 + o.id * 7919}`,
+    expressInfo: seed.trace.map((t, i) => ({ context: t.replaceAll('{city}', city), ftime: stamp(new Date(at - i * 5 * 3600000)) })),
+  }
+}
+
+function seedOrders(): void {
+  const seed = orderSeed()
+  for (const [uid, list] of Object.entries(seed.orders)) {
+    const userId = Number(uid)
+    const address = defaultAddressOf(userId) as Address | null
+    for (const s of [...list].reverse()) {
+      const lines: OrderLine[] = s.lines.flatMap((l) => {
+        const g = goodsById(l.goodsId)
+        const spec = g ? specsOfGoods(g.id)[0] : undefined
+        if (!g || !spec) return []
+        return [{
+          id: nextLineId++, goodsId: g.id, specId: spec.id, goodsName: g.goodsName, picUrl: spec.picUrl || g.cover,
+          parentSpecValue: spec.parentSpecValue, specification: spec.specValue, buyNumber: l.buyNumber,
+          priceFen: toFen(spec.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
+        }]
+      })
+      const created = new Date(Date.now() - s.hoursAgo * 3600000)
+      const goodsFen = lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0)
+      const id = nextOrderId++
+      const o: Order = {
+        id, userId, orderNo: `PML${stamp(created).replace(/\D/g, '')}${id}`, status: s.status, refundStatus: 1, isEvaluation: s.isEvaluation ?? 0,
+        orderType: 1, paymentType: 1, createTime: stamp(created), payTime: s.status === UNPAID ? '' : stamp(new Date(created.getTime() + 60000)),
+        goodsFen, freightFen: freightOf(goodsFen), discountFen: 0, couponsId: null, remark: '',
+        consignee: address?.username ?? '林小柚', receiverMobile: address?.telephone ?? '13800000000',
+        receiverAddress: address ? `${address.province}${address.city}${address.district}${address.address}` : '上海市浦东新区锦绣路1号',
+        lines,
+      }
+      if (s.status >= SHIPPED) shipOrder(o, created.getTime() + 20 * 3600000)
+      o.status = s.status
+      orders.unshift(o)
+    }
+  }
+}
+
 const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
 const GONE = '该订单号不存在，或者订单已结束，请确认'
 const DUPLICATE = '该订单已支付，请勿重复支付'
@@ -199,6 +268,7 @@ const area: Area = {
     nextLineId = 1
     trades = new Map()
     currentTrades = new Map()
+    seedOrders()
   },
   ops: {
     cartCheckoutOrder(ctx) {
@@ -260,8 +330,60 @@ const area: Area = {
       const view = orderView(o)
       return ok({ orderInfo: view, orderGoodsList: view.orderDetails })
     },
+    myOrder(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const status = String(ctx.body.status ?? '')
+      const evaluated = String(ctx.body.isEvaluation ?? '')
+      const list = ordersOf(u.id).filter(
+        (o) => (status === '' || String(o.status) === status) && (evaluated === '' || String(o.isEvaluation) === evaluated),
+      )
+      return ok(pageOf(list.map(orderView), ctx.body.page, ctx.body.size))
+    },
+    cancelOrder(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const o = orderOf(u.id, ctx.body.orderId)
+      if (!o) return fail('订单不存在')
+      if ((o.status !== UNPAID && o.status !== PAID) || o.refundStatus !== 1) return fail('该订单不能取消')
+      const reason = String(ctx.body.cancleReason ?? '').trim()
+      if (!reason) return fail('请选择取消原因')
+      o.status = CANCELLED
+      o.cancleReason = reason.slice(0, 50)
+      if (o.couponsId !== null) markCoupon(u.id, o.couponsId, false)
+      return ok(null, { msg: '订单已取消' })
+    },
+    confrimShop(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const o = orderOf(u.id, ctx.params.id)
+      if (!o || o.status !== SHIPPED) return fail('该订单不能确认收货')
+      o.status = RECEIVED
+      return ok(null, { msg: '确认收货成功' })
+    },
+    express(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const o = orderOf(u.id, ctx.body.id)
+      if (!o) return fail('订单不存在')
+      return ok(o.shipment ?? { expressCompany: '', expressSn: '', expressInfo: [] })
+    },
+    findContact() {
+      return ok({ telephone: '400-820-6688' })
+    },
   },
   paths: [
+    {
+      // demo only: the merchant ships a paid order
+      method: 'POST',
+      path: /^\/__demo\/orders\/(\d+)\/ship$/,
+      handler(ctx) {
+        const o = orders.find((x) => String(x.id) === ctx.params['0'])
+        if (!o || o.status !== PAID) return fail('只有待发货的订单可以发货')
+        shipOrder(o)
+        return ok({ orderId: o.id, status: o.status })
+      },
+    },
     {
       // the web build's stand-in cashier reports each outcome here, as the order's owner
       method: 'POST',
