@@ -122,6 +122,7 @@ export function navigationConfig(): NavigationConfig {
 /** closes every page without lifecycle events; for tests and restarts */
 export function resetNavigation(): void {
   generation++
+  lastOpen = null
   queue = Promise.resolve()
   for (const e of allEntries()) e.ctx.closed = true
   state.stack.splice(0)
@@ -242,8 +243,34 @@ export function whenIdle(): Promise<void> {
   return queue.then(() => undefined)
 }
 
+/** a second identical push, replace or relaunch this soon after the first one settled is a double tap */
+export const REPEAT_WINDOW = 500
+
+let lastOpen: { key: string; done: Promise<void>; settled: boolean; at: number } | null = null
+
+/**
+ * Runs an opening operation unless the identical one is still settling or settled less than
+ * REPEAT_WINDOW ms ago: then the repeat is dropped and gets the first one's outcome.
+ */
+function once(kind: string, url: string, query: Record<string, unknown> | undefined, op: () => Promise<void>): Promise<void> {
+  const key = `${kind} ${url} ${query === undefined ? '' : JSON.stringify(query)}`
+  const last = lastOpen
+  if (last && last.key === key && (!last.settled || Date.now() - last.at < REPEAT_WINDOW)) {
+    platform().console.log(`navigation: dropped a repeated ${kind} of ${url}`)
+    return last.done
+  }
+  const entry = { key, done: serial(op), settled: false, at: 0 }
+  lastOpen = entry
+  const mark = () => {
+    entry.settled = true
+    entry.at = Date.now()
+  }
+  entry.done.then(mark, mark)
+  return entry.done
+}
+
 export function push(url: string, query?: Record<string, unknown>): Promise<void> {
-  return serial(async () => {
+  return once('push', url, query, async () => {
     const e = await makeEntry(url, query)
     if (e.route.tab) throw new Error(`cannot push a tab page: ${e.path}`)
     const prev = top()
@@ -253,7 +280,7 @@ export function push(url: string, query?: Record<string, unknown>): Promise<void
 }
 
 export function replace(url: string, query?: Record<string, unknown>): Promise<void> {
-  return serial(async () => {
+  return once('replace', url, query, async () => {
     const e = await makeEntry(url, query)
     if (e.route.tab) throw new Error(`cannot replace with a tab page: ${e.path}`)
     const prev = top()
@@ -267,7 +294,7 @@ export function replace(url: string, query?: Record<string, unknown>): Promise<v
 }
 
 export function relaunch(url: string, query?: Record<string, unknown>): Promise<void> {
-  return serial(async () => {
+  return once('relaunch', url, query, async () => {
     const e = await makeEntry(url, query)
     const prev = top()
     for (const old of allEntries()) closeEntry(old)

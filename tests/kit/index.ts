@@ -50,7 +50,8 @@ export interface PageTest {
   /** the first element whose text is exactly (or contains) the text */
   byText(text: string, selector?: string): HTMLElement | null
   text(): string
-  tap(target: string | HTMLElement): Promise<void>
+  /** `times` taps in a row without settling in between, as a quick double tap */
+  tap(target: string | HTMLElement, opts?: { times?: number }): Promise<void>
   type(selector: string, value: string): Promise<void>
   advance(ms: number): Promise<void>
   flush(): Promise<void>
@@ -137,10 +138,10 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
       )
     },
     text: () => t.el().textContent ?? '',
-    async tap(target) {
+    async tap(target, opts = {}) {
       const el = typeof target === 'string' ? t.find(target) ?? t.byText(target) : target
       if (!el) throw new Error(`nothing to tap: ${String(target)}`)
-      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      for (let i = 0; i < (opts.times ?? 1); i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await settle()
     },
     async type(selector, value) {

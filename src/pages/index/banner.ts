@@ -15,6 +15,8 @@ export interface Banner {
 }
 
 
+let lastOpened: Promise<void> | null = null
+
 /** opens the banner's target by its link type, then counts the tap whatever the type */
 export async function goBannerDetail(b: Banner): Promise<void> {
   let opened: Promise<void> = Promise.resolve()
@@ -30,6 +32,9 @@ export async function goBannerDetail(b: Banner): Promise<void> {
       opened = push('/pages/index/bannerDetail', { microPageId: text(b.microPageId) })
       break
   }
+  // the runtime answers a dropped double tap with the first opening itself: count that tap once
+  if (opened === lastOpened) return opened
+  lastOpened = opened
   api.updateClickCount({ id: b.id }).catch(() => undefined)
   await opened
 }

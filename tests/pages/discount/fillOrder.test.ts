@@ -142,6 +142,16 @@ describe('checkout from the cart', () => {
     expect(t.path).toBe('pages/discount/paySuccess')
   })
 
+  it('a double tap on 确定 while cartOrderpay is slow creates one order', async () => {
+    const t = await fromCart(undefined, (r) => r.on('cartOrderpay', { status: 200, data: { orderId: 901 } }, { delay: 400 }))
+    await t.tap('[data-test="go-pay"]')
+    await t.tap('[data-test="pay-confirm"]', { times: 2 })
+    await t.advance(400)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.platform.rec.payments).toHaveLength(1)
+    expect(t.pages.slice(1)).toEqual([{ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '901' } }])
+  })
+
   it('shows a refused submit and can submit again', async () => {
     const t = await fromCart(undefined, (r) => r.once('cartOrderpay', { status: 300, msg: '库存不足' }))
     await pay(t)
