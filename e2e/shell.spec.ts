@@ -39,3 +39,59 @@ test('signed out, the cart tab relaunches on the sign-in page, whose close icon 
   await expect.poll(() => hash(app)).toBe('#/pages/index/index')
   await expect(app.locator(HOME)).toBeVisible()
 })
+
+/** the demo user's cart, with more lines than the three seeded ones when asked */
+async function openCart(app: import('@playwright/test').Page, baseURL: string, moreSpecs: number[] = []) {
+  await signIn(app, baseURL)
+  await app.goto('/')
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
+  for (const specId of moreSpecs) await app.request.post(`${baseURL}/api/api/cart/add`, { headers: { token }, data: { goodsId: 25, specId, num: 1 } })
+  await app.getByRole('button', { name: '跳过' }).first().click()
+  await app.locator('.rt-tabbar').getByRole('button', { name: '购物车' }).click()
+  const cart = app.locator('[data-route="pages/cart/index"]')
+  await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3 + moreSpecs.length)
+  return cart
+}
+
+test('the last cart line scrolls clear of the message button: a tap on its "+" reaches the "+"', async ({ app, baseURL }) => {
+  const cart = await openCart(app, baseURL!, [251, 252, 253])
+  await cart.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  const plus = cart.locator('[data-test="cart-line"]').last().locator('.van-stepper__plus')
+  const b = (await plus.boundingBox())!
+  const hit = await app.evaluate(([x, y]) => {
+    const el = document.elementFromPoint(x, y)
+    return !!el?.closest('.van-stepper__plus') && !el.closest('[data-test="mes"]')
+  }, [b.x + b.width / 2, b.y + b.height / 2])
+  expect(hit).toBe(true)
+  const mes = (await cart.getByRole('button', { name: '消息' }).boundingBox())!
+  expect(b.y + b.height <= mes.y || b.x + b.width <= mes.x).toBe(true)
+})
+
+test('with a 34 px home indicator the tab bar, the cart bar, the checkout bar and the detail footer keep their controls clear of it', async ({ app, baseURL }) => {
+  const inset = () => app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  const cart = await openCart(app, baseURL!)
+  await inset()
+  const screen = app.viewportSize()!.height
+  const clear = async (what: import('@playwright/test').Locator) => {
+    const b = (await what.boundingBox())!
+    expect(b.y + b.height).toBeLessThanOrEqual(screen - 34)
+    return b
+  }
+  const tab = await clear(app.locator('.rt-tabbar').getByRole('button', { name: '购物车' }))
+  const checkout = await clear(cart.getByRole('button', { name: '去结算' }))
+  // the cart bar sits on the tab bar, not under it
+  expect(checkout.y + checkout.height).toBeLessThanOrEqual(tab.y)
+  await clear(cart.getByRole('checkbox', { name: '全选' }))
+
+  await cart.getByRole('checkbox').first().click()
+  await cart.getByRole('button', { name: '去结算' }).click()
+  const fill = app.locator('[data-route="pages/discount/fillOrder"]')
+  await clear(fill.getByRole('button', { name: '去付款' }))
+
+  await app.goto('/')
+  await inset()
+  await app.getByRole('button', { name: '广告 1' }).click()
+  const detail = app.locator(DETAIL)
+  await clear(detail.getByRole('button', { name: '加入购物车' }))
+  await clear(detail.locator('[data-test="foot-service"]'))
+})

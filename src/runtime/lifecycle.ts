@@ -1,8 +1,10 @@
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import { top, type PageContext } from './navigation'
 import type { Query } from './types'
 
 export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
+/** heights above the bottom of the screen that widgets floating over a page ask to keep clear */
+export const PAGE_END_ROOM: InjectionKey<Ref<string[]>> = Symbol('page-end-room')
 
 type Name = keyof PageContext['hooks']
 
@@ -47,4 +49,19 @@ export function usePage(): { path: string; query: Query; isTop(): boolean; stopP
       ctx?.scroller?.scrollTo({ top, behavior: 'smooth' })
     },
   }
+}
+
+/**
+ * Leaves room at the end of the page's scroll, so that its last content can scroll clear of a
+ * widget floating `height` (a CSS length) above the bottom of the screen.
+ *   usePageEndRoom('calc(170px + var(--pml-safe-bottom))')
+ */
+export function usePageEndRoom(height: string): void {
+  const room = inject(PAGE_END_ROOM, null)
+  if (!room) return
+  room.value.push(height)
+  onUnmounted(() => {
+    const i = room.value.indexOf(height)
+    if (i >= 0) room.value.splice(i, 1)
+  })
 }
