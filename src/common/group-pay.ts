@@ -1,0 +1,42 @@
+import { push, ui } from '../runtime'
+import { api, type ApiReply } from './api'
+import { text, toastReply } from './common'
+import { failureToasts, isOk, orderTextFor, payMent, RESULT_PAGE, showRefusal, withinTimeout, type PayChannel, type PayResult } from './pay'
+
+// Paying a member's order of a full group: `pay` (a GET) for the payment information, the
+// bridge, then the result page; a failed or cancelled payment gives the membership up again.
+
+/** drops the membership and its order after a failed payment; only a refusal shows */
+export function delgrp(spellGroupId: unknown, orderId: unknown): Promise<void> {
+  return api.deleteSpellGroup({ spellGroupId, orderId }).then(
+    (res) => void (isOk(res) || toastReply(res)),
+    () => undefined,
+  )
+}
+
+/** resolves once the service refused or the bridge reported (and a failed payment's drop went out) */
+export async function payGroupOrder(orderId: unknown, channel: PayChannel): Promise<PayResult> {
+  ui.showLoading('支付中...')
+  let res: ApiReply
+  try {
+    res = await withinTimeout(api.pay({ paymentType: channel, orderId }))
+  } catch (e) {
+    showRefusal(e as ApiReply, true)
+    return 'refused'
+  }
+  if (!isOk(res)) {
+    showRefusal(res, false)
+    return 'refused'
+  }
+  const data = (res.data ?? {}) as { orderInfo?: object; orderId?: unknown; spellGroupId?: unknown }
+  const { provider, orderText } = orderTextFor(channel, data.orderInfo)
+  const result = await payMent(provider, orderText, {
+    orderId: data.orderId,
+    // the bridge names its channel by the provider it paid with
+    success: () => void push(RESULT_PAGE, { type: 1, orderId: text(data.orderId), orderType: provider }),
+    failureToast: failureToasts.resultPage,
+    failure: () => undefined,
+  })
+  if (result === 'failed') await delgrp(data.spellGroupId, data.orderId)
+  return result
+}

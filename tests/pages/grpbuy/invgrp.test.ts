@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type Replies } from '../../kit'
+
+const NOW = new Date('2026-03-01T10:00:00')
+const specs = [
+  { specValue: '樱花粉', picUrl: '/pink.png', specificationList: [{ id: 11, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 }, { id: 12, specValue: '240ml', sellPrice: 49.9, originalPrice: 66, inventory: 5 }] },
+  { specValue: '天空蓝', picUrl: '/blue.png', specificationList: [{ id: 13, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 }] },
+]
+const detail = (group: Record<string, unknown>, identity: unknown, memberCount = 1) => ({
+  status: 200,
+  data: {
+    spellGroup: { id: 7, goodsCover: '/c.png', goodsName: '防胀气奶瓶', spellGroupNum: 3, status: 1, endTime: '2026-03-01 11:01:05', ...group },
+    goodsInfo: { id: 1, goodsName: '防胀气奶瓶', goodsIntroduce: '宽口径', goodsPrice: 39.9, originalPrice: 55.86, specificationList: specs },
+    spellGroupMembers: Array.from({ length: memberCount }, (_x, i) => ({ headImg: i === 1 ? '' : `/a${i}.png`, nickName: `团员${i}` })),
+    identity,
+  },
+})
+const open = (query: Record<string, string>, replies: (r: Replies) => void) =>
+  mountPage('pages/grpbuy/invgrp', { query: { spellGroupId: '7', ...query }, storage: { token: 'T', userId: 8 }, replies, below: ['/pages/grpbuy/mygrp'] })
+type Page = Awaited<ReturnType<typeof open>>
+const shown = (t: Page) => ['missing', 'timedown', 'invite', 'cancel', 'join', 'go-pay', 'done'].filter((s) => t.find(`[data-test="${s}"]`))
+
+beforeEach(() => vi.setSystemTime(NOW))
+afterEach(() => vi.useRealTimers())
+
+describe('group detail', () => {
+  it.each([
+    ['the launcher of a running group', { status: 1 }, 1, 1, ['missing', 'timedown', 'invite', 'cancel'], '还差2人拼团成功'],
+    ['a visitor of that group', { status: 1 }, 2, 1, ['missing', 'timedown', 'join'], '还差1人拼团成功'],
+    ['the launcher of a full group', { status: 3 }, 1, 3, ['invite', 'cancel', 'go-pay'], null],
+    ['a member of a full group', { status: 3 }, 3, 3, ['go-pay'], null],
+    ['a member of a complete group', { status: 4 }, 3, 3, ['timedown', 'join', 'done'], null],
+    ['a text status 3 (strict)', { status: '3' }, 2, 3, ['missing', 'timedown', 'join'], '还差1人拼团成功'],
+  ])('%s sees its rows', async (_n, group, identity, members, rows, missing) => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail(group, identity, members)))
+    expect(t.sent('sgroupDetail')[0].body).toEqual({ id: '7' })
+    expect(shown(t)).toEqual(rows)
+    expect(t.find('[data-test="missing"]')?.textContent ?? null).toBe(missing)
+    expect(t.findAll('[data-test="member"]')).toHaveLength(members)
+  })
+
+  it('shows the members with a default avatar and the time left, and the empty page when refused', async () => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({}, 2, 2)))
+    const pics = t.findAll('[data-test="member"] img').map((i) => i.getAttribute('src'))
+    expect(pics[0]).toBe('/a0.png')
+    expect(pics[1]).toMatch(/touxiang/)
+    expect(t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')).toBe('距离结束:01:01:05')
+    const refused = await open({}, (r) => r.on('sgroupDetail', { status: 400, msg: '该团不存在' }))
+    expect(refused.toasts.map((x) => x.title)).toEqual(['该团不存在'])
+    expect(shown(refused)).toEqual(['timedown', 'join'])
+    expect(refused.find('[data-test="timedown"]')!.textContent!.trim()).toBe('团购已结束')
+  })
+
+  it('joins with the chosen colour, size and quantity, keeping the size inside a shorter colour', async () => {
+    const t = await open({ orderId: '55' }, (r) => r.on('sgroupDetail', detail({}, 2, 2)))
+    await t.tap('[data-test="join"]')
+    await t.tap(t.findAll('[data-test="spec-value"]')[1])
+    await t.tap(t.findAll('[data-test="spec-group"]')[1])
+    expect(t.find('[data-test="spec-price"]')!.textContent).toBe('￥39.9')
+    await t.tap('[data-test="spec-confirm"]')
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/launchagrp',
+      query: { type: '4', spellGroupMembers: '2', num: '1', goodsId: '1', specId: '13', spellGroupId: '7', identity: '2', spellGroupNum: '3', orderId: '55' },
+    })
+  })
+
+  it('goes to pay a full group with equal counts, without an order id when it has none', async () => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
+    await t.tap('[data-test="go-pay"]')
+    expect(t.pages.at(-1)!.query).toEqual({ type: '4', spellGroupMembers: '3', num: '1', goodsId: '1', specId: '11', spellGroupId: '7', identity: '3', spellGroupNum: '3' })
+  })
+
+  it('invites with a type-1 link of the group and cancels, leaving 1500 ms later', async () => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({}, 1)).on('cancleSellGroup', { status: 200 }))
+    await t.tap('[data-test="invite"]')
+    await t.tap('[data-test="share-微信"]')
+    const share = t.platform.rec.shares[0] as { href: string; scene: string; title: string }
+    expect(share).toMatchObject({ scene: 'WXSceneSession', title: 'Pomelune' })
+    expect(share.href).toMatch(/\/rirur5\/mask\.html\?type=1&id=7&userId=8$/)
+    await t.tap('[data-test="cancel"]')
+    expect(t.sent('cancleSellGroup')[0].body).toEqual({ spellGroupId: '7' })
+    expect(t.toasts.map((x) => x.title)).toEqual(['取消拼团成功'])
+    await t.advance(1499)
+    expect(t.path).toBe('pages/grpbuy/invgrp')
+    await t.advance(1)
+    expect(t.path).toBe('pages/grpbuy/mygrp')
+  })
+})
+
+describe('group countdown', () => {
+  it.each([
+    ['2026-03-01 11:01:05', '距离结束:01:01:05'],
+    ['2026-03-02 16:00:00', '距离结束:06:00:00'],
+    ['2026-03-01 10:00:00', '距离结束:00:00:00'],
+    ['2026-03-01 09:59:59', '团购已结束'],
+    ['明天', '团购已结束'],
+  ])('an end of %s reads %s', async (endTime, shownText) => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({ endTime }, 2)))
+    expect(t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')).toBe(shownText)
+  })
+
+  it('counts down each second, ends after the end and takes an end that arrives late', async () => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({ endTime: '2026-03-01 10:00:02' }, 2), { delay: 400 }))
+    expect(t.find('[data-test="timedown"]')!.textContent!.trim()).toBe('团购已结束')
+    await t.advance(400)
+    const read = () => t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')
+    expect(read()).toBe('距离结束:00:00:01')
+    await t.advance(1600)
+    expect(read()).toBe('距离结束:00:00:00')
+    await t.advance(1000)
+    expect(read()).toBe('团购已结束')
+  })
+})

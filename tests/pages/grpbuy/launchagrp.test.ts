@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type MountOptions, type Replies } from '../../kit'
+
+const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: '锦绣路1号' }
+const check = (extra: Record<string, unknown> = {}) => ({
+  status: 200,
+  data: {
+    defaultAddress: address, goodsInfo: { picUrl: '/p.png', name: '防胀气奶瓶', specification: '240ml', price: 39.9, originalPrice: 55.86 },
+    totalGoodsPrice: 39.9, totalFreight: 8, actualPrice: 47.9, goodsType: { goodsType: 1, spellGroup: 3 }, ...extra,
+  },
+})
+const wxInfo = { appId: 'wxA', partnerId: '160', prepayId: 'wx1', nonceStr: 'n', timeStamp: 17, packageValue: 'Sign=WXPay', sign: 'S' }
+const payReply = { status: 200, data: { orderId: 55, spellGroupId: 9, orderInfo: { aliPayResult: 'ALI-55', ...wxInfo } } }
+
+function open(query: Record<string, string>, more?: (r: Replies) => void, setup?: MountOptions['setup']) {
+  return mountPage('pages/grpbuy/launchagrp', {
+    query: { num: '2', goodsId: '1', specId: '11', ...query },
+    storage: { token: 'T' },
+    replies: (r) => {
+      r.on('DetailOrderCheck', check()).on('pay', payReply).on('deleteSpellGroup', { status: 200 })
+      more?.(r)
+    },
+    setup,
+  })
+}
+type Page = Awaited<ReturnType<typeof open>>
+const has = (t: Page, sel: string) => t.find(`[data-test="${sel}"]`) !== null
+async function pay(t: Page, channel = 1) {
+  await t.tap('[data-test="pay-now"]')
+  await t.tap(`[data-test="pay-channel-${channel}"]`)
+  await t.tap('[data-test="pay-confirm"]')
+}
+
+describe('group checkout', () => {
+  it('checks the order with an empty address id on first render and on every show, and shows the group goods', async () => {
+    const t = await open({ type: '2' })
+    expect(t.sent('DetailOrderCheck').map((r) => r.body)).toEqual([
+      { goodsId: '1', specId: '11', quantity: '2', addressId: '' },
+      { goodsId: '1', specId: '11', quantity: '2', addressId: '' },
+    ])
+    expect(t.text()).toContain('上海市市辖区浦东新区锦绣路1号')
+    expect(t.find('[data-test="group-size"]')!.textContent).toBe('3人团')
+    expect(t.text()).toContain('x2')
+    expect(t.text()).toContain('拼团价：￥39.9')
+    // a group goods shows no plain pay bar
+    expect(has(t, 'plain-pay')).toBe(false)
+  })
+
+  it.each([
+    ['no address', '', '+添加收货地址'],
+    ['an odd address value', 0, null],
+  ])('with %s the address row reads right', async (_n, defaultAddress, shown) => {
+    const t = await open({ type: '2' }, (r) => r.on('DetailOrderCheck', check({ defaultAddress })))
+    expect(t.find('[data-test="address-row"]')?.textContent?.trim() ?? null).toBe(shown)
+  })
+
+  it('shows the plain pay bar until a group goods answers, disabled without an order', async () => {
+    const t = await open({ type: '2' }, (r) => r.never('DetailOrderCheck'))
+    expect(t.find('[data-test="bar"]')!.textContent).toContain('实付款：￥')
+    expect((t.find('[data-test="plain-pay"]') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it.each([
+    ['the goods detail (no counts)', { spellGroupId: '7' }, 'join'],
+    ['a running group', { spellGroupId: '7', spellGroupNum: '3', spellGroupMembers: '2' }, 'join'],
+    ['a full group', { spellGroupId: '7', spellGroupNum: '3', spellGroupMembers: '3', orderId: '55' }, 'pay-now'],
+    ['one count only', { spellGroupId: '7', spellGroupNum: '3' }, 'join'],
+  ])('joining from %s offers one button', async (_n, query, shown) => {
+    const t = await open({ type: '4', ...query })
+    expect(['join', 'pay-now', 'launch'].filter((s) => has(t, s))).toEqual([shown])
+  })
+
+  it('launches once: the button goes at the first tap, stays away after a failure and a return, and opens the new group', async () => {
+    const t = await open({ type: '2' }, (r) => r.once('groupbuy', { status: 400, msg: 'x' }).on('groupbuy', { status: 200, data: { spellGroupId: 31 } }))
+    await t.tap('[data-test="launch"]')
+    expect(has(t, 'launch')).toBe(false)
+    expect(t.sent('groupbuy')[0].body).toEqual({ goodsId: '1', specId: '11', quantity: '2' })
+    expect(t.path).toBe('pages/grpbuy/launchagrp')
+    const t2 = await open({ type: '2' }, (r) => r.on('groupbuy', { status: 200, data: { spellGroupId: 31 } }))
+    await t2.tap('[data-test="launch"]')
+    expect(t2.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '31', specId: '11', type: '1', num: '2', goodsId: '1' } })
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t2.flush()
+    expect(has(t2, 'launch')).toBe(false)
+  })
+
+  it('joins once per tap until the reply, then opens the group with the new order', async () => {
+    const t = await open({ type: '4', spellGroupId: '7' }, (r) => r.on('tuxedo', { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 300 }))
+    await t.tap('[data-test="join"]')
+    await t.tap('[data-test="join"]')
+    expect(t.sent('tuxedo')).toHaveLength(1)
+    expect(t.sent('tuxedo')[0].body).toEqual({ goodsId: '1', specId: '11', quantity: '2', spellGroupId: '7' })
+    await t.advance(300)
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '7', specId: '11', type: '1', num: '2', goodsId: '1', orderId: '88' } })
+  })
+
+  it('pays a full group with a GET and opens the success page with the channel', async () => {
+    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' })
+    await pay(t, 2)
+    expect(t.loading.history[0]).toMatchObject({ open: true, title: '支付中...' })
+    expect(t.sent('pay')[0]).toMatchObject({ method: 'GET', url: '/api/order/pay?paymentType=2&orderId=55' })
+    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toEqual({
+      appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: '160', prepayid: 'wx1', timestamp: 17, sign: 'S',
+    })
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '55', orderType: 'wxpay' } })
+  })
+
+  it.each([
+    ['requestPayment:fail', '支付失败，已取消'],
+    ['requestPayment:fail:余额不足', 'requestPayment:fail:余额不足'],
+  ])('a failed payment (%s) shows its toast, drops the group order and stays', async (errMsg, toast) => {
+    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }, undefined, (p) => {
+      p.script.payment = async () => {
+        throw { errMsg }
+      }
+    })
+    await pay(t)
+    expect(t.platform.rec.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI-55' })
+    expect(t.toasts.map((x) => x.title)).toEqual([toast])
+    expect(t.sent('deleteSpellGroup')[0].body).toEqual({ spellGroupId: 9, orderId: 55 })
+    await t.advance(2000)
+    expect(t.path).toBe('pages/grpbuy/launchagrp')
+  })
+
+  it('asks for one payment at a time and shows a refusal', async () => {
+    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }, (r) =>
+      r.on('pay', { status: 400, msg: '拼团未满员' }, { delay: 500 }),
+    )
+    await pay(t)
+    await pay(t)
+    expect(t.sent('pay')).toHaveLength(1)
+    await t.advance(500)
+    expect(t.toasts.map((x) => x.title)).toEqual(['拼团未满员'])
+    expect(t.loading.open).toBe(false)
+  })
+
+  it('a full group without an order id offers no payment', async () => {
+    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2' })
+    expect((t.find('[data-test="pay-now"]') as HTMLButtonElement).disabled).toBe(true)
+    await t.tap('[data-test="pay-now"]')
+    expect(t.sent('pay')).toHaveLength(0)
+  })
+
+  it('counts the remark up to 45 characters', async () => {
+    const t = await open({ type: '2' })
+    await t.type('[data-test="remark"]', '好'.repeat(50))
+    expect(t.find('[data-test="remark-count"]')!.textContent).toBe('45/45')
+  })
+})
