@@ -157,3 +157,36 @@ describe('cart tab', () => {
     expect(t.sent('delCart')).toHaveLength(0)
   })
 })
+
+describe('lines against their stock', () => {
+  const stocked = (id: number, number: number, inventory: number) => ({ ...line(id, 19.9, number), inventory })
+
+  it.each([
+    ['5 of 3 counts the 3 the stepper shows', stocked(1, 5, 3), '￥59.70'],
+    ['2 of 9 counts 2', stocked(1, 2, 9), '￥39.80'],
+  ])('%s', async (_what, row, total) => {
+    const t = await openCart([row])
+    await t.tap(ticks(t)[0])
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe(total)
+  })
+
+  it('a line without stock says so, cannot be ticked, and select-all passes it over', async () => {
+    const t = await openCart([stocked(1, 2, 0), stocked(2, 1, 4)])
+    const [out, ok] = t.findAll('[data-test="cart-line"]')
+    expect(out.textContent).toContain('库存不足')
+    expect(out.querySelector('[data-test="cart-stepper"]')).toBeNull()
+    expect(ok.textContent).not.toContain('库存不足')
+    await t.tap(ticks(t)[0])
+    expect(ticks(t)[0].getAttribute('alt')).toBe('未选')
+    await t.tap('[data-test="cart-all"]')
+    expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['未选', '已选'])
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥19.90')
+    await t.tap('[data-test="cart-checkout"]')
+    expect(t.storage.idList).toEqual([2])
+    await back()
+    await t.advance(400)
+    // ticking the one line in stock alone marks everything that can be bought
+    await t.tap(ticks(t)[1])
+    expect(t.find('[data-test="cart-all"]')!.textContent).toContain('取消')
+  })
+})
