@@ -85,7 +85,7 @@ describe('code check', () => {
 })
 
 describe('new phone', () => {
-  const open = (reply: object = { status: 200, msg: '绑定成功' }) => {
+  const open = (reply: Record<string, unknown> = { status: 200, msg: '绑定成功' }) => {
     rememberProvedCode('13800001234', '654321')
     return mountPage('pages/my/bindPhone', { storage: signedIn, below: ['/pages/my/updatePhone?type=1'], replies: (r) => r.on('resetPhone', reply) })
   }
@@ -128,7 +128,7 @@ describe('new phone', () => {
 })
 
 describe('new password', () => {
-  const open = (reply: object = { status: 200, msg: '修改成功' }, phone = '13800001234') => {
+  const open = (reply: Record<string, unknown> = { status: 200, msg: '修改成功' }, phone = '13800001234') => {
     forgetProvedCode()
     if (phone) rememberProvedCode(phone, '654321')
     return mountPage('pages/my/setPass', { storage: signedIn, replies: (r) => r.on('setNewPass', reply) })
