@@ -10,13 +10,14 @@ import { webStorage } from './storage'
 import { webUi } from './ui'
 
 export function webPlatform(): Platform {
+  const ui = webUi()
   return {
     storage: webStorage(),
-    ui: webUi(),
+    ui,
     http: webHttp(),
     device: webDevice(),
     payment: webPayment(),
-    share: webShare(),
+    share: webShare((title) => ui.toast({ title, icon: 'none' })),
     oauth: webOAuth(),
     appinfo: webAppInfo(),
     launch: webLaunch(),

@@ -22,8 +22,11 @@ async function copy(text: string): Promise<void> {
   if (!done) throw new Error('share:fail copy')
 }
 
-// The browser has no WeChat or QQ: use its share sheet, else copy the link for the user to paste.
-export function webShare(): ShareBackend {
+export const COPIED_TEXT = '链接已复制'
+
+// The browser has no WeChat or QQ: use its share sheet, else copy the link for the user to paste
+// and tell them so.
+export function webShare(notify: (text: string) => void): ShareBackend {
   return {
     async share(card) {
       const nav = navigator as SharingNavigator
@@ -37,6 +40,7 @@ export function webShare(): ShareBackend {
         }
       }
       await copy(card.href)
+      notify(COPIED_TEXT)
     },
   }
 }
