@@ -167,16 +167,18 @@ describe('countdown', () => {
     expect(read()).toEqual(digits)
   })
 
-  it('keeps the last digits once the end has passed, shows empty boxes without an end, and stops with the page', async () => {
+  it('keeps the last digits once the end has passed, and stops with the page; without a readable end the row is hidden', async () => {
     vi.setSystemTime(new Date(2025, 5, 1, 10, 0, 0))
     const t = await mountPage(...open({ goodtype: '2', endtime: '2025-06-01 10:00:02' }))
     await t.advance(3000)
     expect(txt(t, '[data-test="countdown-seconds"]')).toBe('00')
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     await t.tap('.rt-titlebar__back')
-    const none = await mountPage(...open({ goodtype: '2' }))
-    expect(['hours', 'minutes', 'seconds'].map((k) => txt(none, `[data-test="countdown-${k}"]`))).toEqual(['', '', ''])
-    expect(txt(none, '.band__end')).toBe('距离结束: ::')
+    for (const endtime of [undefined, '', '明天']) {
+      const none = await mountPage(...open({ goodtype: '2', endtime }))
+      expect(none.find('[data-test="countdown"]')).toBeNull()
+      expect(txt(none, '[data-test="sale-band"] .band__prices')).toBe('优惠价：￥99.9￥129')
+    }
   })
 
   it('clears its timer when the page closes', async () => {
