@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { goodsById } from '../lib/catalog'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
+import { flashRefusal, takeFlashStock } from './flash'
 
 // Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
 export interface OrderLine {
@@ -258,6 +259,20 @@ function seedOrders(): void {
 }
 
 const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
+
+/** other areas' payments that the stand-in cashier reports here (points freight) */
+type CashierListener = (report: Record<string, unknown>, userId: number) => Reply | null
+const cashierListeners: CashierListener[] = []
+export function onCashierReport(listener: CashierListener): void {
+  cashierListeners.push(listener)
+}
+function otherCashierReport(report: Record<string, unknown>, userId: number): Reply | null {
+  for (const l of cashierListeners) {
+    const r = l(report, userId)
+    if (r) return r
+  }
+  return null
+}
 const GONE = '该订单号不存在，或者订单已结束，请确认'
 const DUPLICATE = '该订单已支付，请勿重复支付'
 
@@ -310,8 +325,11 @@ const area: Area = {
       const { goodsId, specId, quantity, paymentType } = ctx.body
       const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
       if (typeof d === 'string') return fail(d)
+      const refusal = flashRefusal(ctx.body.plateTimeId, goodsId, quantity)
+      if (refusal) return fail(refusal)
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
+      takeFlashStock(ctx.body.plateTimeId, goodsId, quantity)
       return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
     },
     payOrder(ctx) {
@@ -394,7 +412,7 @@ const area: Area = {
         const info = typeof ctx.body.orderInfo === 'string' ? ctx.body.orderInfo : ''
         const trade = info ? [...trades.keys()].find((t) => info.includes(t)) : undefined
         const o = trade === undefined ? null : orderOf(u.id, trades.get(trade))
-        if (!o) return fail('未知的支付单')
+        if (!o) return otherCashierReport(ctx.body, u.id) ?? fail('未知的支付单')
         // 102-104: paid, shipped, received
         if (o.status !== UNPAID) return o.status <= 104 ? fail(DUPLICATE, { data: { orderId: o.id, status: o.status } }) : fail(GONE)
         // a later payment request of the order replaced this one
