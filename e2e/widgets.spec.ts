@@ -1,13 +1,15 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { ViteDevServer } from 'vite'
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test('the upload path stores pictures and videos, serves them back and answers a video still', async ({ app, baseURL }) => {
+  const signedIn = await (await app.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile: '13800000000', password: '123456' } })).json()
+  const headers = { token: signedIn.data.token }
   const up = (name: string, mimeType: string, buffer: Buffer) =>
-    app.request.post(`${baseURL}/api/api/common/upload?file=${encodeURIComponent('/tmp/' + name)}`, { multipart: { file: { name, mimeType, buffer } } })
+    app.request.post(`${baseURL}/api/api/common/upload?file=${encodeURIComponent('/tmp/' + name)}`, { headers, multipart: { file: { name, mimeType, buffer } } })
 
   const pic = await (await up('a b.png', 'image/png', PNG)).json()
   expect(pic).toMatchObject({ status: 200, data: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/uploads\/[a-z0-9-]+\.png$/) })
@@ -21,7 +23,7 @@ test('the upload path stores pictures and videos, serves them back and answers a
   expect(still.headers()['content-type']).toBe('image/jpeg')
   expect([...(await still.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
 
-  const none = await (await app.request.post(`${baseURL}/api/api/common/upload?file=x`, { multipart: { other: 'x' } })).json()
+  const none = await (await app.request.post(`${baseURL}/api/api/common/upload?file=x`, { headers, multipart: { other: 'x' } })).json()
   expect(none.status).not.toBe(200)
 })
 
@@ -76,6 +78,8 @@ test.describe('uploaders in the browser', () => {
   test.afterAll(async () => {
     await server?.close()
   })
+  // the service stores files for signed-in users only
+  test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
 
   test('UploadImg uploads three pictures to the demo service, shows them and reports once', async ({ app }) => {
     await app.goto(harness)

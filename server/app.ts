@@ -3,7 +3,8 @@ import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { operationTable } from '../src/common/api/operations'
-import { fail, resolveUser, type Area, type Ctx, type Handler, type Reply } from './lib/http'
+import { overlong } from './lib/fields'
+import { fail, resolveUser, type Area, type Ctx, type Handler, type PathHandler, type Reply } from './lib/http'
 import { resetUsers } from './lib/users'
 import { VIDEO_STILL, wantsVideoStill } from './lib/still'
 
@@ -40,7 +41,29 @@ function compileOperations(): Route[] {
 }
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-export interface DemoServerOptions { distDir?: string; quiet?: boolean }
+export interface DemoServerOptions {
+  distDir?: string
+  quiet?: boolean
+  /** the service's public address (uploads are served from it); default the address it listens on */
+  origin?: string
+}
+
+/** the largest request body: JSON of every operation; a path may take more (uploads) */
+export const MAX_BODY = 1024 * 1024
+
+/** a request the service cannot read: answered 400 */
+class BadRequest extends Error {}
+/** a request body above its limit: answered 413 before the rest is read */
+class TooLarge extends Error {}
+
+/** a percent-encoded part of an address, decoded; a malformed one is a bad request */
+function decode(part: string): string {
+  try {
+    return decodeURIComponent(part)
+  } catch {
+    throw new BadRequest('malformed percent-encoding')
+  }
+}
 
 export async function loadAreas(): Promise<Area[]> {
   const dir = join(here, 'handlers')
@@ -71,20 +94,46 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     try {
       await handle(req, res)
     } catch (e) {
+      if (e instanceof TooLarge) return refuseBody(req, res)
+      if (e instanceof BadRequest) return void (res.headersSent || send(res, 400, { status: 400, msg: '请求地址格式错误', data: null }))
       if (!opts.quiet) console.error('demo service error', e)
       if (!res.headersSent) send(res, 500, { status: 500, msg: '服务器开小差了' })
     }
   })
 
-  function cors(res: ServerResponse) {
+  /** the configured address, else the one the server listens on */
+  function originOf(): string {
+    if (opts.origin) return opts.origin.replace(/\/+$/, '')
+    const a = server.address()
+    if (!a || typeof a === 'string') return 'http://127.0.0.1'
+    const host = a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+    return `http://${host}:${a.port}`
+  }
+
+  function baseHeaders(res: ServerResponse) {
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', 'token, Content-Type, Access-Control-Allow-Credentials')
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    // nothing of the mall is shown inside another site's frame
+    res.setHeader('X-Frame-Options', 'DENY')
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'")
+  }
+
+  /** answers 413 and closes the connection once the answer is out, so the rest of the body is never read */
+  function refuseBody(req: IncomingMessage, res: ServerResponse) {
+    if (res.headersSent) return void req.destroy()
+    res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+    res.end(JSON.stringify({ status: 413, msg: '请求内容过大', data: null }), () => req.socket.destroy())
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    cors(res)
-    const url = new URL(req.url ?? '/', 'http://demo')
+    baseHeaders(res)
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://demo')
+    } catch {
+      throw new BadRequest('unreadable address')
+    }
     const path = url.pathname
     if (req.method === 'OPTIONS') return void res.writeHead(204).end()
     if (path === '/__demo/reset' && req.method === 'POST') {
@@ -104,8 +153,18 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const rawBody = await readBody(req)
     const sub = url.pathname.slice('/api'.length)
+    // what answers the request decides how large a body it takes
+    let pathHandler: { p: PathHandler; m: RegExpMatchArray | string[] } | null = null
+    for (const p of paths) {
+      if (p.method && p.method !== req.method) continue
+      const m = typeof p.path === 'string' ? (sub === p.path ? [sub] : null) : sub.match(p.path)
+      if (m) {
+        pathHandler = { p, m }
+        break
+      }
+    }
+    const rawBody = await readBody(req, pathHandler?.p.maxBody ?? MAX_BODY)
     const query = Object.fromEntries(url.searchParams.entries())
     let body: Record<string, unknown> = {}
     const type = String(req.headers['content-type'] ?? '')
@@ -117,15 +176,16 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
         return send(res, 400, fail('请求格式错误'))
       }
     }
-    const token = String(req.headers.token ?? '')
-    const base = { method: req.method ?? 'GET', path: url.pathname, query, body, headers: req.headers, token, user: resolveUser(token), req, res, rawBody }
-    for (const p of paths) {
-      if (p.method && p.method !== req.method) continue
-      const m = typeof p.path === 'string' ? (sub === p.path ? [sub] : null) : sub.match(p.path)
-      if (!m) continue
+    if (overlong(body) || overlong(query)) return send(res, 400, fail('请求参数过长'))
+    const token = typeof req.headers.token === 'string' ? req.headers.token : ''
+    const base = {
+      method: req.method ?? 'GET', path: url.pathname, query, body, headers: req.headers, token, user: resolveUser(token), req, res, rawBody,
+      origin: originOf(),
+    }
+    if (pathHandler) {
       const params: Record<string, string> = {}
-      m.slice(1).forEach((v, i) => (params[String(i)] = decodeURIComponent(v ?? '')))
-      return answer(res, await p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }))
+      pathHandler.m.slice(1).forEach((v, i) => (params[String(i)] = decode(v ?? '')))
+      return answer(res, await pathHandler.p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }))
     }
     // two operations may share a path (`payOrder` POST, `pay` GET): the one of the request's method first
     const matching = routes.filter((r) => r.pattern.test(url.pathname) && ops.has(r.key))
@@ -135,7 +195,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       const h = ops.get(r.key)
       if (!h) continue
       const params: Record<string, string> = {}
-      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1] ?? '')))
+      r.names.forEach((n, i) => (params[n] = decode(m[i + 1] ?? '')))
       const ctx: Ctx = { ...base, key: r.key, params, fields: { ...params, ...query, ...body } }
       if (!opts.quiet) console.log(`${req.method} ${url.pathname} -> ${r.key}`)
       return answer(res, await h(ctx))
@@ -149,7 +209,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   }
 
   function file(res: ServerResponse, root: string, rel: string, spa = false) {
-    let target = normalize(join(root, decodeURIComponent(rel)))
+    let target = normalize(join(root, decode(rel)))
     if (target !== root && !target.startsWith(root + sep)) return send(res, 403, { status: 403, msg: 'forbidden' })
     if (!existsSync(target) || statSync(target).isDirectory()) {
       if (!spa) return send(res, 404, { status: 404, msg: 'not found' })
@@ -172,15 +232,21 @@ export function send(res: ServerResponse, code: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
-export function readBody(req: IncomingMessage, limit = 50 * 1024 * 1024): Promise<Buffer> {
+/** the whole body, at most `limit` bytes: a larger one is refused by its announced length or as soon as it passes the limit */
+export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new TooLarge())
     const chunks: Buffer[] = []
     let size = 0
+    let refused = false
     req.on('data', (c: Buffer) => {
+      if (refused) return
       size += c.length
       if (size > limit) {
-        reject(new Error('body too large'))
-        req.destroy()
+        refused = true
+        chunks.length = 0
+        req.pause()
+        reject(new TooLarge())
       } else chunks.push(c)
     })
     req.on('end', () => resolveBody(Buffer.concat(chunks)))

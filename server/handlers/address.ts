@@ -1,4 +1,5 @@
 import { listOf, readSeed } from '../lib/seed'
+import { BAD_FIELDS, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
 
 // Delivery addresses of every user, in memory; at most one default per user.
@@ -14,6 +15,7 @@ export interface Address {
 }
 
 const PHONE = /^1[3-9]\d{9}$/
+const FIELD_LIMITS = { username: 50, telephone: 20, province: 50, city: 50, district: 50, address: 200 }
 let books = new Map<number, Address[]>()
 let nextId = 1
 
@@ -32,6 +34,8 @@ function makeDefault(userId: number, id: number): void {
 function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
   const f = ctx.body
   const text = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : f[k] === undefined || f[k] === null ? '' : String(f[k]))
+  // texts (or numbers) of a sensible length only: no lists, records or whole files
+  for (const [k, max] of Object.entries(FIELD_LIMITS)) if (optionalTextOf(f[k], max) === null) return BAD_FIELDS.msg!
   if (!text('username').trim()) return '收货人姓名不能为空'
   if (!PHONE.test(text('telephone').trim())) return '请输入正确的手机号'
   if (!text('province').trim()) return '请选择所在区域'

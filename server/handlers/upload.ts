@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, type Area, type Ctx } from '../lib/http'
+import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
 import { VIDEO_STILL } from '../lib/still'
 
 // Uploaded pictures and videos: stored on disk, served back below /api/uploads/.
@@ -54,7 +54,12 @@ function extensionOf(part: Part): string | null {
   return (part.type && BY_MIME[part.type]) || null
 }
 
+/** the largest upload: a picture or a short video */
+const MAX_UPLOAD = 20 * 1024 * 1024
+
 function store(ctx: Ctx) {
+  const u = needUser(ctx)
+  if (isReply(u)) return u
   const file = parseMultipart(ctx.rawBody, String(ctx.headers['content-type'] ?? '')).find((p) => p.name === 'file' && p.filename !== undefined)
   if (!file || !file.body.length) return fail('请选择要上传的文件')
   const ext = extensionOf(file)
@@ -63,8 +68,8 @@ function store(ctx: Ctx) {
   // names are ours, never the client's, so nothing can reach outside the folder
   const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}.${ext}`
   writeFileSync(join(dir, name), file.body)
-  const host = String(ctx.headers.host ?? '127.0.0.1')
-  return ok(`http://${host}/api/uploads/${name}`)
+  // the service's own address: a forged Host header must not choose where the picture is fetched from
+  return ok(`${ctx.origin}/api/uploads/${name}`)
 }
 
 function serve(ctx: Ctx) {
@@ -102,7 +107,7 @@ function serve(ctx: Ctx) {
 
 const area: Area = {
   paths: [
-    { method: 'POST', path: '/api/common/upload', handler: store },
+    { method: 'POST', path: '/api/common/upload', handler: store, maxBody: MAX_UPLOAD },
     { method: 'GET', path: /^\/uploads\/([^/]+)$/, handler: serve },
   ],
 }

@@ -27,6 +27,8 @@ export interface Ctx {
   req: IncomingMessage
   res: ServerResponse
   rawBody: Buffer
+  /** the service's own address as configured (never the request's Host header), e.g. http://127.0.0.1:8080 */
+  origin: string
 }
 
 /** a handler returns a reply, or null when it answered the response itself */
@@ -37,6 +39,8 @@ export interface PathHandler {
   /** path below /api; a string is an exact path, a RegExp may capture groups */
   path: string | RegExp
   handler: Handler
+  /** the largest body the path takes, in bytes (default: the 1 MB of every request) */
+  maxBody?: number
 }
 
 export interface Area {

@@ -47,31 +47,66 @@ let nextId = 100
 
 /** the demo sends no SMS: every code is this one */
 export const DEMO_SMS_CODE = '123456'
-const sentCodes = new Map<string, string>()
+/** a code serves this long after it was sent */
+export const SMS_CODE_LIFE = 5 * 60 * 1000
+/** a phone gets at most one code in this time */
+export const SMS_CODE_GAP = 60 * 1000
+export const SMS_TOO_SOON = '发送太频繁，请稍后再试'
+/** wrong passwords in a row that lock a phone's sign-in, and for how long */
+export const SIGN_IN_TRIES = 5
+export const SIGN_IN_LOCK = 60 * 1000
+export const SIGN_IN_LOCKED = '密码错误次数过多，请1分钟后再试'
+const sentCodes = new Map<string, { code: string; at: number }>()
+const lastSent = new Map<string, number>()
+const wrongPasswords = new Map<string, { count: number; lockedUntil: number }>()
 
 export function resetUsers(): void {
   users = seedUsers()
   tokens.clear()
   sentCodes.clear()
+  lastSent.clear()
+  wrongPasswords.clear()
   nextId = 100
 }
 
-/** records a code sent to a phone and prints it to the demo log */
-export function sendSmsCode(phone: string): string {
-  sentCodes.set(phone, DEMO_SMS_CODE)
+/** records a code sent to a phone and prints it to the demo log; the refusal's message when the last one is too recent */
+export function sendSmsCode(phone: string): string | null {
+  const now = Date.now()
+  if (now - (lastSent.get(phone) ?? -Infinity) < SMS_CODE_GAP) return SMS_TOO_SOON
+  lastSent.set(phone, now)
+  sentCodes.set(phone, { code: DEMO_SMS_CODE, at: now })
   if (process.env.DEMO_QUIET !== '1') console.log(`[demo] SMS code for ${phone}: ${DEMO_SMS_CODE}`)
-  return DEMO_SMS_CODE
+  return null
 }
 /** null when the code is right, else the message of the refusal */
 export function checkSmsCode(phone: unknown, code: unknown): string | null {
-  const sent = sentCodes.get(String(phone ?? ''))
+  const key = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  const sent = sentCodes.get(key)
   if (!sent) return '请先获取验证码'
-  if (String(code ?? '') !== sent) return '验证码错误'
+  if (Date.now() - sent.at >= SMS_CODE_LIFE) return '验证码已过期，请重新获取'
+  if ((typeof code === 'string' || typeof code === 'number' ? String(code) : '') !== sent.code) return '验证码错误'
   return null
 }
 /** a code serves once */
 export function useSmsCode(phone: unknown): void {
   sentCodes.delete(String(phone ?? ''))
+}
+
+/** true while a phone's sign-in is locked after too many wrong passwords */
+export function signInLocked(phone: string): boolean {
+  const w = wrongPasswords.get(phone)
+  if (!w || !w.lockedUntil) return false
+  if (Date.now() < w.lockedUntil) return true
+  wrongPasswords.delete(phone)
+  return false
+}
+/** counts a wrong password of a phone (the last of a run locks it), or clears the run on a right one */
+export function recordSignIn(phone: string, right: boolean): void {
+  if (right) return void wrongPasswords.delete(phone)
+  const w = wrongPasswords.get(phone) ?? { count: 0, lockedUntil: 0 }
+  w.count++
+  if (w.count >= SIGN_IN_TRIES) w.lockedUntil = Date.now() + SIGN_IN_LOCK
+  wrongPasswords.set(phone, w)
 }
 export function userByOpenId(openId: unknown): DemoUser | null {
   const id = String(openId ?? '')

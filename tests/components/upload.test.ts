@@ -37,11 +37,12 @@ function uploader() {
 describe('UploadImg batches', () => {
   it('uploads three pictures at once and reports the whole list once, after the third reply', async () => {
     const { p, w, stores, tiles, pick } = uploader()
+    p.platform.storage.set('token', 'T-8')
     p.replies.once(UPLOAD, stored, { delay: 300 }).once(UPLOAD, stored, { delay: 100 }).once(UPLOAD, stored, { delay: 200 })
     await pick(files(3))
     expect(p.platform.rec.loading).toMatchObject({ open: true, title: '上传中' })
     expect(uploads(p)).toHaveLength(3)
-    expect(uploads(p)[0]).toMatchObject({ name: 'file', filePath: '/tmp/p1.png', header: undefined })
+    expect(uploads(p)[0]).toMatchObject({ name: 'file', filePath: '/tmp/p1.png', header: { token: 'T-8' } })
     expect(uploads(p)[0].url).toMatch(/\/api\/api\/common\/upload\?file=%2Ftmp%2Fp1\.png$/)
     await p.advance(200)
     expect(tiles()).toEqual(['https://oss.test/p2.png', 'https://oss.test/p3.png'])

@@ -27,16 +27,24 @@ describe('demo accounts', () => {
     expect((await post('wxRegister', { mobile: '13900000003', captcha: '123456', openId, sex: 1, unionId: 'u-1', nickName: '小柚' })).status).toBe(200)
     const signedIn = await post(`otherLogin/${openId}`, { openId })
     expect(signedIn.status).toBe(200)
-    const record = await post('findUserInfo', { id: signedIn.data.id })
+    const record = await post('findUserInfo', { id: signedIn.data.id }, signedIn.data.token)
     expect(record.status).toBe(200)
     expect(JSON.stringify([signedIn, record])).not.toMatch(/wx-test-1|u-1|"password"/)
   })
 })
 
 describe('demo user record', () => {
-  it('answers a guest unread check with nothing unread, an unknown id with a refusal', async () => {
-    expect(await post('findUserInfo', { id: '' })).toMatchObject({ status: 200, data: { noReadCount: 0 } })
-    expect(await post('findUserInfo', { id: 424242 })).toMatchObject({ status: 500, msg: '用户不存在' })
-    expect((await post('findUserInfo', { id: 8 })).data).toMatchObject({ id: 8, telephone: '13800000000' })
+  it.each([
+    ['a guest', { id: '' }, ''],
+    ['a guest naming a user', { id: 8 }, ''],
+    ['an unknown id', { id: 424242 }, ''],
+    ['a token of nobody', { id: 8 }, 'f'.repeat(32)],
+  ])('answers %s with nothing but nothing unread', async (_label, body, token) => {
+    expect(await post('findUserInfo', body, token)).toEqual({ status: 200, msg: '操作成功', data: { noReadCount: 0 } })
+  })
+
+  it('hands the signed-in user their own record, whatever id is named', async () => {
+    const token = (await post('login', { mobile: '13800000000', password: '123456' })).data.token
+    for (const id of [8, 424242]) expect((await post('findUserInfo', { id }, token)).data).toMatchObject({ id: 8, telephone: '13800000000', noReadCount: 2 })
   })
 })

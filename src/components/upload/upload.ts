@@ -1,5 +1,5 @@
 import { commonUrl, outsidePaths } from '../../common/api'
-import { http } from '../../runtime'
+import { http, storage } from '../../runtime'
 
 export type UploadOutcome = { ok: true; address: string | null } | { ok: false }
 
@@ -8,11 +8,13 @@ export function uploadUrl(localPath: string): string {
   return `${commonUrl()}${outsidePaths.upload}?file=${encodeURIComponent(localPath)}`
 }
 
-// The upload goes out with no header of the app's own (no token).
+// The upload goes out as the signed-in user: the service stores files for its users only.
 export async function uploadFile(localPath: string): Promise<UploadOutcome> {
   let body: unknown
   try {
-    const res = await http.upload({ url: uploadUrl(localPath), filePath: localPath, name: 'file', label: 'upload' })
+    const token = storage.get('token')
+    const header = { token: token === '' ? '' : String(token) }
+    const res = await http.upload({ url: uploadUrl(localPath), filePath: localPath, name: 'file', header, label: 'upload' })
     body = res.data
   } catch {
     return { ok: false }

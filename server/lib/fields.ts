@@ -1,0 +1,32 @@
+import { fail } from './http'
+
+// Checks of the fields a request carries, before a handler uses or stores them.
+
+/** the longest text any field may carry; handlers check their own fields more narrowly */
+export const FIELD_CEILING = 10000
+
+export const BAD_FIELDS = fail('参数格式不正确')
+
+/** a text field: a string, or a finite number written as text, of at most `max` characters; null for anything else */
+export function textOf(v: unknown, max: number): string | null {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : v
+  return typeof s === 'string' && s.length <= max ? s : null
+}
+
+/** a text field that must be a string (a password, a token): null for anything else */
+export function stringOf(v: unknown, max: number): string | null {
+  return typeof v === 'string' && v.length <= max ? v : null
+}
+
+/** an optional text field: '' when absent, null when present but not a fitting text */
+export function optionalTextOf(v: unknown, max: number): string | null {
+  return v === undefined || v === null || v === '' ? '' : textOf(v, max)
+}
+
+/** true when some text of a decoded body or query is longer than the ceiling, or it nests too deep */
+export function overlong(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.length > FIELD_CEILING
+  if (!value || typeof value !== 'object') return false
+  if (depth > 8) return true
+  return Object.entries(value).some(([k, v]) => k.length > FIELD_CEILING || overlong(v, depth + 1))
+}
