@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { forgetNotices } from '../../src/common/api/client'
 import { forgetPayments } from '../../src/common/pay'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
@@ -70,6 +71,7 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
   installPlatform(platform)
   resetNavigation()
   forgetPayments()
+  forgetNotices()
   let openingBelow = false
   configureNavigation({
     routes,

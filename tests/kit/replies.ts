@@ -10,8 +10,11 @@ interface Rule {
   body?: Producer
   once: boolean
   delay: number
+  statusCode?: number
   used: boolean
 }
+/** `delay` answers after that many (fake) ms; `statusCode` is the HTTP status (200 unless given) */
+export interface ReplyOptions { delay?: number; statusCode?: number }
 
 export interface RecordedRequest {
   /** operation key for client calls (or the label a page gave), else '' */
@@ -50,13 +53,13 @@ export class Replies {
   constructor(private sleep: (ms: number) => Promise<void>) {}
 
   /** answers every matching request with this body (or a function of the request) */
-  on(match: string, body: Producer, opts: { delay?: number } = {}): this {
-    this.rules.push({ match, kind: 'reply', body, once: false, delay: opts.delay ?? 0, used: false })
+  on(match: string, body: Producer, opts: ReplyOptions = {}): this {
+    this.rules.push({ match, kind: 'reply', body, once: false, delay: opts.delay ?? 0, statusCode: opts.statusCode, used: false })
     return this
   }
   /** answers the next matching request only; later rules and defaults take the rest */
-  once(match: string, body: Producer, opts: { delay?: number } = {}): this {
-    this.rules.push({ match, kind: 'reply', body, once: true, delay: opts.delay ?? 0, used: false })
+  once(match: string, body: Producer, opts: ReplyOptions = {}): this {
+    this.rules.push({ match, kind: 'reply', body, once: true, delay: opts.delay ?? 0, statusCode: opts.statusCode, used: false })
     return this
   }
   /** the request never gets an answer */
@@ -84,7 +87,7 @@ export class Replies {
     if (rule.delay) await this.sleep(rule.delay)
     if (rule.kind === 'error') throw new Error('request:fail')
     const body = typeof rule.body === 'function' ? await rule.body(req) : rule.body
-    return { statusCode: 200, data: body === undefined ? null : JSON.parse(JSON.stringify(body)) }
+    return { statusCode: rule.statusCode ?? 200, data: body === undefined ? null : JSON.parse(JSON.stringify(body)) }
   }
 }
 

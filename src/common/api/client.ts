@@ -20,6 +20,12 @@ const SILENT_ORDER_TEXTS = new Set([
 export const SIGNED_IN_ELSEWHERE = '账号已在其他地方登录'
 export const FORCED_SIGN_OUT_WAIT = 2000
 export const LOGIN_PAGE = '/pages/index/login'
+/** no reply at all: no connection, or the request timed out */
+export const NO_REPLY_TEXT = '网络连接失败，请稍后重试'
+/** a reply that is not the service's envelope: an HTML page, an empty body, null, a bare error text */
+export const BROKEN_REPLY_TEXT = '网络异常，请稍后重试'
+/** calls that fail together show their notice once in this time */
+export const NOTICE_GAP = 2000
 
 /** `status` compared loosely with 200 (the number or the text) */
 export function isOk(reply: { status?: unknown } | null | undefined): boolean {
@@ -94,13 +100,54 @@ function forcedSignOut(msg: string): void {
 
 const never = <T>() => new Promise<T>(() => undefined)
 
+const noticeShown = new Map<string, number>()
+/** a fresh start of the app (and of each page test) shows the next notice at once */
+export function forgetNotices(): void {
+  noticeShown.clear()
+}
+function notice(title: string): void {
+  const now = Date.now()
+  const last = noticeShown.get(title)
+  if (last !== undefined && now - last < NOTICE_GAP) return
+  noticeShown.set(title, now)
+  ui.toast({ title, icon: 'none' })
+}
+
+/** why a call never completed for its page */
+export type LostReason = 'no-reply' | 'broken-reply'
+const lostCalls = new WeakMap<Promise<unknown>, Promise<LostReason>>()
+
+/**
+ * Settles when the call got no reply or a broken one (the call itself then never completes):
+ * for a page that must show a failure state rather than wait for good.
+ *
+ *   const call = api.myCart({})
+ *   whenLost(call).then(() => (failed.value = true))
+ */
+export function whenLost(call: Promise<unknown>): Promise<LostReason> {
+  return lostCalls.get(call) ?? never<LostReason>()
+}
+
+/** the envelope, or any other object the caller reads (`code`); not a text, a list or nothing */
+const isEnvelope = (body: unknown) => !!body && typeof body === 'object' && !Array.isArray(body)
+
 /** sends one operation's request and applies the reply rules every page shares */
 export function sendRequest(entry: ApiEntry, fields: Fields = {}, key = ''): Promise<ApiReply> {
   const req = buildRequest(entry, fields)
-  return http.request({ ...req, label: key }).then(
+  let lost: (why: LostReason) => void = () => undefined
+  const lostCall = new Promise<LostReason>((r) => (lost = r))
+  const call = http.request({ ...req, label: key }).then(
     (res) => {
       const body = res.data as ApiReply
-      if (!body || typeof body !== 'object' || !('status' in body)) return body
+      if (!isEnvelope(body)) {
+        // the page can do nothing with it: like no reply, but say so
+        log.log(`request ${key || req.url.split('?')[0]} got a reply that is no envelope`, res.statusCode)
+        ui.hideLoading()
+        notice(BROKEN_REPLY_TEXT)
+        lost('broken-reply')
+        return never<ApiReply>()
+      }
+      if (!('status' in body)) return body
       const status = String(body.status)
       if (status === '200') return body
       if (status === '500') {
@@ -118,9 +165,13 @@ export function sendRequest(entry: ApiEntry, fields: Fields = {}, key = ''): Pro
       // the call stays open for the page, but no spinner may block the screen
       log.log(`request ${key || req.url.split('?')[0]} got no reply`, err instanceof Error ? err.message : '')
       ui.hideLoading()
+      notice(NO_REPLY_TEXT)
+      lost('no-reply')
       return never<ApiReply>()
     },
   )
+  lostCalls.set(call, lostCall)
+  return call
 }
 
 function createClient(): ApiClient {

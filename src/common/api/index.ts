@@ -1,2 +1,4 @@
-export { api, commonUrl, isOk, replyMessage, sendRequest, buildRequest, queryString, type ApiReply, type ApiClient, type Fields } from './client'
+export {
+  api, commonUrl, isOk, replyMessage, sendRequest, buildRequest, queryString, whenLost, type ApiReply, type ApiClient, type Fields, type LostReason,
+} from './client'
 export { operationTable, outsidePaths, type ApiEntry, type OperationKey } from './operations'

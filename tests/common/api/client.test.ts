@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, buildRequest, commonUrl, operationTable } from '../../../src/common/api'
+import { api, buildRequest, commonUrl, operationTable, whenLost } from '../../../src/common/api'
 import { mountPage } from '../../kit'
 
 const entry = (key: string) => operationTable.find(([k]) => k === key)![1]
@@ -68,7 +68,7 @@ describe('reply rules', () => {
     [{ status: '200', data: 1 }, 'done'],
     [{ status: 404, msg: 'x' }, 'done'],
     [{ data: 1 }, 'done'],
-    ['plain text', 'done'],
+    [{ code: 0 }, 'done'],
     [{ status: 500, msg: '库存不足' }, 'failed'],
     [{ status: 501, msg: '别的' }, 'pending'],
   ])('%j completes as %s', async (body, want) => {
@@ -95,12 +95,47 @@ describe('reply rules', () => {
     expect(t.toasts).toHaveLength(0)
   })
 
-  it('leaves the call open on no reply and closes a loading indicator', async () => {
+  it('leaves the call open on no reply, closes a loading indicator and says the connection failed', async () => {
     const t = await mountPage('pages/index/login', { replies: (r) => r.transportError('myCart') })
     t.platform.ui.showLoading({ title: '加载中' })
-    expect(await outcome(t, api.myCart({}))).toBe('pending')
+    const call = api.myCart({})
+    let lost = ''
+    whenLost(call).then((why) => (lost = why))
+    expect(await outcome(t, call)).toBe('pending')
+    expect(lost).toBe('no-reply')
     expect(t.loading.open).toBe(false)
-    expect(t.toasts).toHaveLength(0)
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['网络连接失败，请稍后重试', 'none']])
+  })
+
+  it('says so once for calls that fail together, and again after 2 s', async () => {
+    const t = await mountPage('pages/index/login', { replies: (r) => r.transportError('myCart').transportError('findOrderDetail', { delay: 1999 }) })
+    api.myCart({})
+    api.myCart({})
+    api.findOrderDetail({ id: 1 })
+    await t.advance(1999)
+    expect(t.toasts).toHaveLength(1)
+    await t.advance(1)
+    api.myCart({})
+    await t.flush()
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试', '网络连接失败，请稍后重试'])
+  })
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>502 Bad Gateway</body></html>', 502],
+    ['an empty body', '', 200],
+    ['null', null, 200],
+    ['an HTTP 500 with no JSON', 'Internal Server Error', 500],
+    ['a list', [1, 2], 200],
+  ])('%s is no envelope: one toast, the call stays open, the loading closes', async (_what, body, statusCode) => {
+    const t = await mountPage('pages/index/login', { replies: (r) => r.on('myCart', body, { statusCode }) })
+    t.platform.ui.showLoading({ title: '加载中' })
+    const call = api.myCart({})
+    let lost = ''
+    whenLost(call).then((why) => (lost = why))
+    expect(await outcome(t, call)).toBe('pending')
+    expect(lost).toBe('broken-reply')
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['网络异常，请稍后重试', 'none']])
   })
 
   it('sends with the 60000 ms time-out, and a lost call is logged by its key alone, never its token or ids', async () => {
