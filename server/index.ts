@@ -2,7 +2,12 @@ import { createDemoServer } from './app'
 
 const host = process.env.HOST ?? '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
-const { server } = await createDemoServer({ quiet: process.env.DEMO_QUIET === '1', distDir: process.env.DEMO_DIST || undefined })
+const { server } = await createDemoServer({
+  quiet: process.env.DEMO_QUIET === '1',
+  distDir: process.env.DEMO_DIST || undefined,
+  // the address pages reach the service at (uploads are served from it); default the listening address
+  origin: process.env.DEMO_ORIGIN || undefined,
+})
 server.listen(port, host, () => {
   console.log(`Pomelune demo mall: http://${host}:${port}/  (demo user 13800000000 / 123456)`)
 })
