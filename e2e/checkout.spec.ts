@@ -36,7 +36,7 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
   for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await form.locator('[data-test="region-row"]', { hasText: name }).first().click()
   await expect(form.locator('[data-test="region-text"]')).toHaveValue('广东省-深圳市-南山区-粤海街道')
   await shot(app, 'address-region.png')
-  await form.locator('[data-test="region-close"]').click()
+  // the picker closes by itself once the town is chosen
   await expect(form.locator('[data-test="region-popup"]')).toBeHidden()
   await form.locator('[data-test="detail"]').fill('科技园路1号')
   await shot(app, 'address-form.png')

@@ -11,6 +11,8 @@ export interface RegionValue {
   showRank: number
 }
 export const LEVELS = ['province', 'city', 'county', 'town'] as const
+/** what the picker asks for at each level */
+export const LEVEL_LABELS = ['选择省份/地区', '选择城市', '选择区/县', '选择乡镇/街道'] as const
 
 export const unset = (): RegionEntry => ({ name: '', code: '0' })
 export const emptyValue = (): RegionValue => ({ province: unset(), city: unset(), county: unset(), town: unset(), showRank: 0 })
