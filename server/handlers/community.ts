@@ -1,0 +1,281 @@
+import { pictureSvg } from '../lib/art'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { readSeed } from '../lib/seed'
+import { allUsers, userById } from '../lib/users'
+import { isCollected } from './goods-detail'
+
+// The mother-and-baby class: categories, posts with pictures or videos, threaded comments,
+// likes per user, reports, and my posts. Post collections live with the goods collections.
+
+interface Person { id: number; nickname: string; headImg: string }
+interface Post {
+  id: number
+  userId: number
+  categoryId: number
+  featured: boolean
+  title: string
+  content: string
+  pictureList: string[]
+  browseNum: number
+  collectionBase: number
+  likeBase: number
+  createTime: string
+  deleted?: boolean
+}
+interface Comment {
+  id: number
+  articleId: number
+  fromUserId: number
+  content: string
+  commentType: number
+  lastCommentId: number | null
+  ownerCommentId: number | null
+  byReplyUserId: number | string | null
+  likeBase: number
+  createTime: string
+}
+export interface Report { userId: number; type: string; targetId: string; content: string; telephone: string; pictureList: string[]; createTime: string }
+
+interface Seed {
+  categories: { id: number; categoryName: string }[]
+  people: Person[]
+  posts: (Omit<Post, 'pictureList' | 'collectionBase' | 'likeBase'> & { media: string[]; collectionNum: number; giveLikeNum: number })[]
+  comments: { id: number; articleId: number; fromUserId: number; content: string; commentType: number; lastCommentId?: number; ownerCommentId?: number; createTime: string; giveLikeNum: number }[]
+}
+
+const PICTURE_PATH = /^\/community\/media\/post-(\d+)\.png$/
+const mediaAddress = (m: string) => {
+  const [kind, n] = m.split(':')
+  return kind === 'video' ? `/media/detail/goods-video-${n}.webm` : `/api/community/media/post-${n}.png`
+}
+
+let seed: Seed
+let posts: Post[] = []
+let comments: Comment[] = []
+/** "type:targetId" -> the users who like it (1 posts, 2 comments) */
+let likes = new Map<string, Set<number>>()
+let reports: Report[] = []
+let nextPostId = 1
+let nextCommentId = 1
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function person(id: unknown): Person {
+  const u = userById(id)
+  if (u) return { id: u.id, nickname: u.nickname, headImg: u.headImg }
+  return seed.people.find((p) => String(p.id) === String(id)) ?? { id: Number(id) || 0, nickname: '妈妈用户', headImg: '' }
+}
+
+const likers = (type: number, id: unknown) => likes.get(`${type}:${String(id)}`) ?? new Set<number>()
+const likedBy = (type: number, id: unknown, userId?: number) => (userId !== undefined && likers(type, id).has(userId) ? 1 : 0)
+const collectors = (postId: number) => allUsers().filter((u) => isCollected(u.id, 2, postId)).length
+const livePost = (id: unknown) => posts.find((p) => !p.deleted && String(p.id) === String(id)) ?? null
+
+/** a post as the lists show it */
+function postRow(p: Post): Record<string, unknown> {
+  const author = person(p.userId)
+  return {
+    id: p.id,
+    title: p.title,
+    content: p.content,
+    pictureList: [...p.pictureList],
+    browseNum: p.browseNum,
+    collectionNum: p.collectionBase + collectors(p.id),
+    giveLikeNum: p.likeBase + likers(1, p.id).size,
+    createTime: p.createTime,
+    categoryId: p.categoryId,
+    headImg: author.headImg,
+    username: author.nickname,
+  }
+}
+
+/** the collected posts of a user, as rows of the collection list (newest collection order is the caller's) */
+export function postRowsByIds(ids: unknown[]): Record<string, unknown>[] {
+  return ids.map((id) => livePost(id)).filter((p): p is Post => !!p).map(postRow)
+}
+/** every report sent, oldest first */
+export function storedReports(): Report[] {
+  return reports
+}
+
+function commentView(c: Comment, userId?: number): Record<string, unknown> {
+  const from = person(c.fromUserId)
+  return {
+    id: c.id,
+    articleId: c.articleId,
+    fromUserId: c.fromUserId,
+    fromFaceUrl: from.headImg,
+    fromNickname: from.nickname,
+    createTime: c.createTime,
+    content: c.content,
+    commentType: c.commentType,
+    lastCommentId: c.lastCommentId,
+    ownerCommentId: c.ownerCommentId,
+    byReplyUserId: c.byReplyUserId,
+    isGiveLike: likedBy(2, c.id, userId),
+    giveLikeNum: c.likeBase + likers(2, c.id).size,
+  }
+}
+function threadOf(c: Comment, userId?: number): Record<string, unknown> {
+  const replies = comments.filter((r) => r.commentType === 2 && r.ownerCommentId === c.id)
+  return { ...commentView(c, userId), replyList: replies.map((r) => commentView(r, userId)) }
+}
+
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' && x !== '') : [])
+
+function picture(ctx: Ctx) {
+  const n = Number(PICTURE_PATH.exec(ctx.path.slice('/api'.length))?.[1] ?? 0)
+  const titles = ['辅食', '米粉', '小勺', '妈咪包', '玩具', '陪伴', '黑白卡', '追视', '小米粥', '小黄鸭', '小鲸鱼', '营养']
+  const svg = pictureSvg({ w: 600, h: 600, title: titles[(n - 1) % titles.length] ?? '母婴课堂', sub: '母婴课堂', seed: n + 2 })
+  ctx.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
+  ctx.res.end(svg)
+  return null
+}
+
+const area: Area = {
+  reset() {
+    seed = readSeed<Seed>('community.json')
+    posts = seed.posts.map(({ media, collectionNum, giveLikeNum, ...p }) => ({ ...p, pictureList: media.map(mediaAddress), collectionBase: collectionNum, likeBase: giveLikeNum }))
+    comments = seed.comments.map((c) => ({
+      id: c.id,
+      articleId: c.articleId,
+      fromUserId: c.fromUserId,
+      content: c.content,
+      commentType: c.commentType,
+      lastCommentId: c.lastCommentId ?? null,
+      ownerCommentId: c.ownerCommentId ?? null,
+      byReplyUserId: c.commentType === 1 ? (posts.find((p) => p.id === c.articleId)?.userId ?? null) : c.fromUserId,
+      likeBase: c.giveLikeNum,
+      createTime: c.createTime,
+    }))
+    // a reply answers the author of its comment
+    for (const c of comments) if (c.commentType === 2) c.byReplyUserId = comments.find((o) => o.id === c.ownerCommentId)?.byReplyUserId ?? null
+    likes = new Map()
+    reports = []
+    nextPostId = Math.max(0, ...posts.map((p) => p.id)) + 1
+    nextCommentId = Math.max(0, ...comments.map((c) => c.id)) + 1
+  },
+  ops: {
+    findArticleClassify() {
+      return ok(seed.categories.map((c) => ({ ...c })))
+    },
+    findArticle(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const { categoryId, isSelected, keywords, page, size } = ctx.fields
+      const words = String(keywords ?? '').trim()
+      const shown = posts.filter(
+        (p) =>
+          !p.deleted &&
+          (String(categoryId ?? '') === '' ? String(isSelected) !== '1' || p.featured : String(p.categoryId) === String(categoryId)) &&
+          (!words || p.title.includes(words) || p.content.includes(words)),
+      )
+      return ok(pageOf(shown.map(postRow), page, size))
+    },
+    articleDetail(ctx) {
+      const p = livePost(ctx.params.id ?? ctx.fields.id)
+      if (!p) return fail('帖子不存在或已删除')
+      p.browseNum++
+      const uid = ctx.user?.id
+      const row = postRow(p)
+      delete row.pictureList
+      return ok({
+        ...row,
+        pictures: p.pictureList.map((a) => a + ',').join(''),
+        isCollection: uid !== undefined && isCollected(uid, 2, p.id) ? 1 : 0,
+        isGiveLike: likedBy(1, p.id, uid),
+        adminId: p.userId,
+        giveLikeList: [...likers(1, p.id)].map((id) => ({ headImg: person(id).headImg, username: person(id).nickname })),
+      })
+    },
+    postingArticle(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const { title, content, categoryId } = ctx.fields
+      if (!String(title ?? '')) return fail('标题不能为空')
+      if (!seed.categories.some((c) => String(c.id) === String(categoryId))) return fail('请选择发布类型')
+      const media = list(ctx.fields.pictureList)
+      posts.unshift({
+        // new posts show in the featured tab too, so the author finds them at once
+        id: nextPostId++, userId: u.id, categoryId: Number(categoryId), featured: true, title: String(title), content: String(content ?? ''),
+        pictureList: media, browseNum: 0, collectionBase: 0, likeBase: 0, createTime: now(),
+      })
+      return ok(null, { msg: '发布成功' })
+    },
+    findMyArticlesList(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      return ok(pageOf(posts.filter((p) => !p.deleted && p.userId === u.id).map(postRow), ctx.fields.page, ctx.fields.size))
+    },
+    deleteArticle(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const p = livePost(ctx.params.id ?? ctx.fields.id)
+      if (!p || p.userId !== u.id) return fail('帖子不存在或已删除')
+      p.deleted = true
+      return ok(null, { msg: '删除成功' })
+    },
+    giveLike(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const type = Number(ctx.fields.type)
+      const target = ctx.fields.targetId
+      if (type === 1 ? !livePost(target) : type === 2 ? !comments.some((c) => String(c.id) === String(target)) : true) return fail('点赞对象不存在')
+      const key = `${type}:${String(target)}`
+      if (!likes.has(key)) likes.set(key, new Set())
+      likes.get(key)!.add(u.id)
+      return ok(null, { msg: '点赞成功' })
+    },
+    cancelLike(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      likes.get(`${Number(ctx.fields.type)}:${String(ctx.fields.targetId)}`)?.delete(u.id)
+      return ok(null, { msg: '已取消' })
+    },
+    comments(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const f = ctx.fields
+      const p = livePost(f.articleId)
+      if (!p) return fail('帖子不存在或已删除')
+      const content = String(f.content ?? '')
+      if (!content.trim()) return fail('评价不能为空')
+      const type = Number(f.commentType) === 2 ? 2 : 1
+      const owner = f.ownerCommentId === null || f.ownerCommentId === undefined ? null : Number(f.ownerCommentId)
+      if (type === 2 && !comments.some((c) => c.id === owner && c.commentType === 1)) return fail('评论不存在')
+      comments.push({
+        id: nextCommentId++, articleId: p.id, fromUserId: u.id, content, commentType: type,
+        lastCommentId: f.lastCommentId === null || f.lastCommentId === undefined ? null : Number(f.lastCommentId),
+        ownerCommentId: type === 2 ? owner : null,
+        byReplyUserId: f.byReplyUserId ?? null, likeBase: 0, createTime: now(),
+      })
+      return ok(null, { msg: '评价成功' })
+    },
+    articleComment(ctx) {
+      const id = ctx.params.articleId ?? ctx.fields.articleId
+      return ok(comments.filter((c) => c.commentType === 1 && String(c.articleId) === String(id)).map((c) => threadOf(c, ctx.user?.id)))
+    },
+    findListByCommentId(ctx) {
+      const c = comments.find((x) => String(x.id) === String(ctx.params.commentId ?? ctx.fields.commentId))
+      if (!c) return fail('评论不存在')
+      return ok(threadOf(c, ctx.user?.id))
+    },
+    uploadBadInfo(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const f = ctx.fields
+      if (!String(f.content ?? '')) return fail('举报内容不能为空')
+      reports.push({
+        userId: u.id, type: String(f.type ?? ''), targetId: String(f.targetId ?? ''), content: String(f.content),
+        telephone: String(f.telephone ?? ''), pictureList: list(f.pictureList), createTime: now(),
+      })
+      return ok(null, { msg: '提交成功' })
+    },
+  },
+  paths: [{ method: 'GET', path: PICTURE_PATH, handler: picture }],
+}
+export default area

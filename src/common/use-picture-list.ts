@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { storage, ui } from '../runtime'
+import { StorageKeys } from './storage-keys'
+
+/**
+ * The picture list of a form with the picture uploader: keeps the list of its last
+ * `uploadStore` event and says "上传成功" once a batch is complete.
+ *
+ *   const { feed_file, getImg } = usePictureList()
+ *   <UploadImg @upload-store="getImg" />   ...   pictureList: [...feed_file.value]
+ */
+export function usePictureList() {
+  const feed_file = ref<string[]>([])
+
+  function getImg(list: string[]) {
+    storage.set(StorageKeys.isUploading, false)
+    if (!list.length) {
+      feed_file.value = []
+      return
+    }
+    feed_file.value = [...list]
+    const stored = storage.get(StorageKeys.imagelist)
+    if (Array.isArray(stored) && stored.length === list.length) {
+      storage.set(StorageKeys.isUploading, false)
+      ui.hideLoading()
+      ui.toast({ title: '上传成功', icon: 'none' })
+    }
+  }
+
+  return { feed_file, getImg }
+}
