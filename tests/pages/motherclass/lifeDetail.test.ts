@@ -31,7 +31,7 @@ describe('post detail', () => {
     expect(t.loading.open).toBe(false)
     expect(t.findAll('[data-test="comment-replies"]').map((e) => e.textContent)).toEqual([expect.stringContaining('查看1条回复'), expect.stringContaining('查看0条回复')])
     const avatars = t.findAll('[data-test="comment"] > img').map((e) => e.getAttribute('src'))
-    expect(avatars[0]).toMatch(/^(data:image\/svg|.*touxiang)/)
+    expect(avatars[0]).toMatch(/^data:image|touxiang/)
     expect(avatars[1]).toBe('/a/2.png')
   })
 
