@@ -42,16 +42,17 @@ export function launchQueryText(args: string): string | null {
 }
 
 export function createApp() {
-  let lastDispatched = ''
+  let lastArrival: number | null = null
 
   function checkArguments(): void {
-    const { args } = launch.arguments()
+    const { args, arrival } = launch.arguments()
     if (!args || !args.includes('?')) return
-    // the launch and the first show read the same arrival: dispatch it once
-    if (args === lastDispatched) return
+    // the launch and the first show read the same arrival: dispatch it once; the same link
+    // arriving again is a new arrival and opens again
+    if (arrival === lastArrival) return
     const obj = launchQueryText(args)
     if (!obj) return
-    lastDispatched = args
+    lastArrival = arrival
     push(GUIDE_PAGE, { obj }).catch((e) => log.log('launch dispatch failed', String(e)))
   }
 
@@ -76,7 +77,6 @@ export function createApp() {
 
   function onHide(): void {
     launch.clearArguments()
-    lastDispatched = ''
   }
 
   fetchSign()

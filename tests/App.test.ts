@@ -75,6 +75,21 @@ describe('launch arguments', () => {
   })
 })
 
+describe('the same link twice', () => {
+  it('opens the launch page for each arrival while the app stays in the foreground', async () => {
+    const t = await mountPage('pages/index/index')
+    createApp().start()
+    await t.flush()
+    for (let i = 0; i < 2; i++) {
+      t.platform.script.launchArgs = 'x?type=3&id=25'
+      t.platform.emitNewArguments()
+      await t.advance(600)
+    }
+    // the launch page leads each one on to the goods
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/classify/ordinaryDetail', 'pages/classify/ordinaryDetail'])
+  })
+})
+
 describe('start-up', () => {
   it('fetches the chat signature when a token is stored and stores the city of the position', async () => {
     const t = await mountPage('pages/index/index', {

@@ -134,8 +134,11 @@ export interface AppInfoBackend {
 }
 
 export interface LaunchBackend {
-  /** the launch arguments text (a link's address with its query) and the source */
-  arguments(): { args: string; source: string }
+  /**
+   * the launch arguments text (a link's address with its query), the source, and the number of
+   * the arrival that brought them: the same link arriving again is a new arrival
+   */
+  arguments(): { args: string; source: string; arrival: number }
   clearArguments(): void
   onNewArguments(cb: () => void): void
   onForeground(cb: () => void): void

@@ -56,14 +56,24 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
   const fg: (() => void)[] = []
   const bg: (() => void)[] = []
   let picked = 0
+  // every assignment of script.launchArgs is an arrival of a link, the same text again too
+  let launchArgs = ''
+  let arrival = 0
   const p: MemoryPlatform = {
     rec: {
       toasts: [], modals: [], alerts: [], loading: { open: false, title: '', history: [] }, waiting: [], requests: [], payments: [], shares: [],
       opened: [], calls: [], previews: [], logs: [], mirrored: [], downloads: [], installs: [], restarts: 0,
     },
     script: {
-      modalAnswers: [], actionSheetAnswers: [], media: [], payment: null, share: null, oauth: null, position: null, launchArgs: '',
+      modalAnswers: [], actionSheetAnswers: [], media: [], payment: null, share: null, oauth: null, position: null,
       version: { version: '1.2.8', versionCode: 107 }, os: 'android', download: null, cacheSize: 2 * 1024 * 1024,
+      get launchArgs() {
+        return launchArgs
+      },
+      set launchArgs(v: string) {
+        launchArgs = v
+        arrival++
+      },
     },
     responder,
     now,
@@ -191,8 +201,8 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
       },
     },
     launch: {
-      arguments: () => ({ args: p.script.launchArgs, source: p.script.launchArgs ? 'scheme' : 'default' }),
-      clearArguments: () => void (p.script.launchArgs = ''),
+      arguments: () => ({ args: launchArgs, source: launchArgs ? 'scheme' : 'default', arrival }),
+      clearArguments: () => void (launchArgs = ''),
       onNewArguments: (cb) => void newArgs.push(cb),
       onForeground: (cb) => void fg.push(cb),
       onBackground: (cb) => void bg.push(cb),

@@ -4,6 +4,8 @@ import type { HistoryBackend, LaunchBackend } from '../types'
 export function webLaunch(): LaunchBackend {
   let args = window.location.search ? `${window.location.pathname}${window.location.search}` : ''
   let source = args ? 'scheme' : 'default'
+  // each link that comes is its own arrival, even when its text is the last one's
+  let arrival = args ? 1 : 0
   const newArgs: (() => void)[] = []
   if (window.location.search) {
     // keep ids and codes out of the address bar and history
@@ -21,11 +23,12 @@ export function webLaunch(): LaunchBackend {
     }
     args = link.includes('?') ? link : `?${link}`
     source = 'scheme'
+    arrival++
     window.history.replaceState(null, '', window.location.pathname + h.slice(0, i))
     for (const cb of newArgs) cb()
   })
   return {
-    arguments: () => ({ args, source }),
+    arguments: () => ({ args, source, arrival }),
     clearArguments: () => {
       args = ''
       source = 'default'
