@@ -72,9 +72,13 @@ let currentTrades = new Map<number, string>()
 
 const yuan = (fen: number) => Math.round(fen) / 100
 const toFen = (v: unknown) => Math.round(Number(v) * 100)
-const pad = (n: number) => String(n).padStart(2, '0')
+const SERVICE_TIME = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Shanghai', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+})
+/** a time as the mall's service writes it: Beijing time, whatever zone the demo runs in */
 export function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const p = Object.fromEntries(SERVICE_TIME.formatToParts(d).map((x) => [x.type, x.value]))
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
 const freightOf = (goodsFen: number) => (goodsFen >= FREE_FREIGHT_FEN ? 0 : FREIGHT_FEN)
 

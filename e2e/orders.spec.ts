@@ -1,0 +1,110 @@
+import { test, expect, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
+
+/** signed in, on the "我的" tab */
+async function openMy(app: Page, baseURL: string) {
+  await signIn(app, baseURL)
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  return page(app, 'pages/my/index')
+}
+async function openOrders(app: Page, baseURL: string, entry?: string) {
+  const my = await openMy(app, baseURL)
+  if (entry) await my.locator('[data-test="order-entry"]', { hasText: entry }).click()
+  else await my.locator('[data-test="all-orders"]').click()
+  const list = page(app, 'pages/order/myOrder')
+  await expect(list.locator('[data-test="order"]').first()).toBeVisible()
+  return list
+}
+
+test('an unpaid order is paid again from the order list', async ({ app, baseURL }) => {
+  const list = await openOrders(app, baseURL!, '待付款')
+  await expect(list.locator('[data-test="order"]')).toHaveCount(2)
+  const payable = list.locator('[data-test="order"]', { has: app.locator('[data-test="order-pay"]') })
+  await expect(payable).toHaveCount(1)
+  await expect(payable.locator('[data-test="order-status"]')).toHaveText('待付款')
+  await expect(payable.locator('[data-test="digit-countdown"]')).toHaveAttribute('aria-label', /^2[12]:\d\d:\d\d$/)
+  await expect(list.locator('[data-test="order"]').nth(1).locator('[data-test="order-status"]')).toHaveText('已取消')
+  await shot(app, 'order-list-unpaid.png')
+
+  await payable.locator('[data-test="order-pay"]').click()
+  await list.locator('[data-test="pay-confirm"]').click()
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+  await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
+  await app.goBack()
+  await expect(list.locator('[data-test="order"]')).toHaveCount(1)
+})
+
+test('an unpaid order is cancelled with a reason', async ({ app, baseURL }) => {
+  const list = await openOrders(app, baseURL!)
+  await shot(app, 'order-list-all.png')
+  await list.locator('[data-test="order-cancel"]').click()
+  const cancel = page(app, 'pages/order/cancelOrder')
+  await cancel.locator('[data-test="reason-row"]').click()
+  await app.waitForTimeout(400)
+  await cancel.locator('.van-picker__confirm').click()
+  await expect(cancel.locator('[data-test="reason"]')).toHaveText('忘记使用优惠券')
+  await shot(app, 'cancel-order.png')
+  await cancel.locator('[data-test="cancel-submit"]').click()
+  await expect(app.locator('.rt-toast')).toContainText('订单已取消')
+  await expect(list).toBeVisible({ timeout: 4000 })
+  await expect(list.locator('[data-test="order-cancel"]')).toHaveCount(0)
+  await expect(list.locator('[data-test="order"]').first().locator('[data-test="order-status"]')).toHaveText('已取消')
+})
+
+test('a shipped order shows its logistics and its receipt is confirmed', async ({ app, baseURL, request }) => {
+  const list = await openOrders(app, baseURL!, '待发货')
+  await list.locator('[data-test="order"]').first().click()
+  const detail = page(app, 'pages/order/orderDetail')
+  await expect(detail.locator('[data-test="detail-title"]')).toHaveText('等待发货')
+  const no = (await detail.locator('[data-test="detail-facts"]').innerText()).match(/PML\d+/)![0]
+  const orderId = no.slice(-4)
+  expect((await (await request.post(`/api/__demo/orders/${orderId}/ship`)).json()).status).toBe(200)
+  await app.goBack()
+
+  await list.getByText('待收货', { exact: true }).click()
+  const shipped = list.locator('[data-test="order"]', { hasText: no })
+  await expect(shipped.locator('[data-test="order-status"]')).toHaveText('待收货')
+  await shipped.locator('[data-test="order-express"]').click()
+  const express = page(app, 'pages/order/expressInfo')
+  await expect(express.locator('[data-test="step"]')).toHaveCount(5)
+  await expect(express.locator('[data-test="express-head"]')).toContainText('物流单号：')
+  await shot(app, 'express-info.png')
+  await app.goBack()
+
+  await shipped.click()
+  await expect(detail.locator('[data-test="detail-title"]')).toHaveText('等待收货')
+  await expect(detail.locator('[data-test="detail-logistics"]')).toContainText('驿站')
+  await shot(app, 'order-detail-shipped.png')
+  await detail.locator('[data-test="detail-confirm"]').click()
+  await detail.locator('[data-test="confirm-ok"]').click()
+  await expect(app.locator('.rt-toast')).toContainText('确认收货成功')
+  await expect(list).toBeVisible({ timeout: 4000 })
+  await expect(list.locator('[data-test="order"]', { hasText: no })).toHaveCount(0)
+})
+
+test('the detail of an unpaid order and the coupon pages', async ({ app, baseURL }) => {
+  const list = await openOrders(app, baseURL!, '待付款')
+  await list.locator('[data-test="order"]').first().click()
+  const detail = page(app, 'pages/order/orderDetail')
+  await expect(detail.locator('[data-test="detail-title"]')).toContainText('等待付款')
+  await expect(detail.locator('.detail__grid > *').first()).toBeVisible()
+  await shot(app, 'order-detail-unpaid.png')
+  await detail.locator('[data-test="service-phone"]').click()
+  await expect(detail.locator('[data-test="confirm-title"]')).toHaveText('400-820-6688')
+  await app.waitForTimeout(400)
+  await shot(app, 'order-detail-phone.png')
+
+  const my = await openMy(app, baseURL!)
+  await my.locator('[data-test="grid-entry"]', { hasText: '优惠券' }).click()
+  const coupons = page(app, 'pages/discount/Mycoupon')
+  await expect(coupons.locator('[data-test="coupon-row"]').first()).toBeVisible()
+  await shot(app, 'my-coupons.png')
+  await coupons.getByText('已过期', { exact: true }).first().click()
+  await expect(coupons.locator('[data-test="coupon-validity"]', { hasText: '剩余0天' }).first()).toBeVisible()
+  await shot(app, 'my-coupons-expired.png')
+})
