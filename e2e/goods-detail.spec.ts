@@ -5,7 +5,7 @@ const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
 test('an offer goods with pictures from the home tab: choose a specification, add it to the cart, then buy now', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
   const card = app.locator('[data-route="pages/index/index"] [data-test="recommend"] [data-test="goods-card"]').first()
   await card.scrollIntoViewIfNeeded()
   await card.click()
@@ -18,11 +18,11 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   await app.waitForTimeout(400)
   await app.screenshot({ path: test.info().outputPath('detail-pictures.png') })
 
-  await page.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
+  await page.getByRole('button', { name: '加入购物车' }).click()
   const panel = page.locator('[data-test="spec-panel"]')
   await expect(panel).toBeVisible()
-  await panel.locator('[data-test="spec-group"]', { hasText: '珍珠白' }).click()
-  await panel.locator('[data-test="spec-value"]', { hasText: '充电套装' }).click()
+  await panel.getByRole('radio', { name: '珍珠白' }).click()
+  await panel.getByRole('radio', { name: '充电套装' }).click()
   await panel.locator('.van-stepper__plus').click()
   await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('2')
   await app.waitForTimeout(400)
@@ -39,7 +39,7 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   await page.locator('[data-test="foot-action"]', { hasText: '立即购买' }).click()
   await expect(panel).toBeVisible()
   // the choice survives the reopening, the quantity starts again at 1
-  await expect(panel.locator('.chip--on')).toHaveText(['珍珠白', '充电套装'])
+  await expect(panel.getByRole('radio', { checked: true })).toHaveText(['珍珠白', '充电套装'])
   await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('1')
   await panel.locator('[data-test="spec-stepper"] .van-stepper__plus').click()
   // the checkout asks for its order check with the goods, the value and the quantity it was opened with
@@ -74,7 +74,7 @@ test('a goods with a video opens in video mode and plays it; signed out, the car
 test('a group goods opened from the home tab lists its running groups and joins one', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
   const card = app.locator('[data-route="pages/index/index"] [data-test="group"] [data-test="goods-card"]').first()
   await expect(card).toBeVisible()
   await card.click()

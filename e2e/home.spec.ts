@@ -5,7 +5,7 @@ const home = (app: Page) => app.locator('[data-route="pages/index/index"]')
 
 async function reachHome(app: Page): Promise<void> {
   await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
   await expect(home(app)).toBeVisible()
 }
 

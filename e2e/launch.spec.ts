@@ -6,7 +6,7 @@ test('a plain start shows the launch banners and reaches the home tab on 跳过'
   await expect(banner).toBeVisible()
   await expect(app.locator('.guide__dot')).toHaveCount(3)
   await app.screenshot({ path: test.info().outputPath('launch.png') })
-  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
+  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
   await expect(app.locator('.rt-tabbar')).toBeVisible()
   await expect(app.locator('.rt-tabbar__item', { hasText: '首页' })).toHaveCSS('color', 'rgb(255, 83, 106)')
   await expect(app.locator('[data-route="pages/index/guide"]')).toHaveCount(0)

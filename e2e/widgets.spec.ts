@@ -32,7 +32,7 @@ test('the goods share popup looks finished and 微信 hands the goods link over'
   await app.goto('/?type=3&id=25')
   const detail = app.locator('[data-route="pages/classify/ordinaryDetail"]')
   await expect(detail).toBeVisible()
-  await detail.locator('.rt-titlebar__share').click()
+  await detail.getByRole('button', { name: '分享' }).click()
   const popup = app.locator('[data-test="share-popup"]')
   await expect(popup).toBeVisible()
   await expect(popup.locator('.share-popup__label')).toHaveText(['朋友圈', '微信', 'QQ好友'])
@@ -41,7 +41,8 @@ test('the goods share popup looks finished and 微信 hands the goods link over'
   await app.screenshot({ path: test.info().outputPath('share-popup.png') })
   await popup.locator('[data-test="share-微信"]').click()
   await expect(popup).toBeHidden()
-  // the browser has no WeChat: the link is copied for the user
+  // the browser has no WeChat: the link is copied for the user, who is told so
+  await expect(app.locator('.rt-toast', { hasText: '链接已复制' })).toBeVisible()
   const copied = await app.evaluate(() => navigator.clipboard.readText())
   expect(copied).toBe(`https://127.0.0.1:${new URL(baseURL!).port}/rirur5/mask.html?type=3&id=25&userId=`)
 })

@@ -41,6 +41,21 @@ describe('SegmentedControl', () => {
   })
 })
 
+describe.each([
+  ['SegmentedControl', () => place(SegmentedControl, { props: { values: ['全部', '待付款', '待发货'] } }), 'segment'],
+  ['UnderlineTabs', () => place(UnderlineTabs, { props: { tabData: [{ name: '全部' }, { name: '待付款' }, { name: '待发货' }] } }), 'tab'],
+] as const)('%s to assistive technology', (_, make, testId) => {
+  it('is a tab list whose selected tab follows the tap, the selected one the only one in the tab order', async () => {
+    phone()
+    const w = make()
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    const state = () => w.findAll(`[data-test="${testId}"]`).map((t) => [t.attributes('role'), t.text(), t.attributes('aria-selected'), t.attributes('tabindex')])
+    expect(state()).toEqual([['tab', '全部', 'true', '0'], ['tab', '待付款', 'false', '-1'], ['tab', '待发货', 'false', '-1']])
+    await w.findAll(`[data-test="${testId}"]`)[2].trigger('keydown', { key: 'Enter' })
+    expect(state().map((s) => s[2])).toEqual(['false', 'false', 'true'])
+  })
+})
+
 describe('UnderlineTabs', () => {
   // a strip at x=10 with tabs laid out side by side at these widths
   let widths: number[] = []
