@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api, buildRequest, commonUrl, operationTable, whenLost } from '../../../src/common/api'
+import { configureNavigation, navigationConfig } from '../../../src/runtime/navigation'
 import { mountPage } from '../../kit'
 
 const entry = (key: string) => operationTable.find(([k]) => k === key)![1]
@@ -145,6 +146,24 @@ describe('reply rules', () => {
     const logged = JSON.stringify(t.platform.rec.logs)
     expect(logged).toContain('firstWxLogin')
     expect(logged).not.toMatch(/SECRET-T|OPEN-ID-9/)
+  })
+
+  it('the forced sign-out waits 2000 ms to the millisecond, and stores isLoginOut only once the sign-in page is open', async () => {
+    const t = await mountPage('pages/my/set', { below: ['/pages/index/index'], storage: { token: 'T' }, replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }) })
+    api.myCart({})
+    await t.advance(1999)
+    expect(t.path).toBe('pages/my/set')
+    await t.advance(1)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/login'])
+    expect(t.storage).toEqual({ isLoginOut: true })
+
+    const failing = await mountPage('pages/my/set', { storage: { token: 'T' }, replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }) })
+    const cfg = navigationConfig()
+    configureNavigation({ ...cfg, load: (path) => (path === 'pages/index/login' ? Promise.reject(new Error('no page')) : cfg.load(path)) })
+    api.myCart({})
+    await failing.advance(2000)
+    expect(failing.path).toBe('pages/my/set')
+    expect(failing.storage).toEqual({})
   })
 
   it('signs out once for two 501 replies 500 ms apart', async () => {
