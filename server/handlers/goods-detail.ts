@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { goodsById, type Goods } from '../lib/catalog'
+import { writtenFor } from '../lib/evaluations'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { resetSpecs, specsOf } from '../lib/specs'
 import { runningGroupsOf } from './group'
@@ -22,8 +23,13 @@ const seed: DetailSeed = JSON.parse(readFileSync(fileURLToPath(new URL('../data/
 const pictures = (g: Goods) => g.imagesUrl.split(',').filter(Boolean)
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
-/** the evaluations of a goods, newest first: none for every fourth goods, else one to three */
+/** the evaluations of a goods, newest first: what users wrote, then the seeded ones */
 export function evaluationsOf(g: Goods): Record<string, unknown>[] {
+  return [...writtenFor(g.id), ...seededEvaluations(g)]
+}
+
+/** seeded evaluations: none for every fourth goods, else one to three */
+function seededEvaluations(g: Goods): Record<string, unknown>[] {
   const count = [0, 2, 3, 1][g.id % 4]
   const pics = pictures(g)
   const fill = (s: string) => s.replace(/\{pic(\d)\}/g, (_m, n) => pics[(Number(n) - 1) % pics.length] ?? '')
@@ -43,7 +49,7 @@ export function evaluationsOf(g: Goods): Record<string, unknown>[] {
   })
 }
 
-function goodRate(list: Record<string, unknown>[]): string {
+export function goodRate(list: Record<string, unknown>[]): string {
   if (!list.length) return '100%'
   const good = list.filter((e) => Number(e.starLevel) >= 4).length
   return `${Math.round((good / list.length) * 100)}%`
