@@ -41,3 +41,21 @@ test('sign in, add a goods from the home tab to the cart, check it out and pay w
   await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
   await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
 })
+
+test('a goods detail whose request hangs can still be left by its back arrow, and leaves no spinner', async ({ app }) => {
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  const home = page(app, 'pages/index/index')
+  await app.route(/\/api\/goods\/findDetail\//, () => undefined)
+  const card = home.locator('[data-test="goods-card"]').first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await expect(app.locator('.rt-loading')).toBeVisible()
+  await detail.getByRole('button', { name: '返回' }).click()
+  await expect(home).toBeVisible()
+  await expect(app.locator('.rt-loading')).toBeHidden()
+  // the page is usable again: a tap reaches it
+  await app.locator('.rt-tabbar__item', { hasText: '分类' }).click()
+  await expect(page(app, 'pages/classify/index')).toBeVisible()
+})

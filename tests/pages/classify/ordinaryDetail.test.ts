@@ -23,6 +23,18 @@ describe('loading', () => {
     expect(t.text()).toContain('婴儿纸尿裤')
   })
 
+  it.each([
+    ['going back', async () => (await import('../../../src/runtime')).back(1)],
+    ['opening another page over it', async () => (await import('../../../src/runtime')).push('/pages/index/recommend')],
+  ])('a detail that never answers keeps no indicator after %s', async (_how, leave) => {
+    const t = await mountPage(...open({}, { storage: signedIn, below: ['/pages/index/index'], replies: (r) => r.never(DETAIL).on(QUESTIONS, { status: 200, data: {} }) }))
+    expect(t.loading.open).toBe(true)
+    await leave()
+    await t.flush()
+    expect(t.path).not.toBe('pages/classify/ordinaryDetail')
+    expect(t.loading.open).toBe(false)
+  })
+
   it('asks for the running groups of a group goods and shows them, a missing avatar drawn by default', async () => {
     const t = await mountPage(...open({ goodtype: '1' }, {
       replies: (r) => standard()(r).on(GROUPS, { status: 200, data: { rows: [{ id: 31, headImg: '/h.png' }, { id: 32, headImg: '' }] } }),
