@@ -70,6 +70,9 @@ export function webDevice(): DeviceBackend {
       const a = document.createElement('a')
       a.href = path
       a.download = path.split('/').pop() || 'image.png'
+      // another site's picture is not downloaded but opened: in a tab of its own, never in the app's
+      a.target = '_blank'
+      a.rel = 'noopener'
       a.click()
     },
     async decodeQr() {
