@@ -1,5 +1,6 @@
 import { allGoods, goodsById, type Goods } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { groupSizeOf } from '../lib/group-size'
 import { readSeed } from '../lib/seed'
 import { specsOf } from '../lib/specs'
 import { userById, type DemoUser } from '../lib/users'
@@ -29,7 +30,6 @@ interface Group {
   members: Member[]
 }
 interface GroupSeed {
-  sizes: Record<string, number>
   people: Person[]
   mine: { id: number; goodsId: number; launcher: boolean; others: number; hoursLeft: number; paid: boolean }[]
 }
@@ -50,7 +50,7 @@ let nextPerson = 0
 let ordersMade = false
 
 const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
-const sizeOf = (goodsId: number) => seed.sizes[String(goodsId)] ?? 2
+const sizeOf = groupSizeOf
 const somebody = (): Person => seed.people[nextPerson++ % seed.people.length]
 const seededMember = (p: Person): Member => ({ ...p, userId: null, orderId: null, quantity: 1, seededPaid: true })
 const firstSpecId = (goodsId: number) => specsOf(goodsId).find((g) => g.specificationList.length)?.specificationList[0]?.id ?? 0

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { goodsById } from '../lib/catalog'
+import { groupSizeOf } from '../lib/group-size'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
+import { specById } from '../lib/specs'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
@@ -309,8 +311,12 @@ const area: Area = {
       const g = goodsById(l.goodsId)!
       return ok({
         ...checkOf(u.id, d),
-        goodsInfo: { goodsId: l.goodsId, specId: l.specId, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber },
-        goodsType: { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0 },
+        goodsInfo: {
+          goodsId: l.goodsId, specId: l.specId, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber,
+          originalPrice: specById(l.specId)?.spec.originalPrice ?? g.originalPrice,
+        },
+        // group goods name the size of their groups
+        goodsType: { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0, ...(g.goodsType === 1 ? { spellGroup: groupSizeOf(g.id) } : {}) },
       })
     },
     cartOrderpay(ctx) {
