@@ -1,0 +1,109 @@
+import type { ViteDevServer } from 'vite'
+import type { Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+const shot = async (app: Page, name: string) => {
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: test.info().outputPath(name) })
+}
+
+test('launch a group on a group goods, fill it, and pay it with the cashier stand-in', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.goto('/')
+  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  const home = page(app, 'pages/index/index')
+  await home.locator('[data-test="group"] .home__title').click()
+
+  const plate = page(app, 'pages/grpbuy/grpbuygood')
+  await expect(plate.locator('[data-test="nav-center"]')).toHaveText('超值拼团')
+  await expect(plate.locator('[data-test="plate-row"]')).toHaveCount(6)
+  await expect(plate.locator('[data-test="rank-number"]').first()).toHaveText('1')
+  await shot(app, 'group-plate.png')
+  await plate.locator('[data-test="plate-row"]').first().click()
+
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await expect(detail.locator('[data-test="running-group"]').first()).toBeVisible()
+  await detail.locator('[data-test="foot-action"]', { hasText: '发起拼团' }).click()
+  await detail.locator('[data-test="spec-confirm"]').click()
+
+  const checkout = page(app, 'pages/grpbuy/launchagrp')
+  await expect(checkout.locator('[data-test="address-row"]')).toContainText('林小柚')
+  await expect(checkout.locator('[data-test="group-size"]')).toContainText('人团')
+  await expect(checkout.locator('[data-test="plain-pay"]')).toHaveCount(0)
+  await shot(app, 'group-checkout.png')
+  await checkout.getByRole('button', { name: '发起拼团' }).click()
+
+  const invite = page(app, 'pages/grpbuy/invgrp')
+  await expect(invite.locator('[data-test="missing"]')).toHaveText('还差1人拼团成功')
+  await expect(invite.locator('[data-test="timedown"]')).toContainText('距离结束:')
+  await expect(invite.getByRole('button', { name: '立即邀请好友' })).toBeVisible()
+  await shot(app, 'group-invitation.png')
+  await invite.getByRole('button', { name: '立即邀请好友' }).click()
+  await expect(app.locator('[data-test="share-popup"]')).toBeVisible()
+  await shot(app, 'group-invitation-share.png')
+  await app.locator('[data-test="share-cancel"]').click()
+
+  // another shopper joins: the group is full
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
+  const mine = await (await app.request.post(`${baseURL}/api/api/spellGroup/findListByUserId/1/10`, { headers: { token }, data: {} })).json()
+  const launched = mine.data.rows[0]
+  expect((await (await app.request.post(`${baseURL}/api/__demo/group/member`, { data: { spellGroupId: launched.id } })).json()).status).toBe(200)
+
+  // open the app afresh and follow the group from 我的
+  await app.goto('/')
+  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await page(app, 'pages/my/index').getByText('我的拼团').click()
+  const groups = page(app, 'pages/grpbuy/mygrp')
+  const row = groups.locator('[data-test="group-row"]').first()
+  await expect(row.getByRole('button', { name: '待付款' })).toBeVisible({ timeout: 5000 })
+  await shot(app, 'my-groups.png')
+  await row.getByRole('button', { name: '待付款' }).click()
+  await app.locator('[data-test="pay-confirm"]').click()
+  await app.getByRole('button', { name: '确认支付' }).click()
+
+  const result = page(app, 'pages/discount/paySuccess')
+  await expect(result).toContainText('付款成功')
+  const after = await (await app.request.post(`${baseURL}/api/api/spellGroup/findDetail/${launched.id}`, { headers: { token }, data: { id: launched.id } })).json()
+  expect(after.data.spellGroup.status).toBe(4)
+})
+
+test.describe('pages no other page opens', () => {
+  let server: ViteDevServer
+  let harness = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    await server.listen()
+    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+  test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
+
+  test('the group goods detail launches through its specification panel', async ({ app }) => {
+    await app.goto(`${harness}?route=pages/grpbuy/grpDetail&goodsId=2&goodtype=1&endtime=2099-01-01 10:00:00`)
+    const detail = page(app, 'pages/grpbuy/grpDetail')
+    await expect(detail.locator('[data-test="goods-name"]')).toContainText('连体衣')
+    await expect(detail.locator('[data-test="running-group"]').first()).toBeVisible()
+    await expect(app.locator('.rt-loading')).toBeHidden()
+    await shot(app, 'group-goods-detail.png')
+    await detail.getByRole('button', { name: '立即拼团' }).click()
+    await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
+    await shot(app, 'group-goods-detail-spec.png')
+    await detail.locator('[data-test="spec-confirm"]').click()
+    await expect(page(app, 'pages/grpbuy/launchagrp').locator('[data-test="address-row"]')).toContainText('林小柚')
+  })
+
+  test('the join-group checkout shows the live order check', async ({ app }) => {
+    await app.goto(`${harness}?route=pages/grpbuy/joingrp&type=2&goodsId=1&specId=11&num=1`)
+    const join = page(app, 'pages/grpbuy/joingrp')
+    await expect(join.locator('[data-test="address-row"]')).toContainText('林小柚')
+    await expect(join.locator('[data-test="goods-row"]')).toContainText('奶瓶')
+    await expect(join.locator('[data-test="countdown"]')).toContainText('00:39:')
+    await shot(app, 'join-group.png')
+  })
+})
