@@ -36,7 +36,7 @@ function phoneAndCode(ctx: Ctx): Reply | null {
 const area: Area = {
   ops: {
     login(ctx) {
-      const mobile = textOf(ctx.body.mobile, 11)
+      const mobile = textOf(ctx.body.mobile, 20)
       const password = stringOf(ctx.body.password, 64)
       if (mobile === null || password === null) return BAD_FIELDS
       const u = userByPhone(mobile)
