@@ -123,3 +123,15 @@ test('after paying, going back passes the checkout, so the purchase cannot be pa
   await expect(detail).toBeVisible()
   await expect(app.locator('[data-route="pages/discount/fillOrder"]')).toHaveCount(0)
 })
+
+test('a cart the service cannot deliver says so and loads again on retry, instead of looking empty', async ({ app, baseURL }) => {
+  await app.route(/\/api\/cart\/list/, (r) => r.abort())
+  const cart = await openCart(app, baseURL!)
+  await expect(cart.locator('[data-test="cart-failed"]')).toBeVisible()
+  await expect(cart.getByText('暂未添加任何商品!')).toHaveCount(0)
+  await expect(app.locator('.rt-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+  await shot(app, 'cart-failed.png')
+  await app.unroute(/\/api\/cart\/list/)
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3)
+})

@@ -190,3 +190,33 @@ describe('lines against their stock', () => {
     expect(t.find('[data-test="cart-all"]')!.textContent).toContain('取消')
   })
 })
+
+describe('until the service has told what the cart holds', () => {
+  it('shows a loading state, never the empty cart, while the first load is out', async () => {
+    const t = await mountPage('pages/cart/index', { storage: signedIn, replies: (r) => cartOf([line(1, 10)])(r).on('myCart', { status: 200, data: { cartVoList: [] } }, { delay: 5000 }) })
+    await t.advance(4000)
+    expect(t.find('[data-test="cart-loading"]')).not.toBeNull()
+    expect(t.text()).not.toContain('暂未添加任何商品!')
+    await t.advance(1200)
+    expect(t.find('[data-test="cart-loading"]')).toBeNull()
+    expect(t.text()).toContain('暂未添加任何商品!')
+  })
+
+  it.each([
+    ['the service is down', (r: Replies) => r.transportError('myCart')],
+    ['the reply is an HTML page', (r: Replies) => r.on('myCart', '<html><body>502</body></html>', { statusCode: 502 })],
+    ['the reply is empty', (r: Replies) => r.on('myCart', null)],
+    ['the service refuses', (r: Replies) => r.on('myCart', { status: 300, msg: '系统繁忙' })],
+  ])('when %s it shows a failure with a retry, and the retry loads the cart', async (_what, script) => {
+    const t = await mountPage('pages/cart/index', { storage: signedIn, replies: (r) => script(cartOf([])(r)) })
+    await t.advance(200)
+    expect(t.find('[data-test="cart-failed"]')).not.toBeNull()
+    expect(t.text()).not.toContain('暂未添加任何商品!')
+    t.replies.on('myCart', { status: 200, data: { cartVoList: [line(1, 10)] } })
+    await t.tap('[data-test="cart-retry"]')
+    expect(t.find('[data-test="cart-loading"]')).not.toBeNull()
+    await t.advance(400)
+    expect(t.findAll('[data-test="cart-line"]')).toHaveLength(1)
+    expect(t.find('[data-test="cart-failed"]')).toBeNull()
+  })
+})
