@@ -1,0 +1,49 @@
+import { computed, ref } from 'vue'
+import { allows } from './aftersale'
+import { fenToYuan, lineFen } from './money'
+import type { OrderGoods } from './order'
+
+export interface ChoiceLine extends OrderGoods {
+  ticked: boolean
+}
+
+/**
+ * The goods of an after-sales application: ticks, select-all and the total in fen. Lines that
+ * the kind does not allow are never ticked.
+ *
+ *   const choice = useReturnChoice(() => kind)
+ *   choice.setLines(res.data.orderGoodsList); choice.toggleAll()
+ */
+export function useReturnChoice(kind: () => unknown) {
+  const lines = ref<ChoiceLine[]>([])
+  const allOn = ref(false)
+
+  const selection = computed(() => lines.value.filter((l) => l.ticked))
+  const totalFen = computed(() => selection.value.reduce((t, l) => t + lineFen(l.actualPrice, Number(l.buyNumber) || 0), 0))
+  const eligible = (l: OrderGoods) => allows(kind(), l.goodsServer)
+
+  /** the order's lines arrive: every line the kind allows is ticked; the select-all stays as it is */
+  function setLines(list: OrderGoods[]) {
+    lines.value = list.map((l) => ({ ...l, ticked: eligible(l) }))
+  }
+
+  /** a tap on a line's box; false when the kind does not allow the line */
+  function toggle(i: number): boolean {
+    const l = lines.value[i]
+    if (!l) return true
+    if (!eligible(l)) return false
+    l.ticked = !l.ticked
+    allOn.value = lines.value.length > 0 && lines.value.every((x) => x.ticked)
+    return true
+  }
+
+  function toggleAll() {
+    allOn.value = !allOn.value
+    for (const l of lines.value) if (eligible(l)) l.ticked = allOn.value
+  }
+
+  /** the total as the page writes it: yuan with 2 decimals, or points as a plain number */
+  const totalText = (points: boolean) => (points ? String(totalFen.value / 100) : fenToYuan(totalFen.value))
+
+  return { lines, allOn, selection, totalFen, totalText, setLines, toggle, toggleAll }
+}
