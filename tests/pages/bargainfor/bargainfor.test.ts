@@ -77,7 +77,7 @@ describe('bargain page', () => {
 
   it('a friend cuts once per tap, sees the cut and the reloaded bargain; its countdown goes when the target is reached', async () => {
     const t = await open({ type: '2', kjid: '501' }, (r) =>
-      r.once('bargaindetail', detailOf()).on('bargaindetail', detailOf({ status: 1, alreadyBargainAmount: 81, remainingAmount: 0 }, [...cuts, { nickname: '我', unitBargainAmount: 51 }]))
+      r.once('bargaindetail', detailOf()).on('bargaindetail', detailOf({ status: 1, alreadyBargainAmount: 81, remainingAmount: 0 }, [...cuts, { headImg: '', nickname: '我', unitBargainAmount: 51 }]))
         .on('helpBargain', { status: '200', data: { currentSellPrice: 51 } }, { delay: 200 }),
     )
     expect(clock(t)).toBe('倒计时:01:59:40后结束')
