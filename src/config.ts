@@ -7,6 +7,8 @@ export const config = {
   /** host of the web share pages; empty means the service host */
   shareHost: env.VITE_SHARE_HOST ?? '',
   imAppId: Number(env.VITE_IM_APP_ID ?? 1400000000),
+  /** messaging adapter: 'tencent' for the hosted service, anything else the demo's in-memory one */
+  imAdapter: env.VITE_IM_ADAPTER ?? 'demo',
   requestTimeout: Number(env.VITE_REQUEST_TIMEOUT ?? 60000),
   uploadTimeout: Number(env.VITE_UPLOAD_TIMEOUT ?? 60000),
   downloadTimeout: Number(env.VITE_DOWNLOAD_TIMEOUT ?? 60000),

@@ -1,0 +1,20 @@
+import { storage } from '../runtime'
+import { api, isOk } from './api'
+import { StorageKeys } from './storage-keys'
+import { text } from './common'
+
+/**
+ * The user's messaging id (the stored `userId`) and signature. A signature that a sign-in
+ * road did not fetch, or a cleared storage lost, is fetched with `imSign` and stored first.
+ */
+export async function imCredentials(): Promise<{ userID: string; userSig: string }> {
+  const userID = text(storage.get(StorageKeys.userId))
+  let userSig = text(storage.get(StorageKeys.sign))
+  if (!userSig) {
+    const res = await api.imSign({})
+    if (!isOk(res) || !res.data?.imSign) throw new Error('no messaging signature')
+    userSig = String(res.data.imSign)
+    storage.set(StorageKeys.sign, userSig)
+  }
+  return { userID, userSig }
+}
