@@ -1,0 +1,151 @@
+import { test, expect, signIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
+
+/** the demo user's token, for preparing demo data through the service */
+async function tokenOf(app: Page, baseURL: string): Promise<string> {
+  const res = await app.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile: '13800000000', password: '123456' } })
+  return (await res.json()).data.token
+}
+
+/** an unpaid order of the first cart line, so the 待付款 counter has something to count */
+async function placeUnpaidOrder(app: Page, baseURL: string): Promise<number> {
+  const headers = { token: await tokenOf(app, baseURL) }
+  const cart = await (await app.request.post(`${baseURL}/api/api/cart/list`, { headers, data: {} })).json()
+  const addresses = await (await app.request.get(`${baseURL}/api/api/address/findAll`, { headers })).json()
+  const lineId = cart.data.cartVoList[0].id
+  const address = addresses.data.find((a: { isDefault: number }) => Number(a.isDefault) === 1) ?? addresses.data[0]
+  await app.request.post(`${baseURL}/api/api/order/submit`, { headers, data: { idList: [lineId], addressId: address.id, paymentType: 1, remark: '' } })
+  const counts = await (await app.request.post(`${baseURL}/api/api/order/orderCount`, { headers, data: {} })).json()
+  return counts.data.count1
+}
+
+async function openMy(app: Page) {
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  return page(app, 'pages/my/index')
+}
+
+test('the signed-in user, counters and settings; sign-out leaves 点击登录', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const unpaid = await placeUnpaidOrder(app, baseURL!)
+  expect(unpaid).toBeGreaterThan(0)
+  const my = await openMy(app)
+  await expect(my.locator('[data-test="nickname"]')).toHaveText('小柚妈妈')
+  await expect(my.locator('[data-test="member-badge"]')).toContainText('黄金会员')
+  await expect(my.locator('[data-test="order-entry"]', { hasText: '待付款' }).locator('[data-test="badge"]')).toHaveText(String(unpaid))
+  await expect(my.locator('[data-test="mes-dot"]')).toBeVisible()
+  await app.waitForTimeout(400)
+  await shot(app, 'my.png')
+
+  await my.getByRole('button', { name: '待付款' }).click()
+  await expect(page(app, 'pages/order/myOrder')).toBeVisible()
+  await app.goBack()
+
+  await my.getByRole('button', { name: '设置' }).click()
+  const set = page(app, 'pages/my/set')
+  await expect(set.locator('[data-test="user-name"]')).toHaveText('小柚妈妈')
+  await expect(set.locator('[data-test="cache-size"]')).toHaveText(/^\d+(\.\d\d)?(B|KB|MB|GB)$/)
+  await shot(app, 'set.png')
+  await set.locator('[data-test="cache"]').click()
+  await expect(set.locator('[data-test="popup-text"]')).toHaveText('确定要清除缓存吗？')
+  await set.locator('[data-test="popup-confirm"]').click()
+  await expect(app.getByText('缓存清理完成')).toBeVisible()
+  await expect(set.locator('[data-test="cache-size"]')).toHaveText('0B')
+
+  await set.getByRole('button', { name: '退出当前账号' }).click()
+  await expect(set.locator('[data-test="popup-text"]')).toHaveText('确定要退出当前账号？')
+  await app.waitForTimeout(300)
+  await shot(app, 'set-sign-out.png')
+  await set.locator('[data-test="popup-confirm"]').click()
+  await expect(page(app, 'pages/index/login')).toBeVisible()
+  expect(await app.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pml:')))).toEqual([])
+  await app.goBack()
+  await expect(my.getByRole('button', { name: '点击登录' })).toBeVisible()
+  await expect(my.locator('[data-test="badge"]')).toHaveCount(0)
+  await my.getByRole('button', { name: '我的收藏' }).click()
+  await expect(page(app, 'pages/index/login')).toBeVisible()
+})
+
+test('version check offers the newer version of the demo switch', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const my = await openMy(app)
+  await my.getByRole('button', { name: '设置' }).click()
+  await page(app, 'pages/my/set').getByRole('button', { name: '当前版本' }).click()
+  const version = page(app, 'pages/my/version')
+  await expect(version.locator('[data-test="version-line"]')).toHaveText('当前版本V1.2.8')
+  await shot(app, 'version.png')
+  await version.getByRole('button', { name: '版本更新' }).click()
+  await expect(app.getByText('已是最新版')).toBeVisible()
+  await app.getByRole('button', { name: '确定' }).click()
+
+  await app.request.post(`${baseURL}/api/__demo/version`, { data: { appVersion: '1.2.9' } })
+  await version.getByRole('button', { name: '版本更新' }).click()
+  await expect(app.getByText('有新版本发布,请更新！')).toBeVisible()
+  await expect(version.locator('[data-test="version-line"]')).toHaveText('新版本V1.2.9')
+  await shot(app, 'version-new.png')
+  await app.getByRole('button', { name: '确定' }).click()
+  // the demo's package sits behind an address the browser cannot reach: the dialog closes silently
+  await expect(app.getByText('下载更新...')).toBeHidden({ timeout: 10000 })
+  await expect(version).toBeVisible()
+})
+
+test('help centre, about, security and collections', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const my = await openMy(app)
+  await my.getByRole('button', { name: '帮助中心' }).click()
+  const help = page(app, 'pages/my/helpCenter')
+  await expect(help.locator('[data-test="help-entry"]')).toHaveCount(5)
+  await help.getByText('1.如何修改收货地址？').click()
+  await expect(help.getByText('左滑地址可删除')).toBeVisible()
+  await app.waitForTimeout(400)
+  await shot(app, 'help-center.png')
+  await app.goBack()
+
+  await my.getByRole('button', { name: '设置' }).click()
+  await page(app, 'pages/my/set').getByRole('button', { name: '关于我们' }).click()
+  await expect(page(app, 'pages/my/about').getByText('关于PomeluneAPP')).toBeVisible()
+  await shot(app, 'about.png')
+  await app.goBack()
+  await app.goBack()
+
+  await my.getByRole('button', { name: '账户安全' }).click()
+  const security = page(app, 'pages/my/security')
+  await expect(security.locator('[data-test="masked-phone"]')).toHaveText('138****0000')
+  await shot(app, 'security.png')
+  await app.goBack()
+
+  await my.getByRole('button', { name: '我的收藏' }).click()
+  const coll = page(app, 'pages/my/myCollection')
+  await expect(coll.getByText('暂无收藏，快去逛逛吧！')).toBeVisible()
+  await shot(app, 'collection-empty.png')
+  await coll.getByRole('tab', { name: '母婴课堂' }).click()
+  await expect(coll.locator('[data-test="post-row"]')).toHaveCount(3)
+  await app.waitForTimeout(500)
+  await shot(app, 'collection-posts.png')
+  await coll.locator('[data-test="post-video"]').first().click()
+  await expect(coll.locator('[data-test="full-video"]')).toBeVisible()
+  // leaving full screen ends the playback
+  await app.waitForTimeout(300)
+  await app.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined))
+  if (await coll.locator('[data-test="full-video"]').count()) await coll.locator('[data-test="full-video-close"]').click()
+  await expect(coll.locator('[data-test="full-video"]')).toHaveCount(0)
+})
+
+test('a goods collected on its detail shows in the collection', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const headers = { token: await tokenOf(app, baseURL!) }
+  await app.request.post(`${baseURL}/api/api/collection/add`, { headers, data: { type: 1, targetId: 1 } })
+  await app.request.post(`${baseURL}/api/api/collection/add`, { headers, data: { type: 1, targetId: 2 } })
+  const my = await openMy(app)
+  await my.getByRole('button', { name: '我的收藏' }).click()
+  const coll = page(app, 'pages/my/myCollection')
+  await expect(coll.locator('[data-test="goods-row"]')).toHaveCount(2)
+  await app.waitForTimeout(500)
+  await shot(app, 'collection-goods.png')
+  await coll.locator('[data-test="goods-row"]').first().click()
+  await expect(page(app, 'pages/classify/ordinaryDetail')).toBeVisible()
+})
