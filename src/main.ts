@@ -1,7 +1,6 @@
 import { createApp as createVueApp } from 'vue'
 import './theme.css'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp } from './App'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from './routes'
 import { installPlatform, platform, relaunch } from './runtime'
@@ -9,6 +8,7 @@ import { configureNavigation } from './runtime/navigation'
 import { systemBack } from './runtime/overlays'
 import RuntimeRoot from './runtime/RuntimeRoot.vue'
 import { webPlatform } from './runtime/web'
+import { preloadOverlaysWhenIdle } from './runtime/web/ui'
 import { installShared } from './shared'
 
 installPlatform(webPlatform())
@@ -19,5 +19,5 @@ const view = createVueApp(RuntimeRoot)
 installShared(view)
 view.mount('#app')
 
-relaunch('/' + ENTRY_PAGE)
+relaunch('/' + ENTRY_PAGE).finally(preloadOverlaysWhenIdle)
 createApp().start()

@@ -1,9 +1,6 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { config } from '../../config'
 import type { ChosenMedia, DeviceBackend } from '../types'
 import { pickFiles, remember } from './files'
-import { trackOverlay } from '../overlays'
 import { ui } from '../ui'
 
 function chosen(list: File[]): ChosenMedia {
@@ -55,16 +52,8 @@ export function webDevice(): DeviceBackend {
       const onLongPress = menu?.length
         ? () => ui.actionSheet(menu).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
         : undefined
-      // the back key closes the preview; the function call passes unknown options on as listeners
-      let untrack = () => {}
-      const preview = showImagePreview({
-        images: o.urls,
-        startPosition: start,
-        closeOnPopstate: false,
-        onClose: () => untrack(),
-        ...(onLongPress ? { onLongPress } : {}),
-      } as Parameters<typeof showImagePreview>[0])
-      if (preview) untrack = trackOverlay(() => preview.close())
+      // the preview is not on the first screen: it loads on first use
+      void import('./preview').then((m) => m.previewImage(o.urls, start, onLongPress))
     },
     async saveImageToAlbum(path) {
       const a = document.createElement('a')

@@ -1,5 +1,4 @@
-import { closeToast, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { closeToast } from 'vant'
 import { config } from '../../config'
 import { storage } from '../storage'
 import type { PaymentBackend } from '../types'
@@ -40,21 +39,21 @@ export function webPayment(): PaymentBackend {
   return {
     async requestPayment(o) {
       const name = o.provider === 'alipay' ? '支付宝' : '微信支付'
-      let confirmed = true
       // the cashier stands in front of the paying page, its waiting indicator included
       closeToast(true)
-      try {
-        await showConfirmDialog({
+      // the dialogs load on first use; the back key cancels like 取消支付
+      const { dialog } = await import('./dialogs')
+      const confirmed = await dialog(
+        {
           title: name,
           message: '演示收银台：确认后订单记为已付款，不会真实扣款',
           confirmButtonText: '确认支付',
           cancelButtonText: '取消支付',
           confirmButtonColor: o.provider === 'alipay' ? '#1677FF' : '#07C160',
           className: 'rt-cashier',
-        })
-      } catch {
-        confirmed = false
-      }
+        },
+        true,
+      )
       if (!confirmed) {
         await report(o.provider, o.orderInfo, 'cancelled')
         throw { errMsg: CANCEL_TEXT[o.provider] }

@@ -1,25 +1,19 @@
-import { ActionSheet, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { mountOverlay } from './mount'
-import { trackOverlay } from '../overlays'
 import type { UiBackend } from '../types'
 
-type DialogOptions = Parameters<typeof showDialog>[0]
+// the first screen shows toasts only: dialogs and sheets load on first use
+const dialogs = () => import('./dialogs')
 
-/** a dialog that the back key closes like its cancel button; true when confirmed */
-function dialog(opts: DialogOptions, withCancel: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    const untrack = trackOverlay(() => {
-      closeDialog()
-      resolve(false)
-    })
-    const shown = withCancel ? showConfirmDialog({ ...opts, closeOnPopstate: false }) : showDialog({ ...opts, closeOnPopstate: false })
-    shown.then(
-      () => resolve(true),
-      () => resolve(false),
-    ).finally(untrack)
+/** once the first page has painted, loads the overlays in idle time, so their first use shows no delay */
+export function preloadOverlaysWhenIdle(): void {
+  const load = () => {
+    void dialogs().catch(() => undefined)
+    void import('./preview').catch(() => undefined)
+  }
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 })
+    else setTimeout(load, 2000)
   })
 }
 
@@ -58,10 +52,11 @@ export function webUi(): UiBackend {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: o.confirmColor ?? '#FF536A',
       }
-      const confirm = await dialog(opts, o.showCancel !== false)
+      const confirm = await (await dialogs()).dialog(opts, o.showCancel !== false)
       return { confirm, cancel: !confirm }
     },
     async alert(o) {
+      const { dialog } = await dialogs()
       await dialog({ title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' }, false)
     },
     waiting(o) {
@@ -71,35 +66,8 @@ export function webUi(): UiBackend {
         setTitle: (title: string) => (t.message = title),
       }
     },
-    actionSheet(o) {
-      return new Promise((resolve, reject) => {
-        let done = false
-        const finish = () => {
-          untrack()
-          close()
-        }
-        const close = mountOverlay(ActionSheet, {
-          actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          onSelect: (_a: unknown, index: number) => {
-            done = true
-            finish()
-            resolve({ tapIndex: index })
-          },
-          onClose: () => {
-            if (!done) reject(new Error('cancel'))
-            finish()
-          },
-        })
-        // the back key cancels the sheet
-        const untrack = trackOverlay(() => {
-          done = true
-          close()
-          reject(new Error('cancel'))
-        })
-      })
+    async actionSheet(o) {
+      return (await dialogs()).actionSheet(o.itemList, o.itemColor)
     },
   }
 }
