@@ -198,7 +198,8 @@ onCashierReport((report, userId) => {
     o.status = 'paid'
     spend(userId, o)
   }
-  return ok({ orderId: o.id, status: o.status })
+  // the order codes the cashier reads: 101 unpaid, 102 paid
+  return ok({ orderId: o.id, status: o.status === 'paid' ? 102 : 101 })
 })
 
 export default area
