@@ -42,9 +42,9 @@ function linkTo(page: string, pairs: [string, unknown][]): string {
   return `${shareOrigin()}${page}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
 }
 
-/** the web share page of one object: type, id, userId (and inviteCode for bargains) */
-export function ShareLink(type: ShareLinkKind, id: unknown, extra: { inviteCode?: unknown } = {}): string {
-  const pairs: [string, unknown][] = [['type', type], ['id', id], ['userId', sharer()]]
+/** the web share page of one object: type, id, userId (the stored user unless given; inviteCode for bargains) */
+export function ShareLink(type: ShareLinkKind, id: unknown, extra: { inviteCode?: unknown; userId?: unknown } = {}): string {
+  const pairs: [string, unknown][] = [['type', type], ['id', id], ['userId', 'userId' in extra ? extra.userId : sharer()]]
   if (extra.inviteCode !== undefined) pairs.push(['inviteCode', extra.inviteCode])
   return linkTo(SHARE_PAGE, pairs)
 }
