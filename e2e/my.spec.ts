@@ -86,6 +86,7 @@ test('version check offers the newer version of the demo switch', async ({ app, 
   await version.getByRole('button', { name: '版本更新' }).click()
   await expect(app.getByText('有新版本发布,请更新！')).toBeVisible()
   await expect(version.locator('[data-test="version-line"]')).toHaveText('新版本V1.2.9')
+  await app.waitForTimeout(400)
   await shot(app, 'version-new.png')
   await app.getByRole('button', { name: '确定' }).click()
   // the demo's package sits behind an address the browser cannot reach: the dialog closes silently
@@ -121,6 +122,8 @@ test('help centre, about, security and collections', async ({ app, baseURL }) =>
   await my.getByRole('button', { name: '我的收藏' }).click()
   const coll = page(app, 'pages/my/myCollection')
   await expect(coll.getByText('暂无收藏，快去逛逛吧！')).toBeVisible()
+  await expect(coll.locator('[data-test="paging-empty"]')).toHaveText('没有更多了')
+  await app.waitForTimeout(300)
   await shot(app, 'collection-empty.png')
   await coll.getByRole('tab', { name: '母婴课堂' }).click()
   await expect(coll.locator('[data-test="post-row"]')).toHaveCount(3)
