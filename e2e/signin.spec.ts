@@ -150,3 +150,16 @@ test('the user agreement opens from the sign-in page', async ({ app }) => {
   await expect(page.locator('.agreement__heading')).toHaveCount(7)
   await app.screenshot({ path: test.info().outputPath('agreement.png') })
 })
+
+test('a double tap on 登录 signs in once', async ({ app }) => {
+  await openLogin(app)
+  const page = app.locator(LOGIN)
+  let sent = 0
+  app.on('request', (r) => void (r.url().endsWith('/api/auth/login') && sent++))
+  await page.locator('[data-test="login-mobile"]').fill('13800000000')
+  await page.locator('[data-test="login-password"]').fill('123456')
+  await page.getByRole('button', { name: '登录', exact: true }).dblclick()
+  await expect(app.locator('.rt-tabbar')).toBeVisible()
+  expect(sent).toBe(1)
+  await expect(app.locator('.van-toast', { hasText: '登录成功' })).toHaveCount(1)
+})

@@ -54,6 +54,18 @@ export interface Order {
   lines: OrderLine[]
   cancleReason?: string
   shipment?: Shipment
+  /** the checkout choice it was made from and when: a repeated check of that choice reports the unpaid order */
+  source?: { key: string; at: number }
+}
+
+/** how long a check reports the unpaid order a submission of the same choice made */
+const REPORTED_FOR_MS = 15 * 60 * 1000
+const cartSource = (idList: unknown) => 'cart:' + (Array.isArray(idList) ? idList.map(String).join(',') : '')
+const goodsSource = (goodsId: unknown, specId: unknown, quantity: unknown) => `goods:${goodsId}:${specId}:${quantity}`
+/** the unpaid order a recent submission of this choice made (one whose reply may have been lost) */
+function pendingFrom(userId: number, key: string): Order | undefined {
+  const since = Date.now() - REPORTED_FOR_MS
+  return orders.find((o) => o.userId === userId && o.status === UNPAID && o.source?.key === key && o.source.at >= since)
 }
 
 const FREE_FREIGHT_FEN = 9900
@@ -296,7 +308,16 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const d = draftOfCart(u.id, u.isMember === 1, ctx.body.idList)
-      if (typeof d === 'string') return fail(d)
+      if (typeof d === 'string') {
+        // the lines became an order whose reply may never have arrived: report that order
+        const o = pendingFrom(u.id, cartSource(ctx.body.idList))
+        if (!o) return fail(d)
+        const cartVoList = o.lines.map((l) => ({ id: l.id, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber }))
+        return ok({
+          defaultAddress: defaultAddressOf(u.id), cartVoList, totalGoodsPrice: yuan(o.goodsFen), totalFreight: yuan(o.freightFen),
+          discountAmount: yuan(o.discountFen), actualPrice: yuan(o.goodsFen + o.freightFen), orderId: o.id,
+        })
+      }
       const cart = cartOf(u.id)
       const cartVoList = (ctx.body.idList as unknown[]).map((id) => lineView(cart.find((c) => String(c.id) === String(id))!, u.isMember === 1))
       return ok({ ...checkOf(u.id, d), cartVoList })
@@ -317,6 +338,7 @@ const area: Area = {
         },
         // group goods name the size of their groups
         goodsType: { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0, ...(g.goodsType === 1 ? { spellGroup: groupSizeOf(g.id) } : {}) },
+        ...((o) => (o ? { orderId: o.id } : {}))(pendingFrom(u.id, goodsSource(goodsId, specId, quantity))),
       })
     },
     cartOrderpay(ctx) {
@@ -326,6 +348,7 @@ const area: Area = {
       if (typeof d === 'string') return fail(d)
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
+      o.source = { key: cartSource(ctx.body.idList), at: Date.now() }
       removeLines(u.id, ctx.body.idList as unknown[])
       return ok({ orderId: o.id, orderNo: o.orderNo })
     },
@@ -339,6 +362,7 @@ const area: Area = {
       if (refusal) return fail(refusal)
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
+      o.source = { key: goodsSource(goodsId, specId, quantity), at: Date.now() }
       takeFlashStock(ctx.body.plateTimeId, goodsId, quantity)
       return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
     },

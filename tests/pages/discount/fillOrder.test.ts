@@ -382,3 +382,44 @@ describe('the order a checkout holds', () => {
     expect(t.sent('cartOrderpay')).toHaveLength(1)
   })
 })
+
+describe('a submission that got no reply', () => {
+  const WAIT = 61000
+  it('says so, then checks with the service and pays the order it reports instead of making another', async () => {
+    const t = await buyNow({}, 4, (r) => r.never('payOrderfast').on('payOrder', { status: 200, data: { orderId: 77, orderInfo: { aliPayResult: 'ALI-77' } } }))
+    await pay(t)
+    await t.advance(WAIT)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后在订单中查看'])
+    expect(t.loading.open).toBe(false)
+    const checks = t.sent('DetailOrderCheck').length
+    t.replies.on('DetailOrderCheck', goodsCheck(4, { orderId: 77 }))
+    await pay(t)
+    expect(t.sent('DetailOrderCheck')).toHaveLength(checks + 1)
+    expect(t.sent('payOrderfast')).toHaveLength(1)
+    expect(t.sent('payOrder')[0].url).toBe('/api/order/pay?orderId=77&paymentType=1')
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } })
+  })
+
+  it.each([
+    ['the check reports no order: it submits again', (r: Replies) => r.on('DetailOrderCheck', goodsCheck(4)), 2],
+    ['the check is refused: it submits nothing', (r: Replies) => r.on('DetailOrderCheck', { status: 300, msg: '库存不足' }), 1],
+  ])('after the time-out, when %s', async (_what, check, submits) => {
+    const t = await buyNow({}, 4, (r) => r.once('payOrderfast', { status: 200, data: {} }, { delay: WAIT + 1000 }))
+    await pay(t)
+    await t.advance(WAIT)
+    check(t.replies)
+    await pay(t)
+    expect(t.sent('payOrderfast')).toHaveLength(submits)
+    expect(t.loading.open).toBe(false)
+  })
+
+  it('a cart order whose lines are gone is not submitted again', async () => {
+    const t = await fromCart(undefined, (r) => r.never('cartOrderpay'))
+    await pay(t)
+    await t.advance(WAIT)
+    t.replies.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' })
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后在订单中查看', '购物车商品不存在'])
+  })
+})

@@ -145,3 +145,26 @@ describe('address form', () => {
     expect(t.sent('addressAdd')[0].body).toMatchObject({ province: '广东省', city: '东莞市', district: '东城街道' })
   })
 })
+
+describe('a save that gets no reply', () => {
+  it('waits under an indicator, then says 网络超时，请稍后重试 and lets the form save again', async () => {
+    const t = await mountPage('pages/my/exitAddress', {
+      query: { type: '2', id: '4' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'],
+      replies: (r) => r.on('addressDetail', { status: 200, data: { id: 4, username: '林', telephone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文一路', isDefault: 0 } })
+        .never('updateAddress'),
+    })
+    await t.tap('[data-test="save"]')
+    expect(t.loading.open).toBe(true)
+    await t.advance(60999)
+    expect(t.loading.open).toBe(true)
+    await t.tap('[data-test="save"]')
+    expect(t.sent('updateAddress')).toHaveLength(1)
+    await t.advance(1)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后重试'])
+    t.replies.on('updateAddress', { status: 200 })
+    await t.tap('[data-test="save"]')
+    expect(t.sent('updateAddress')).toHaveLength(2)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后重试', '修改成功'])
+  })
+})
