@@ -49,8 +49,10 @@ function chatSeed(ctx: Ctx) {
   if (u) profiles[userID] = { nick: u.nickname, avatar: u.headImg }
   const parent = seed.superiors[userID]
   if (parent) profiles[String(parent.id)] = { nick: parent.nickname, avatar: parent.headImg }
-  const messages = (seed.chat[userID] ?? []).map(([flow, text, at]) => ({
-    from: flow === 'out' ? userID : kefu.account, to: flow === 'out' ? kefu.account : userID, text, time: seconds(at), isRead: true,
+  const chat = seed.chat[userID] ?? []
+  // the service's last answer waits unread, so the conversation list has a badge to show
+  const messages = chat.map(([flow, text, at], i) => ({
+    from: flow === 'out' ? userID : kefu.account, to: flow === 'out' ? kefu.account : userID, text, time: seconds(at), isRead: i < chat.length - 1,
   }))
   return { messages, profiles }
 }
