@@ -1,12 +1,12 @@
 import { storage } from '../runtime'
 import { api } from './api'
+import { isOk } from './api/client'
 
 // What the sign-in pages share: the home tab they end on, the keys each road writes.
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_PAGE = '/pages/index/login'
 
-import { isOk } from './api/client'
 export { isOk }
 
 /** the WeChat profile a WeChat sign-in stored, or null when there is none (or it is unreadable) */

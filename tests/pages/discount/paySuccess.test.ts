@@ -86,6 +86,20 @@ describe('payment result page', () => {
     expect(t.pages.map((p) => p.query)).toEqual([{ type: '2', orderId: '5' }, { type: '2', orderId: '5' }])
   })
 
+  it('a successful payment within 1500 ms of a failed one opens no failure page over it', async () => {
+    let n = 0
+    const t = await open('2', (p) => void (p.script.payment = async () => {
+      if (n++ === 0) throw { errMsg: 'requestPayment:fail' }
+      return { errMsg: 'requestPayment:ok' }
+    }))
+    await payAgain(t)
+    await t.advance(700)
+    await payAgain(t)
+    await t.advance(3000)
+    expect(t.pages).toHaveLength(1)
+    expect(t.text()).toContain('付款成功')
+  })
+
   it('keeps the failure state when the service refuses the payment', async () => {
     const t = await open('2')
     t.replies.on('payOrder', { status: 300, msg: '订单已取消' })
