@@ -55,6 +55,7 @@ test('a points goods with freight paid through the cashier; the ledger shows wha
   await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
   const result = page(app, 'pages/integralcenter/paysuccess')
   await expect(result.locator('[data-test="result-ok"]')).toContainText('付款成功')
+  await expect(app.getByText('支付中...').locator('visible=true')).toHaveCount(0)
   await shot(app, 'points-result.png')
 
   await result.getByRole('button', { name: '返回首页' }).click()

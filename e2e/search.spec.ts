@@ -33,9 +33,7 @@ test('search a hot word, sort by price, open a result', async ({ app }) => {
   await expect(page(app, 'pages/classify/ordinaryDetail').locator('[data-test="goods-name"]')).toContainText('孕妇DHA')
 
   // the word is in the history the next time the entry page opens
-  await app.goBack()
-  await app.goBack()
-  await app.goBack()
+  await reachHome(app)
   await page(app, 'pages/index/index').locator('[data-test="search"]').click()
   await expect(page(app, 'pages/index/indexSearch').locator('[data-test="history-word"]').first()).toHaveText('孕妇')
 })
