@@ -101,3 +101,16 @@ describe('in-memory messaging', () => {
     await expect(c.login({ userID: '8', userSig: '' })).rejects.toThrow()
   })
 })
+
+describe('leaving during the sign-in', () => {
+  it('signs out once the sign-in on its way has finished', async () => {
+    const { adapter, calls } = counting()
+    installImAdapter(adapter)
+    const kefu = acquireImSession()
+    const signing = kefu.signIn('8', 'S')
+    kefu.release({ signOut: true })
+    await signing
+    await vi.waitFor(() => expect(calls).toContain('logout'))
+    expect(imSignedInAs()).toBe('')
+  })
+})

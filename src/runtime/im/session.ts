@@ -46,26 +46,31 @@ function client(): Promise<ImClient> {
   return shared
 }
 
-async function signIn(userID: string, userSig: string): Promise<void> {
-  const c = await client()
-  while (signingIn) await signingIn.catch(() => undefined)
-  signOutWanted = false
-  if (signedInAs === userID) return
-  signingIn = (async () => {
+// sign-ins run one after another, so a sign-out can wait for the one on its way
+function signIn(userID: string, userSig: string): Promise<void> {
+  const before = signingIn
+  const run = (async () => {
+    if (before) await before.catch(() => undefined)
+    const c = await client()
+    signOutWanted = false
+    if (signedInAs === userID) return
     if (signedInAs) await c.logout().catch(() => undefined)
     signedInAs = ''
     await c.login({ userID, userSig })
     signedInAs = userID
   })()
-  try {
-    await signingIn
-  } finally {
-    signingIn = null
-  }
+  const tracked: Promise<void> = run.finally(() => {
+    if (signingIn === tracked) signingIn = null
+  })
+  tracked.catch(() => undefined)
+  signingIn = tracked
+  return run
 }
 
+// a sign-in still on its way finishes first, unless a page took the session again meanwhile
 async function signOut(): Promise<void> {
-  if (!shared || !signedInAs) return
+  while (signingIn) await signingIn.catch(() => undefined)
+  if (!shared || !signedInAs || holders > 0) return
   const c = await shared
   signedInAs = ''
   await c.logout()
