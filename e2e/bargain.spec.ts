@@ -1,0 +1,121 @@
+import type { ViteDevServer } from 'vite'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, signIn } from './fixtures'
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+const shot = async (app: Page, name: string) => {
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: test.info().outputPath(name) })
+}
+
+/** a second shopper in a browser of their own, registered and signed in */
+async function friendPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const friend = await context.newPage()
+  await friend.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()))
+  const mobile = '13900001234'
+  await friend.request.post(`${baseURL}/api/api/auth/captcha`, { data: { mobile } })
+  await friend.request.post(`${baseURL}/api/api/auth/register`, { data: { mobile, password: '123456', captcha: '123456' } })
+  const login = await (await friend.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile, password: '123456' } })).json()
+  await friend.addInitScript((d) => {
+    localStorage.setItem('pml:token', JSON.stringify(d.token))
+    localStorage.setItem('pml:userId', JSON.stringify(d.userId))
+    localStorage.setItem('pml:isLoginOut', 'false')
+  }, login.data)
+  return friend
+}
+
+test('start a bargain, a friend cuts it from the share link, then check it out', async ({ app, context, browser, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+  await signIn(app, baseURL!)
+  await app.goto('/')
+  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  await page(app, 'pages/index/index').locator('[data-test="bargain"] .home__title').click()
+
+  const plate = page(app, 'pages/bargainfor/index')
+  await expect(plate.locator('[data-test="nav-center"]')).toHaveText('砍价免费拿')
+  await expect(plate.locator('[data-test="goods-card"]')).toHaveCount(6)
+  await shot(app, 'bargain-plate.png')
+  await plate.locator('[data-test="goods-card"]').first().click()
+
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await detail.locator('[data-test="foot-action"]', { hasText: '砍价拿' }).click()
+  await detail.locator('[data-test="spec-confirm"]').click()
+
+  const owner = page(app, 'pages/bargainfor/bargainfor')
+  await expect(owner.locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
+  await shot(app, 'bargain-first-cut.png')
+  await owner.locator('[data-test="result-close"]').click()
+  await expect(owner.locator('[data-test="kjtimedown"]')).toContainText('后结束')
+  await expect(owner.getByRole('button', { name: '立即使用原价购买' })).toBeVisible()
+  await shot(app, 'bargain-owner.png')
+  await owner.getByRole('button', { name: '邀请好友帮砍价' }).click()
+  await app.locator('[data-test="share-微信"]').click()
+  await expect(app.locator('.rt-toast', { hasText: '分享成功' })).toBeVisible()
+  const link = new URL(await app.evaluate(() => navigator.clipboard.readText()))
+  expect(link.pathname).toBe('/rirur5/mask.html')
+  expect(link.searchParams.get('type')).toBe('2')
+  expect(link.searchParams.get('inviteCode')).toMatch(/^KJ/)
+
+  // the friend opens the link's arguments in the app and cuts once
+  const friend = await friendPage(browser, baseURL!)
+  await friend.goto('/' + link.search)
+  const visit = page(friend, 'pages/bargainfor/bargainfor')
+  await visit.getByRole('button', { name: '帮他砍一刀' }).click()
+  await expect(visit.locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
+  await visit.locator('[data-test="result-close"]').click()
+  await expect(visit.locator('[data-test="still-to-cut"]')).toHaveText('还差￥0')
+  await expect(visit.locator('[data-test="cut"]')).toHaveCount(2)
+  await friend.waitForTimeout(400)
+  await friend.screenshot({ path: test.info().outputPath('bargain-friend.png') })
+  await friend.context().close()
+
+  // the owner orders the bargain from my bargains
+  await app.goto('/')
+  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await page(app, 'pages/my/index').getByText('我的砍价').click()
+  const mine = page(app, 'pages/bargainfor/mybargain')
+  const row = mine.locator('[data-test="bargain-row"]').first()
+  await expect(row.getByRole('button', { name: '填写订单领取' })).toBeVisible({ timeout: 5000 })
+  await shot(app, 'my-bargains.png')
+  await row.getByRole('button', { name: '填写订单领取' }).click()
+
+  const fill = page(app, 'pages/bargainfor/fillOrder')
+  await expect(fill.locator('[data-test="address-row"]')).toContainText('林小柚')
+  await expect(fill.locator('[data-test="goods-row"]')).toContainText('共1件商品')
+  await shot(app, 'bargain-checkout.png')
+  await fill.getByRole('button', { name: '去付款' }).click()
+  await app.locator('[data-test="pay-confirm"]').click()
+  await app.getByRole('button', { name: '确认支付' }).click()
+  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+})
+
+test.describe('the bargain goods detail, which no page opens', () => {
+  let server: ViteDevServer
+  let harness = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    await server.listen()
+    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+  test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
+
+  test('shows the goods and starts a bargain from its panel', async ({ app }) => {
+    await app.goto(`${harness}?route=pages/bargainfor/bargaindetails&goodsId=14&goodsType=3`)
+    const detail = page(app, 'pages/bargainfor/bargaindetails')
+    await expect(detail.locator('[data-test="goods-name"]')).toContainText('托腹裤')
+    await expect(detail.locator('[data-test="left"]')).toContainText('仅剩')
+    await shot(app, 'bargain-goods-detail.png')
+    await detail.getByRole('button', { name: '砍价拿' }).click()
+    await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
+    await shot(app, 'bargain-goods-detail-spec.png')
+    await detail.locator('[data-test="spec-confirm"]').click()
+    await expect(page(app, 'pages/bargainfor/bargainfor').locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
+  })
+})
