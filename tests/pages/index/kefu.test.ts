@@ -85,6 +85,30 @@ describe('customer-service chat', () => {
     expect(texts(t)).toHaveLength(16)
   })
 
+  it('anchors each load: the newest row of the first page, the newest of an older batch, the end after a send', async () => {
+    history(16)
+    const seen: string[] = []
+    const proto = HTMLElement.prototype as unknown as { scrollIntoView?: (o: unknown) => void }
+    const saved = proto.scrollIntoView
+    proto.scrollIntoView = function (this: HTMLElement, o: unknown) {
+      seen.push(`${this.querySelector('[data-test="chat-text"]')?.textContent ?? 'end'} ${(o as { block: string }).block}`)
+    }
+    try {
+      const t = await open()
+      await t.advance(1800)
+      expect(seen).toEqual(['消息16 start'])
+      await scrollTop(t)
+      await t.advance(300)
+      expect(seen.at(-1)).toBe('消息6 start')
+      await t.type('[data-test="chat-input"]', '好的')
+      await t.tap('[data-test="chat-send"]')
+      await t.advance(300)
+      expect(seen.at(-1)).toBe('end end')
+    } finally {
+      proto.scrollIntoView = saved
+    }
+  })
+
   it('asks for no history until the customer-service account is known', async () => {
     history(3)
     const t = await open((r) => r.never('getContact'))
