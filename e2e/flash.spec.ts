@@ -41,4 +41,12 @@ test('a flash-sale goods bought through the checkout; the slot strip shows every
   await fill.locator('[data-test="pay-confirm"]').click()
   await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
   await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
+
+  // the unit bought is gone from the slot's stock
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await page(app, 'pages/index/index').locator('[data-test="flash-more"]').click()
+  const again = page(app, 'pages/discount/index')
+  await again.getByRole('tab', { name: /抢购中/ }).click()
+  await expect(again.locator('[data-test="flash-row"]', { hasText: '孕妇DHA' }).locator('[data-test="remaining"]')).toHaveText('剩余3件')
 })
