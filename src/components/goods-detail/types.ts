@@ -1,3 +1,5 @@
+import { text } from '../../common/common'
+
 // Records of the goods detail reply, as far as the page reads them.
 
 export interface SpecValueRecord {
@@ -58,7 +60,6 @@ export interface EvaluationRecord {
 export interface EvaluationBlock { total?: number | string; records: EvaluationRecord[] }
 export interface RunningGroup { id: number | string; headImg?: string; inviteCode?: string }
 
-import { text } from '../../common/common'
 export { text }
 
 /** the picture list of `imagesUrl`: the text ends with a ",", so the last piece is dropped */
