@@ -96,6 +96,7 @@ test('version check offers the newer version of the demo switch', async ({ app, 
 
 test('help centre, about, security and collections', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
+  const headers = { token: await tokenOf(app, baseURL!) }
   const my = await openMy(app)
   await my.getByRole('button', { name: '帮助中心' }).click()
   const help = page(app, 'pages/my/helpCenter')
@@ -125,16 +126,19 @@ test('help centre, about, security and collections', async ({ app, baseURL }) =>
   await expect(coll.locator('[data-test="paging-empty"]')).toHaveText('没有更多了')
   await app.waitForTimeout(300)
   await shot(app, 'collection-empty.png')
+  // posts collected on their detail meanwhile show on the next tab change
+  for (const id of [1, 2]) await app.request.post(`${baseURL}/api/api/collection/add`, { headers, data: { type: 2, targetId: id } })
   await coll.getByRole('tab', { name: '母婴课堂' }).click()
-  await expect(coll.locator('[data-test="post-row"]')).toHaveCount(3)
+  await expect(coll.locator('[data-test="post-row"]')).toHaveCount(2)
+  await expect(coll.locator('[data-test="post-row"]').first()).toContainText('夜醒频繁')
   await app.waitForTimeout(500)
   await shot(app, 'collection-posts.png')
   await coll.locator('[data-test="post-video"]').first().click()
   await expect(coll.locator('[data-test="full-video"]')).toBeVisible()
-  // leaving full screen ends the playback
-  await app.waitForTimeout(300)
-  await app.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined))
-  if (await coll.locator('[data-test="full-video"]').count()) await coll.locator('[data-test="full-video-close"]').click()
+  // leaving full screen ends the playback (the close control serves where full screen is refused)
+  const entered = await app.waitForFunction(() => !!document.fullscreenElement, null, { timeout: 3000 }).then(() => true, () => false)
+  if (entered) await app.evaluate(() => document.exitFullscreen())
+  else await coll.locator('[data-test="full-video-close"]').click()
   await expect(coll.locator('[data-test="full-video"]')).toHaveCount(0)
 })
 

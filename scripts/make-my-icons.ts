@@ -68,14 +68,4 @@ export const pictures: Record<string, { svg: string; size: number }> = {
   'src/static/my/play.png': { svg: svg('0 0 48 48', `<circle cx="24" cy="24" r="22" fill="#000" opacity=".45"/><path d="M19 14v20l16-10z" fill="#fff"/>`), size: 48 },
 }
 
-/** pictures of the demo service's seeded posts */
-const postPicture = (a: string, b: string, body: string) =>
-  svg('0 0 300 300', `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/>${body}`)
-export const postPictures: Record<string, { svg: string; size: number }> = {
-  'server/assets/member/post-1.png': { svg: postPicture('#FFE9D6', '#FFC8A8', '<ellipse cx="150" cy="190" rx="90" ry="30" fill="#fff"/><path d="M70 180a80 60 0 0 0 160 0z" fill="#fff" stroke="#F5A37A" stroke-width="6"/><circle cx="130" cy="160" r="16" fill="#FFD36B"/><circle cx="170" cy="158" r="12" fill="#9BD77A"/><path d="M200 70l-40 90" stroke="#C98A5B" stroke-width="8" stroke-linecap="round"/>'), size: 300 },
-  'server/assets/member/post-2.png': { svg: postPicture('#E3F4FF', '#B9E2FF', '<rect x="110" y="80" width="80" height="150" rx="30" fill="#fff" stroke="#6BB8F0" stroke-width="6"/><rect x="125" y="50" width="50" height="34" rx="10" fill="#FFB3BE"/><path d="M120 150h60M120 180h60" stroke="#6BB8F0" stroke-width="5"/>'), size: 300 },
-  'server/assets/member/post-3.png': { svg: postPicture('#EAF8E6', '#C5EBBB', '<circle cx="150" cy="150" r="70" fill="#fff"/><circle cx="125" cy="140" r="8" fill="#555"/><circle cx="175" cy="140" r="8" fill="#555"/><path d="M125 175c15 14 35 14 50 0" stroke="#FF8A9A" stroke-width="7" fill="none" stroke-linecap="round"/><circle cx="105" cy="165" r="10" fill="#FFC2CB"/><circle cx="195" cy="165" r="10" fill="#FFC2CB"/>'), size: 300 },
-  'server/assets/member/post-4.png': { svg: postPicture('#FFF1F4', '#FFD0DA', '<rect x="115" y="90" width="70" height="130" rx="16" fill="#fff" stroke="#FF8A9A" stroke-width="6"/><rect x="130" y="60" width="40" height="34" rx="6" fill="#FF8A9A"/><path d="M135 150h30" stroke="#FFB3BE" stroke-width="8" stroke-linecap="round"/>'), size: 300 },
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) await render({ ...pictures, ...postPictures })
+if (import.meta.url === `file://${process.argv[1]}`) await render(pictures)

@@ -2,6 +2,7 @@ import { goodsById, goodsCard } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { checkSmsCode, userByPhone, useSmsCode } from '../lib/users'
+import { postRowsByIds } from './community'
 import { collectedIds } from './goods-detail'
 import home from './home'
 import { ordersOf } from './order'
@@ -9,23 +10,9 @@ import { ordersOf } from './order'
 // The member centre: order counters, help centre, version record with its demo switch,
 // profile changes, the phone change and the collections.
 
-interface Post {
-  id: number
-  headImg: string
-  username: string
-  createTime: string
-  title: string
-  content: string
-  pictureList: string[]
-  browseNum: number
-  collectionNum: number
-  giveLikeNum: number
-}
 interface MemberSeed {
   helpCenter: { title: string; content: string }[]
   newVersion: { appVersion: string; appLink: string }
-  posts: Post[]
-  collectedPosts: Record<string, number[]>
 }
 
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -37,16 +24,7 @@ let seed: MemberSeed
 /** the version record every platform gets while the demo switch is on */
 let offered: { appVersion: string; appLink: string } | null = null
 
-/** the posts a user holds in the collection, newest first: the seeded ones and those collected since */
-function collectedPosts(userId: number): Post[] {
-  const ids = [...collectedIds(userId, 2).reverse().map(Number), ...(seed.collectedPosts[String(userId)] ?? [])]
-  const seen = new Set<number>()
-  return ids
-    .filter((id) => !seen.has(id) && !!seen.add(id))
-    .map((id) => seed.posts.find((p) => p.id === id))
-    .filter((p): p is Post => !!p)
-}
-
+/** the goods a user collected on their detail pages, newest first */
 function collectedGoods(userId: number): Record<string, unknown>[] {
   return collectedIds(userId, 1)
     .reverse()
@@ -60,7 +38,9 @@ function collection(ctx: Ctx): Reply {
   if (isReply(u)) return u
   const type = Number(ctx.fields.type)
   if (type !== 1 && type !== 2) return fail('收藏类型不正确')
-  const page = pageOf<unknown>(type === 1 ? collectedGoods(u.id) : collectedPosts(u.id), ctx.fields.page, ctx.fields.size)
+  // posts are collected on the post detail into the same store, and the community area draws their rows
+  const rows = type === 1 ? collectedGoods(u.id) : postRowsByIds(collectedIds(u.id, 2).reverse())
+  const page = pageOf<unknown>(rows, ctx.fields.page, ctx.fields.size)
   return ok({ pageList: page, total: page.total })
 }
 
