@@ -1,5 +1,6 @@
 import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
 
 const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
 const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
@@ -100,4 +101,28 @@ test('conversation list opens the chat with the superior', async ({ app, baseURL
   await expect(chat.locator('.chat__row--peer [data-test="chat-nick"]')).toHaveText('糖豆妈妈')
   await app.waitForTimeout(500)
   await shot(app, 'userchat.png')
+})
+
+test.describe('the second notice list, which no page opens', () => {
+  let server: ViteDevServer
+  let harness = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    await server.listen()
+    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+
+  test('lists the messages with their text', async ({ app, baseURL }) => {
+    await signIn(app, baseURL!)
+    await app.goto(`${harness}?route=pages/index/notice`)
+    const list = page(app, 'pages/index/notice')
+    await expect(list.locator('[data-test="notice"]')).toHaveCount(5)
+    await expect(list.locator('[data-test="notice"]').first()).toContainText('您购买的婴儿纯棉连体衣已发货')
+    await shot(app, 'notice.png')
+  })
 })

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { test, expect, signIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
 
 const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
 const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
@@ -125,4 +126,38 @@ test('my posts list the demo user posts and delete one', async ({ app, baseURL }
   await app.getByRole('button', { name: '确认' }).click()
   await expect(app.getByText('删除成功')).toBeVisible()
   await expect(mine.locator('[data-test="post"]')).toHaveCount(1)
+})
+
+test.describe('community pages no other page opens', () => {
+  // served by a development server on the web runtime, started on the page's route
+  let server: ViteDevServer
+  let harness = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    await server.listen()
+    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+
+  test('the sample post refuses to share its empty texts', async ({ app }) => {
+    await app.goto(`${harness}?route=pages/motherclass/mcdetail`)
+    const sample = page(app, 'pages/motherclass/mcdetail')
+    await expect(sample.getByText('宝宝辅食添加的顺序')).toBeVisible()
+    await shot(app, 'sample-post.png')
+    await sample.getByRole('button', { name: '分享' }).click()
+    await app.locator('[data-test="own-share-weixin"]').click()
+    await expect(app.getByText('请分享文字或者图片')).toBeVisible()
+    await app.waitForTimeout(500)
+    await shot(app, 'sample-share.png')
+  })
+
+  test('the failure page of publishing', async ({ app }) => {
+    await app.goto(`${harness}?route=pages/motherclass/PostResult&type=2`)
+    await expect(page(app, 'pages/motherclass/PostResult').getByText('发布失败！')).toBeVisible()
+    await shot(app, 'publish-failed.png')
+  })
 })
