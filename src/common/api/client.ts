@@ -101,11 +101,12 @@ function forcedSignOut(msg: string): void {
 const never = <T>() => new Promise<T>(() => undefined)
 
 const noticeShown = new Map<string, number>()
+/** the one toast of a lost connection or a broken reply, at most once in NOTICE_GAP ms per text */
 /** a fresh start of the app (and of each page test) shows the next notice at once */
 export function forgetNotices(): void {
   noticeShown.clear()
 }
-function notice(title: string): void {
+export function notice(title: string): void {
   const now = Date.now()
   const last = noticeShown.get(title)
   if (last !== undefined && now - last < NOTICE_GAP) return

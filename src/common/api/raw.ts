@@ -1,8 +1,9 @@
 import { http, storage } from '../../runtime'
-import { commonUrl, type ApiReply } from './client'
+import { BROKEN_REPLY_TEXT, commonUrl, isOk, NO_REPLY_TEXT, notice, replyMessage, type ApiReply } from './client'
 
 // Requests that natively rendered pages send themselves: the client's base address and
-// envelope, but none of its reply rules (no toasts, no forced sign-out, no silent 501).
+// envelope, but none of its reply rules (no toasts, no forced sign-out, no silent 501). Only a lost
+// connection or a reply that is no envelope says so, as every request of the app does.
 
 export interface RawRequestOptions {
   /** JSON body; none when absent */
@@ -24,18 +25,23 @@ export async function rawRequest<T = any>(path: string, opts: RawRequestOptions 
     const stored = storage.get('token')
     header.token = stored === '' ? '' : String(stored)
   }
-  const res = await http.request({
-    url: commonUrl() + path,
-    method: opts.method ?? 'POST',
-    header,
-    data: opts.body,
-    label: opts.label,
-  })
+  const res = await http
+    .request({
+      url: commonUrl() + path,
+      method: opts.method ?? 'POST',
+      header,
+      data: opts.body,
+      label: opts.label,
+    })
+    .catch((e: unknown) => {
+      notice(NO_REPLY_TEXT)
+      throw e
+    })
   const body = res.data
   if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiReply<T>
   // a body that is no envelope carries no status, so it never counts as success
+  notice(BROKEN_REPLY_TEXT)
   return { data: body as T }
 }
 
-import { isOk, replyMessage } from './client'
 export { isOk, replyMessage }

@@ -42,12 +42,14 @@ describe('raw request', () => {
   })
 
   it('rejects when no reply arrives and wraps a body that is no envelope', async () => {
-    await mountPage('pages/index/login', {
+    const t = await mountPage('pages/index/login', {
       replies: (r) => r.transportError('/api/gone').on('/api/text', 'oops'),
     })
     await expect(rawRequest('/api/gone')).rejects.toThrow()
     const got = await rawRequest('/api/text')
     expect(isOk(got)).toBe(false)
+    // each says so once, as the client's own calls do
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['网络连接失败，请稍后重试', 'none'], ['网络异常，请稍后重试', 'none']])
   })
 
   it.each([

@@ -50,7 +50,8 @@ describe('loading', () => {
   it.each([
     ['a refused detail', (r: any) => r.on(DETAIL, { status: 500, msg: '商品已下架' }), '商品已下架'],
     ['a 501 detail', (r: any) => r.on(DETAIL, { status: 501, msg: '账号已在其他地方登录' }), '账号已在其他地方登录'],
-    ['no reply', (r: any) => r.transportError(DETAIL), null],
+    ['no reply', (r: any) => r.transportError(DETAIL), '网络连接失败，请稍后重试'],
+    ['an HTML page for a reply', (r: any) => r.on(DETAIL, '<html><body>502 Bad Gateway</body></html>', { statusCode: 502 }), '网络异常，请稍后重试'],
   ])('after %s the loading indicator closes and the page stays empty but usable', async (_n, script, msg) => {
     const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => script(r.on(QUESTIONS, { status: 200, data: {} })) }))
     await t.advance(3000)
