@@ -141,7 +141,15 @@ describe('points exchange', () => {
     expect(t.sent('integralOrderSubmit')[0].body).toEqual({ goodsId: '501', goodsType: '1', specId: '50101', quantity: '2', paymentType: 2, remark: '', addressId: 3 })
     expect(t.loading.history).toContainEqual(expect.objectContaining({ title: '支付中...' }))
     expect(t.platform.rec.payments[0].provider).toBe('wxpay')
-    expect(t.platform.rec.payments[0].orderInfo).toBe(JSON.stringify(info))
+    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toEqual({
+      appid: 'wx1',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: 'p',
+      prepayid: 'pp',
+      timestamp: 1700000000,
+      sign: 's',
+    })
     expect(t.pages.at(-1)).toEqual({ path: 'pages/integralcenter/paysuccess', query: { orderId: '9002', type: '1' } })
   })
 
