@@ -1,5 +1,6 @@
 import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { claimVipReward } from './affiliate'
 
 // Coupons each user holds, in memory.
 export interface UserCoupon {
@@ -132,6 +133,8 @@ const area: Area = {
     getReward(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
+      // 2: the VIP reward of invitations
+      if (Number(ctx.body.rewardType) === 2) return claimVipReward(u)
       const r = rewards.find((x) => String(x.id) === String(ctx.body.rewardId))
       if (Number(ctx.body.rewardType) !== 1 || !r) return fail('奖励不存在')
       const mine = listOf(received, u.id)

@@ -1,0 +1,277 @@
+import { randomBytes } from 'node:crypto'
+import { fenToYuan, toFen } from '../../src/common/money'
+import { dateText } from '../lib/catalog'
+import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
+import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { readSeed } from '../lib/seed'
+import { checkSmsCode, userById, useSmsCode, type DemoUser } from '../lib/users'
+import { onCashierReport } from './order'
+
+// Membership and affiliate earnings: member levels bought through the stand-in cashier, income,
+// a balance that withdrawals draw on, withdrawal accounts, invitations, rewards and the team.
+
+interface Level { id: number; name: string; price: string; discount: number; type: number }
+interface IncomeRow { headImg: string; nickname: string; createTime: string; picUrl: string; goodsName: string; sellPrice: string; income: string }
+interface Withdrawal { id?: number; withdrawNo: string; withdrawAmount: string; withdrawType: number; status: number; failReason: string; createTime: string }
+interface Account { id: number; type: number; account: string; username: string; openingBank: string; mobile: string }
+interface Invitation { nickname: string; createTime: string }
+interface TeamMember { headImg: string; nickname: string; identity: number; isMembers: number }
+interface Earnings {
+  incomeBalance: string
+  freezeIncome: string
+  totalIncome: string
+  income: IncomeRow[]
+  withdrawals: Withdrawal[]
+  accounts: Account[]
+  invitations: Invitation[]
+  parentUser: { headImg: string; nickname: string } | null
+  team: TeamMember[]
+}
+interface AffiliateSeed { levels: Level[]; users: Record<string, Earnings>; vipRewardInvitations: number; vipRewardDays: number }
+interface MemberOrder { id: number; userId: number; levelId: number; trade: string; status: 'unpaid' | 'paid' }
+
+/** withdrawal states: 1 under review, 2 rejected, 3 being paid, 4 paid */
+const REVIEW = 1
+const REJECTED = 2
+const PAYING = 3
+const PAID_OUT = 4
+const KINDS = [1, 2, 3]
+const MEMBER_YEAR_MS = 365 * 24 * 3600 * 1000
+const DAY_MS = 24 * 3600 * 1000
+
+let seed = readSeed<AffiliateSeed>('affiliate.json')
+let earnings = new Map<number, Earnings>()
+let memberOrders: MemberOrder[] = []
+let vipRewarded = new Set<number>()
+let nextAccountId = 100
+let nextWithdrawalId = 1
+let nextMemberOrderId = 7001
+
+const blank = (): Earnings => ({
+  incomeBalance: '0.00', freezeIncome: '0.00', totalIncome: '0.00', income: [], withdrawals: [], accounts: [], invitations: [], parentUser: null, team: [],
+})
+function earningsOf(userId: number): Earnings {
+  let e = earnings.get(userId)
+  if (!e) earnings.set(userId, (e = blank()))
+  return e
+}
+
+/** a member level's expiry a year after the later of now and the current expiry */
+function extendMembership(u: DemoUser, ms: number, name?: string): void {
+  const current = Date.parse(String(u.memberExpireDate).replace(' ', 'T') + '+08:00')
+  const from = Number(u.isMember) === 1 && Number.isFinite(current) && current > Date.now() ? current : Date.now()
+  u.isMember = 1
+  if (name) u.memberName = name
+  else if (!u.memberName) u.memberName = seed.levels[0]?.name ?? ''
+  u.memberExpireDate = dateText(new Date(from + ms))
+}
+
+function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Record<string, unknown> {
+  if (paymentType === 2) {
+    return {
+      appId: 'wxd0e1f2a3b4c5d6e7', partnerId: '1600000001', prepayId: `wx${o.trade}`, nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: Math.floor(Date.now() / 1000), packageValue: 'Sign=WXPay', sign: randomBytes(16).toString('hex').toUpperCase(),
+    }
+  }
+  const biz = JSON.stringify({ out_trade_no: o.trade, total_amount: level.price, subject: `Pomelune${level.name}` })
+  return { aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}` }
+}
+
+// "YYYY-MM-DD HH:mm:ss" texts compare in time order; an empty bound is open
+const within = (t: string, start: string, end: string) => (!start || t >= start) && (!end || t <= end)
+const RANGE = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})?$/
+
+function accountFields(ctx: Ctx): Omit<Account, 'id'> | string {
+  const b = ctx.body
+  const type = Number(textOf(b.type, 2))
+  const account = optionalTextOf(b.account, 40)
+  const username = optionalTextOf(b.username, 30)
+  const openingBank = optionalTextOf(b.openingBank, 60)
+  const mobile = optionalTextOf(b.mobile, 20)
+  if (account === null || username === null || openingBank === null || mobile === null) return '参数格式不正确'
+  if (!KINDS.includes(type)) return '请选择账户类型'
+  if (!account.trim() || !username.trim() || (type === 3 && !openingBank.trim())) return '请填写完整的账户信息'
+  return { type, account: account.trim(), username: username.trim(), openingBank: type === 3 ? openingBank.trim() : '', mobile: mobile.trim() }
+}
+
+const area: Area = {
+  reset() {
+    seed = readSeed<AffiliateSeed>('affiliate.json')
+    earnings = new Map(Object.entries(seed.users).map(([k, v]) => [Number(k), v]))
+    for (const e of earnings.values()) e.withdrawals.forEach((w, i) => (w.id = i + 1))
+    nextWithdrawalId = 100
+    memberOrders = []
+    vipRewarded = new Set()
+    nextAccountId = 100
+    nextMemberOrderId = 7001
+  },
+  ops: {
+    findMember() {
+      return ok(seed.levels.map((l) => ({ ...l })))
+    },
+    memberBuy(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const level = seed.levels.find((l) => String(l.id) === String(ctx.body.memberId))
+      if (!level) return fail('会员等级不存在')
+      const paymentType = Number(ctx.body.paymentType) === 2 ? 2 : 1
+      const o: MemberOrder = { id: nextMemberOrderId++, userId: u.id, levelId: level.id, trade: 'VIP' + randomBytes(8).toString('hex').toUpperCase(), status: 'unpaid' }
+      memberOrders.push(o)
+      return ok({ orderId: o.id, orderInfo: memberOrderInfo(o, level, paymentType) })
+    },
+    memberbyDel(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const i = memberOrders.findIndex((o) => o.userId === u.id && String(o.id) === String(ctx.fields.orderId) && o.status === 'unpaid')
+      if (i < 0) return fail('订单不存在')
+      memberOrders.splice(i, 1)
+      return ok(null)
+    },
+    findMyIncome(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const start = optionalTextOf(ctx.body.startTime, 19)
+      const end = optionalTextOf(ctx.body.endTime, 19)
+      if (start === null || end === null || !RANGE.test(start) || !RANGE.test(end)) return BAD_FIELDS
+      const e = earningsOf(u.id)
+      const rows = e.income.filter((r) => within(r.createTime, start, end))
+      const { incomeBalance, freezeIncome, totalIncome } = e
+      return ok({ incomeBalance, freezeIncome, totalIncome, userIncomeList: pageOf(rows, ctx.body.page, ctx.body.size) })
+    },
+    withdrawapply(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const e = earningsOf(u.id)
+      const kind = Number(ctx.body.withdrawType)
+      const raw = textOf(ctx.body.withdrawAmount, 20)
+      const fen = raw === null ? null : toFen(raw)
+      if (!KINDS.includes(kind)) return fail('请选择提现方式')
+      if (fen === null || fen <= 0) return fail('提现金额不正确')
+      const account = e.accounts.find((a) => String(a.id) === String(ctx.body.withdrawAccountId))
+      if (!account || account.type !== kind) return fail('提现账户不存在')
+      const balance = toFen(e.incomeBalance) ?? 0
+      if (fen > balance) return fail('余额不足')
+      e.incomeBalance = fenToYuan(balance - fen)
+      const id = nextWithdrawalId++
+      const now = new Date()
+      const no = `TX${dateText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`
+      e.withdrawals.unshift({ id, withdrawNo: no, withdrawAmount: fenToYuan(fen), withdrawType: kind, status: REVIEW, failReason: '', createTime: dateText(now) })
+      return ok(null, { msg: '提现申请已提交' })
+    },
+    withdrawquery(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const rows = earningsOf(u.id).withdrawals.map(({ id: _id, ...w }) => w)
+      return ok(pageOf(rows, ctx.body.page, ctx.body.size))
+    },
+    findListByUser(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      return ok(earningsOf(u.id).accounts.map((a) => ({ ...a })))
+    },
+    accountfindbytype(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const type = String(ctx.params.type ?? ctx.body.type ?? '')
+      return ok(earningsOf(u.id).accounts.filter((a) => String(a.type) === type).map((a) => ({ ...a })))
+    },
+    withdrawAccountdtl(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const a = earningsOf(u.id).accounts.find((x) => String(x.id) === String(ctx.fields.id))
+      return a ? ok({ ...a }) : fail('账户不存在')
+    },
+    withdrawAccountDel(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const list = earningsOf(u.id).accounts
+      const i = list.findIndex((x) => String(x.id) === String(ctx.fields.id))
+      if (i < 0) return fail('账户不存在')
+      list.splice(i, 1)
+      return ok(null, { msg: '解绑成功' })
+    },
+    saveOrUpdate(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const f = accountFields(ctx)
+      if (typeof f === 'string') return fail(f)
+      const list = earningsOf(u.id).accounts
+      const editing = ctx.body.id !== undefined && ctx.body.id !== null && ctx.body.id !== ''
+      const old = editing ? list.find((x) => String(x.id) === String(ctx.body.id)) : undefined
+      if (editing && !old) return fail('账户不存在')
+      const refused = checkSmsCode(f.mobile, typeof ctx.body.captcha === 'string' ? ctx.body.captcha.trim() : ctx.body.captcha)
+      if (refused) return fail(refused)
+      useSmsCode(f.mobile)
+      if (old) Object.assign(old, f)
+      else list.push({ id: nextAccountId++, ...f })
+      return ok(null, { msg: old ? '修改成功' : '绑定成功' })
+    },
+    findMyInvitation(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      return ok({
+        invitationUserHeadImg: u.headImg,
+        invitationNickName: u.nickname,
+        userId: u.id,
+        invitationList: pageOf(earningsOf(u.id).invitations, ctx.fields.page, ctx.fields.size),
+      })
+    },
+    findMyGroup(ctx) {
+      const u = needUser(ctx)
+      if (isReply(u)) return u
+      const e = earningsOf(u.id)
+      const { rows, total } = pageOf(e.team, ctx.fields.page, ctx.fields.size)
+      return ok({ parentUser: e.parentUser, teamNum: total, childrenList: rows })
+    },
+  },
+  paths: [
+    {
+      // demo only: the review of a withdrawal moves on (审核中 -> 打款中 -> 已打款), or rejects it with a reason
+      method: 'POST',
+      path: /^\/__demo\/withdrawals\/([A-Za-z0-9]+)\/next$/,
+      handler(ctx) {
+        for (const [userId, e] of earnings) {
+          const w = e.withdrawals.find((x) => x.withdrawNo === ctx.params['0'])
+          if (!w) continue
+          const reason = optionalTextOf(ctx.body.reject, 60)
+          if (reason === null) return BAD_FIELDS
+          if (w.status === REVIEW && reason) {
+            w.status = REJECTED
+            w.failReason = reason
+            // a rejected withdrawal goes back to the balance
+            e.incomeBalance = fenToYuan((toFen(e.incomeBalance) ?? 0) + (toFen(w.withdrawAmount) ?? 0))
+          } else if (w.status === REVIEW) w.status = PAYING
+          else if (w.status === PAYING) w.status = PAID_OUT
+          else return fail('该提现已处理完毕')
+          return ok({ userId, withdrawNo: w.withdrawNo, status: w.status })
+        }
+        return fail('提现记录不存在')
+      },
+    },
+  ],
+}
+
+/** the VIP reward of invitations: once per user, after enough people registered through the user */
+export function claimVipReward(u: DemoUser): ReturnType<typeof ok> {
+  if (vipRewarded.has(u.id)) return fail('您已领取过VIP奖励')
+  if (earningsOf(u.id).invitations.length < seed.vipRewardInvitations) return fail(`邀请满${seed.vipRewardInvitations}人可领取VIP`)
+  vipRewarded.add(u.id)
+  extendMembership(u, seed.vipRewardDays * DAY_MS)
+  return ok(null, { msg: '领取成功' })
+}
+
+onCashierReport((report, userId) => {
+  const info = typeof report.orderInfo === 'string' ? report.orderInfo : ''
+  const o = info ? memberOrders.find((x) => x.userId === userId && info.includes(x.trade)) : undefined
+  if (!o) return null
+  if (report.outcome === 'paid' && o.status === 'unpaid') {
+    o.status = 'paid'
+    const u = userById(userId)
+    const level = seed.levels.find((l) => l.id === o.levelId)
+    if (u && level) extendMembership(u, MEMBER_YEAR_MS, level.name)
+  }
+  // the order codes the cashier reads: 101 unpaid, 102 paid
+  return ok({ orderId: o.id, status: o.status === 'paid' ? 102 : 101 })
+})
+
+export default area
