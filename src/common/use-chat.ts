@@ -25,8 +25,8 @@ export interface ChatOptions {
 }
 
 const SETTLE = 300
-const OFFLINE = '客服不在线'
-export const CUSTOMER_SERVICE_OFFLINE = OFFLINE
+/** what a chat says when the customer service cannot be reached */
+export const CUSTOMER_SERVICE_OFFLINE = '客服不在线'
 
 /**
  * The state and steps of a one-to-one chat over the messaging client: history pages with the
@@ -157,7 +157,7 @@ export function useChat(opts: ChatOptions) {
     if (text === '') return ui.toast({ title: '请输入要发送的内容', icon: 'none' })
     return sendLock.run(async () => {
       try {
-        if (!client || !talkId.value) throw new Error(OFFLINE)
+        if (!client || !talkId.value) throw new Error(CUSTOMER_SERVICE_OFFLINE)
         const sent = await client.sendText(talkId.value, text)
         if (!alive) return
         msgList.value = [...msgList.value, { ...sent, nick: myNick.value, avatar: myHeadimg.value, isMy: 1 }]
