@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { top } from '../../../src/runtime/navigation'
 import { mountPage, type Replies } from '../../kit'
 
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -138,5 +139,15 @@ describe('post detail', () => {
     await t.tap(t.findAll('[data-test="comment-replies"]')[0])
     const item = JSON.parse(t.pages.at(-1)!.query.item)
     expect(item).toMatchObject({ id: 1, replyList: [{ id: 9 }] })
+  })
+
+  it('reloads the post and the comments on a pull-down and ends it', async () => {
+    const t = await open()
+    top()!.ctx.refreshing = true
+    top()!.ctx.fire('pullDown')
+    await t.flush()
+    expect(t.sent('articleDetail')).toHaveLength(2)
+    expect(t.sent('articleComment')).toHaveLength(2)
+    expect(top()!.ctx.refreshing).toBe(false)
   })
 })
