@@ -115,6 +115,8 @@ describe('link dispatch', () => {
   ])('type %s replaces the launch page with its target', async (type, path, query) => {
     const t = await mountPage('pages/index/guide', {
       below: ['/pages/index/index'],
+      // signed in, so a target that asks for sign-in stays on top
+      storage: { token: 'T' },
       query: { obj: JSON.stringify({ type, id: '9', userId: '8' }) },
       replies: withBanners,
     })
