@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { forgetProvedCode, rememberProvedCode } from '../../../src/common/code-handover'
+import { forgetProvedCode, provedCode, rememberProvedCode } from '../../../src/common/code-handover'
 import { maskPhone } from '../../../src/common/phone-mask'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
@@ -32,7 +32,7 @@ describe('security menu', () => {
 
 describe('code check', () => {
   const check = (type: string, more?: (r: Replies) => void) =>
-    mountPage('pages/my/updatePhone', { query: { type }, storage: signedIn, replies: (r) => (withUser(r), more?.(r)) })
+    mountPage('pages/my/updatePhone', { query: { type }, storage: signedIn, below: ['/pages/my/security'], replies: (r) => (withUser(r), more?.(r)) })
 
   it.each([
     ['1', '绑定新手机号', 'pages/my/bindPhone'],
@@ -49,6 +49,9 @@ describe('code check', () => {
     expect(t.path).toBe('pages/my/updatePhone')
     await t.advance(1)
     expect(t.pages.at(-1)).toEqual({ path: next, query: {} })
+    expect(t.platform.rec.mirrored.join(' ')).not.toContain('123456')
+    await back(2)
+    expect(provedCode()).toEqual({ oldPhone: '', oldCode: '' })
   })
 
   it('checks each keystroke, and 下一步 measures the code as typed', async () => {
