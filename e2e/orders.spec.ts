@@ -48,6 +48,7 @@ test('an unpaid order is cancelled with a reason', async ({ app, baseURL }) => {
   await app.waitForTimeout(400)
   await cancel.locator('.van-picker__confirm').click()
   await expect(cancel.locator('[data-test="reason"]')).toHaveText('忘记使用优惠券')
+  await app.waitForTimeout(500)
   await shot(app, 'cancel-order.png')
   await cancel.locator('[data-test="cancel-submit"]').click()
   await expect(app.locator('.rt-toast')).toContainText('订单已取消')

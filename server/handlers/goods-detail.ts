@@ -25,7 +25,7 @@ const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&l
 
 /** the evaluations of a goods, newest first: what users wrote, then the seeded ones */
 export function evaluationsOf(g: Goods): Record<string, unknown>[] {
-  return [...writtenFor(g.id), ...seededEvaluations(g)]
+  return [...writtenFor(g.id).map((e) => ({ ...e })), ...seededEvaluations(g)]
 }
 
 /** seeded evaluations: none for every fourth goods, else one to three */

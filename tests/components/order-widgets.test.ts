@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import DigitCountdown from '../../src/components/DigitCountdown.vue'
 import StepList from '../../src/components/StepList.vue'
 import { phone, place } from './phone'
@@ -64,5 +64,16 @@ describe('DigitCountdown', () => {
     phone()
     const w = place(DigitCountdown, { props: { showDay: true, hour: 49, minute: 0, second: 0 } })
     expect(w.text().replace(/\s/g, '')).toBe('2天01:00:00')
+  })
+})
+
+describe('DigitCountdown timers', () => {
+  it('stops counting when it is taken off the page', async () => {
+    const p = phone()
+    const w = place(DigitCountdown, { props: { showDay: false, hour: 0, minute: 0, second: 3 } })
+    await p.advance(1000)
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
