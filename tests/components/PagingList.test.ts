@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { BackTop, List, PullRefresh } from 'vant'
-import PagingList, { type PageRequest } from '../../src/components/PagingList.vue'
+import PagingList from '../../src/components/PagingList.vue'
+import type { PageRequest } from '../../src/common/paging'
 
 function setup(props: Record<string, unknown> = {}) {
   const asked: PageRequest[] = []

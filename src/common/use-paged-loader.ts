@@ -1,0 +1,48 @@
+import type { Ref } from 'vue'
+import { onPageUnload } from '../runtime'
+import type { ApiReply } from './api'
+import { showReplyToasts } from './common'
+import type { PageOf, PageRequest } from './paging'
+
+const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) ? data.rows : [] })
+
+/**
+ * The load handler of a paged list: asks for each page `delay` ms after the list wants it,
+ * puts page 1 in place of `list` and appends later ones, and drops requests that a reset
+ * superseded. Call it in the page's setup: its timers stop when the page unloads.
+ *
+ *   const load = usePagedLoader(rows, 300, (page, size) => api.findSort({ page, size }))
+ *   <PagingList @load="load">…</PagingList>
+ */
+export function usePagedLoader<T>(
+  list: Ref<T[]>,
+  delay: number,
+  call: (page: number, size: number) => Promise<ApiReply>,
+  pick: (data: any) => PageOf<T> = rowsOnly,
+): (req: PageRequest) => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onPageUnload(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (req) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!req.active) return
+      call(req.page, req.size).then(
+        (res) => {
+          if (!req.active) return
+          if (String(res?.status) !== '200') {
+            showReplyToasts(res)
+            return
+          }
+          const { rows, total } = pick(res.data ?? {})
+          list.value = req.page === 1 ? rows : list.value.concat(rows)
+          req.done(rows.length, total)
+        },
+        () => req.fail(),
+      )
+    }, delay)
+    timers.add(t)
+  }
+}
