@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Replies } from '../../kit'
+
+const accounts = { status: 200, data: [{ id: 11, type: 2, account: 'xiaoyou_mama' }, { id: 12, type: 2, account: 'other' }] }
+const open = (query: Record<string, string> = { balance: '100' }, more?: (r: Replies) => void) =>
+  mountPage('pages/profit/ljwithdrawal', {
+    query,
+    storage: { token: 'T', userId: 8 },
+    below: ['/pages/profit/index'],
+    replies: (r) => {
+      r.on('accountfindbytype', (req) => (String(req.body.type) === '2' ? accounts : { status: 200, data: [] }))
+        .on('withdrawapply', { status: 200, msg: '提现申请已提交' })
+      more?.(r)
+    },
+  })
+type Page = Awaited<ReturnType<typeof open>>
+const amount = (t: Page) => (t.find('[data-test="amount"]') as HTMLInputElement).value
+const titles = (t: Page) => t.toasts.map((x) => x.title)
+async function choose(t: Page, kind: 'zfb' | 'wx' | 'bank', close = '[data-test="kind-confirm"]') {
+  await t.tap('[data-test="to-row"]')
+  await t.tap(`[data-test="kind-${kind}"]`)
+  await t.tap(close)
+}
+
+describe('withdrawal', () => {
+  it.each([
+    ['12.34', '12.34'],
+    ['0.5', '0.5'],
+    ['12.', '12.'],
+    ['0.', '0.'],
+    ['1.234', '0'],
+    ['abc', '0'],
+    ['100', '100'],
+  ])('typing %s leaves %s in the field', async (typed, shown) => {
+    const t = await open()
+    await t.type('[data-test="amount"]', typed)
+    expect(amount(t)).toBe(shown)
+    expect(titles(t)).toEqual([])
+  })
+
+  it('an amount above the balance, compared in fen, turns 0 with 余额不足', async () => {
+    const t = await open({ balance: '0.3' })
+    await t.type('[data-test="amount"]', '0.30')
+    expect(amount(t)).toBe('0.30')
+    await t.type('[data-test="amount"]', '0.31')
+    expect(amount(t)).toBe('0')
+    expect(titles(t)).toEqual(['余额不足'])
+  })
+
+  it('without a balance in the query shows ￥0 and never refuses as above it', async () => {
+    const t = await open({})
+    expect(t.find('[data-test="can"]')!.textContent).toBe('可提现金额：￥0')
+    await t.type('[data-test="amount"]', '99999')
+    expect(amount(t)).toBe('99999')
+  })
+
+  it('looks up the account of the chosen kind when the popup closes, by either control', async () => {
+    const t = await open()
+    await choose(t, 'wx', '[data-test="kind-close"]')
+    expect(t.sent('accountfindbytype')[0].url).toBe('/api/withdrawAccount/findListByType/2')
+    expect(t.find('[data-test="txname"]')!.textContent).toBe('微信')
+    await choose(t, 'zfb')
+    expect(titles(t)).toEqual(['没有绑定此账户'])
+    expect(t.toasts[0].duration).toBe(1500)
+    expect(t.find('[data-test="txname"]')!.textContent).toBe('')
+    // the WeChat account of the earlier lookup does not carry over to the empty choice
+    await t.type('[data-test="amount"]', '10')
+    await t.tap('[data-test="submit"]')
+    expect(titles(t).at(-1)).toBe('提现至不能为空')
+    expect(t.sent('withdrawapply')).toHaveLength(0)
+  })
+
+  it.each([
+    ['', '提现至不能为空', false],
+    ['wx:', '提现金额不能为空', false],
+    ['wx:0', '提现金额不能为空', false],
+    ['wx:012', '提现金额不能为空', false],
+    ['wx:12.', '提现金额不能为空', false],
+    ['wx:0.00', '提现金额不能为空', false],
+    ['wx:100', '提现已提交成功', true],
+  ])('submitting %s says %s', async (setup, message, sent) => {
+    const t = await open()
+    const [kind, typed] = setup.split(':')
+    if (kind) await choose(t, kind as 'wx')
+    if (typed) await t.type('[data-test="amount"]', typed)
+    await t.tap('[data-test="submit"]')
+    expect(titles(t).at(-1)).toBe(message)
+    expect(t.sent('withdrawapply').length > 0).toBe(sent)
+  })
+
+  it('全部 puts the balance text in the amount; one application on a double tap, then back after 1500 ms', async () => {
+    const t = await open({ balance: '50.50' })
+    await choose(t, 'wx')
+    await t.tap('[data-test="all"]')
+    expect(amount(t)).toBe('50.50')
+    await t.tap('[data-test="submit"]', { times: 2 })
+    expect(t.sent('withdrawapply').map((r) => r.body)).toEqual([{ withdrawType: 2, withdrawAmount: '50.50', withdrawAccountId: 11 }])
+    await t.tap('[data-test="submit"]')
+    expect(t.sent('withdrawapply')).toHaveLength(1)
+    await t.advance(1499)
+    expect(t.path).toBe('pages/profit/ljwithdrawal')
+    await t.advance(1)
+    expect(t.path).toBe('pages/profit/index')
+  })
+
+  it('a refused application shows its message and keeps the form', async () => {
+    const t = await open({ balance: '100' }, (r) => r.on('withdrawapply', { status: 300, msg: '今日提现次数已用完' }))
+    await choose(t, 'wx')
+    await t.type('[data-test="amount"]', '20')
+    await t.tap('[data-test="submit"]')
+    await t.advance(2000)
+    expect(titles(t)).toEqual(['今日提现次数已用完'])
+    expect(amount(t)).toBe('20')
+    expect(t.path).toBe('pages/profit/ljwithdrawal')
+  })
+
+  it('设置 opens the withdrawal accounts', async () => {
+    const t = await open()
+    await t.tap('[data-test="to-row"]')
+    await t.tap('[data-test="kind-setting"]')
+    expect(t.path).toBe('pages/my/bindset')
+  })
+})
