@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { toFen } from './money'
 
 dayjs.extend(customParseFormat)
 
@@ -87,9 +88,10 @@ export function itemCounts(lines: OrderGoods[] | undefined): { totalNumber: numb
   return { totalNumber: list.reduce((n, l) => n + count(l.buyNumber), 0) + giveNuber, giveNuber }
 }
 
-/** the amount paid as shown: a negative one shows 0 */
+/** the amount paid as the service wrote it; a negative or unreadable one shows 0 */
 export function paidText(actualPay: unknown): string {
-  return Number(actualPay) >= 0 ? String(actualPay) : '0'
+  const fen = toFen(actualPay)
+  return fen !== null && fen >= 0 ? String(actualPay).trim() : '0'
 }
 
 const first = (o: OrderRecord, lines?: OrderGoods[]) => (lines ?? o.orderDetails ?? [])[0]
