@@ -39,6 +39,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // pictures are files the browser fetches when shown, never strings inside the scripts
     assetsInlineLimit: 0,
+    // the bench and the browser tests read the byte budget from it
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',

@@ -1,3 +1,4 @@
+import { BUDGET, checkBudget } from '../bench/budget'
 import { test, expect, signIn } from './fixtures'
 
 // The launch page paints with the least the browser must fetch; the rest comes when first used.
@@ -22,4 +23,11 @@ test('the launch page fetches no icon font and no inlined pictures; the first ic
   // the glyph is drawn by the font: the icon has the size of its glyph
   const box = (await close.boundingBox())!
   expect(box.width).toBeGreaterThan(10)
+})
+
+test('the build under test keeps the byte budget: first screen JS and CSS, and every page chunk', () => {
+  const report = checkBudget(process.env.DEMO_DIST || 'dist')
+  expect(report.failures).toEqual([])
+  expect(report.js).toBeLessThanOrEqual(BUDGET.firstScreenJs)
+  expect(report.css).toBeLessThanOrEqual(BUDGET.firstScreenCss)
 })

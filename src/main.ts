@@ -1,8 +1,7 @@
 import { createApp as createVueApp } from 'vue'
 import './theme.css'
-import 'vant/es/toast/style'
 import { createApp } from './App'
-import { ENTRY_PAGE, loadPage, routes, tabBar } from './routes'
+import { ENTRY_PAGE, loadPage, preloadPageTable, routes, tabBar } from './routes'
 import { installPlatform, platform, relaunch } from './runtime'
 import { configureNavigation } from './runtime/navigation'
 import { systemBack } from './runtime/overlays'
@@ -19,5 +18,5 @@ const view = createVueApp(RuntimeRoot)
 installShared(view)
 view.mount('#app')
 
-relaunch('/' + ENTRY_PAGE).finally(preloadOverlaysWhenIdle)
+relaunch('/' + ENTRY_PAGE).finally(() => preloadOverlaysWhenIdle([preloadPageTable]))
 createApp().start()

@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import PendingPage from './components/PendingPage.vue'
+import LaunchPage from './pages/index/guide.vue'
 import type { RouteInfo } from './runtime/navigation'
 
 // Every page of the app with its window settings; the first entry is the entry page.
@@ -125,21 +126,13 @@ export const tabBar = {
 }
 
 // One file per route: the file path is the route path. Pages load on first open.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', './components/commentContent.vue'])
-
-export function pageFile(path: string): string {
-  return `./${path}.vue`
-}
-
-export function isBuilt(path: string): boolean {
-  return pageFile(path) in pageFiles
-}
+/** fetches the table of the other pages ahead of the first page opened from the launch page */
+export const preloadPageTable = () => import('./page-files')
 
 export async function loadPage(path: string): Promise<Component> {
-  const loader = pageFiles[pageFile(path)]
-  if (!loader) return placeholderPage(routes.find((r) => r.path === path)?.title ?? path)
-  const mod = (await loader()) as { default: Component }
-  return mod.default
+  // the launch page paints first: it comes with the app, the other pages when first opened
+  const page = path === ENTRY_PAGE ? LaunchPage : await (await import('./page-files')).pageComponent(path)
+  return page ?? placeholderPage(routes.find((r) => r.path === path)?.title ?? path)
 }
 
 const placeholders = new Map<string, Component>()

@@ -1,7 +1,7 @@
-import { closeToast } from 'vant'
 import { config } from '../../config'
 import { storage } from '../storage'
 import type { PaymentBackend } from '../types'
+import { closeAllToasts } from './ui'
 
 const CANCEL_TEXT = {
   alipay: 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作',
@@ -40,7 +40,7 @@ export function webPayment(): PaymentBackend {
     async requestPayment(o) {
       const name = o.provider === 'alipay' ? '支付宝' : '微信支付'
       // the cashier stands in front of the paying page, its waiting indicator included
-      closeToast(true)
+      await closeAllToasts()
       // the dialogs load on first use; the back key cancels like 取消支付
       const { dialog } = await import('./dialogs')
       const confirmed = await dialog(

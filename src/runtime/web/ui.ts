@@ -1,48 +1,51 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { UiBackend } from '../types'
 
-// the first screen shows toasts only: dialogs and sheets load on first use
+// Nothing of this is on the first screen: toasts, dialogs and sheets load on first use.
 const dialogs = () => import('./dialogs')
-
-/** once the first page has painted, loads the overlays in idle time, so their first use shows no delay */
-export function preloadOverlaysWhenIdle(): void {
-  const load = () => {
-    void dialogs().catch(() => undefined)
-    void import('./preview').catch(() => undefined)
-  }
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 })
-    else setTimeout(load, 2000)
-  })
+const toasts = () => import('./toasts')
+let toastQueue: Promise<unknown> = Promise.resolve()
+/** runs toast operations in call order, once their module is there */
+function withToasts(op: (m: Awaited<ReturnType<typeof toasts>>) => void): Promise<void> {
+  const run = toastQueue.then(toasts).then(op)
+  toastQueue = run.catch(() => undefined)
+  return run
 }
 
-// Toasts and the loading indicator share one slot, as on the phone.
+/** closes every toast and the loading indicator, after those asked for before */
+export function closeAllToasts(): Promise<void> {
+  return withToasts((m) => m.closeAll())
+}
+
+const PRELOAD_GRACE = 2000
+
+/**
+ * once the first page has painted, loads the overlays (and what else the app names) in idle time,
+ * so that their first use shows no delay
+ */
+export function preloadOverlaysWhenIdle(more: (() => Promise<unknown>)[] = []): void {
+  const load = () => {
+    for (const next of [toasts, dialogs, () => import('./preview'), ...more]) void next().catch(() => undefined)
+  }
+  // a grace period first, so that the first page's own pictures are not slowed down
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 })
+    else load()
+  }, PRELOAD_GRACE)
+}
+
 export function webUi(): UiBackend {
-  let loadingOpen = false
   return {
     toast(o) {
-      loadingOpen = false
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({
-        message: o.title,
-        type,
-        duration: o.duration ?? 1500,
-        position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-        forbidClick: !!o.mask,
-        className: 'rt-toast',
-      })
+      void withToasts((m) => m.toast(o))
     },
     hideToast() {
-      if (!loadingOpen) closeToast()
+      void withToasts((m) => m.hideToast())
     },
     showLoading(o) {
-      loadingOpen = true
-      showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, className: 'rt-loading' })
+      void withToasts((m) => m.showLoading(o))
     },
     hideLoading() {
-      if (loadingOpen) closeToast()
-      loadingOpen = false
+      void withToasts((m) => m.hideLoading())
     },
     async modal(o) {
       const opts = {
@@ -60,10 +63,22 @@ export function webUi(): UiBackend {
       await dialog({ title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' }, false)
     },
     waiting(o) {
-      const t = showLoadingToast({ message: o.title, forbidClick: true, duration: 0 })
+      // the closer may be used before the indicator has loaded: it acts once it is there
+      let shown: { close(): void; setTitle(t: string): void } | null = null
+      let title = o.title
+      let closed = false
+      void withToasts((m) => {
+        if (!closed) shown = m.waiting(title)
+      })
       return {
-        close: () => t.close(),
-        setTitle: (title: string) => (t.message = title),
+        close: () => {
+          closed = true
+          shown?.close()
+        },
+        setTitle: (t: string) => {
+          title = t
+          shown?.setTitle(t)
+        },
       }
     },
     async actionSheet(o) {
