@@ -5,7 +5,6 @@ import { isOk } from './api/client'
 // What the sign-in pages share: the home tab they end on, the keys each road writes.
 
 export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/index/login'
 
 export { isOk }
 

@@ -1,5 +1,6 @@
 import { ui } from '../runtime'
 import type { ToastIcon } from '../runtime'
+import { replyMessage } from './api/client'
 
 /** the toast every page uses for service messages and form checks */
 export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1000): void {
@@ -9,18 +10,19 @@ export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1
 /** a service value as display text: nothing for a missing one */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export const globalFun = Object.freeze({ showToasts })
+/** what an input event's field now holds */
+export const inputValue = (e: Event): string => (e.target as HTMLInputElement).value
 
-const messageOf = (reply: unknown): string => text((reply as { msg?: unknown } | null | undefined)?.msg)
+export const globalFun = Object.freeze({ showToasts })
 
 /** a reply's message as a plain toast (the runtime's default duration); none when it has no message */
 export function toastReply(reply: unknown): void {
-  const title = messageOf(reply)
+  const title = replyMessage(reply)
   if (title) ui.toast({ title, icon: 'none' })
 }
 
 /** a reply's message through `showToasts` (1000 ms); none when it has no message */
 export function showReplyToasts(reply: unknown): void {
-  const title = messageOf(reply)
+  const title = replyMessage(reply)
   if (title) showToasts(title)
 }

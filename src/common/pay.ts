@@ -1,7 +1,7 @@
 import { payment, push, ui, type PayProvider } from '../runtime'
 import { api, type ApiReply } from './api'
 import { isOk } from './api/client'
-import { text } from './common'
+import { text, toastReply } from './common'
 import { useRequestLock, withinTimeout } from './use-request-lock'
 
 // The payment step every paying page shares: payment information from the service, the
@@ -132,7 +132,7 @@ export { isOk, withinTimeout }
 /** shows `msg` of a refused reply; the client has shown it already when it failed the call */
 export function showRefusal(res: ApiReply | undefined, failedCall: boolean): void {
   ui.hideLoading()
-  if (!failedCall && res && res.msg) ui.toast({ title: String(res.msg), icon: 'none' })
+  if (!failedCall) toastReply(res)
 }
 
 /**

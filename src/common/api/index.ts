@@ -1,4 +1,4 @@
 export {
-  api, commonUrl, isOk, replyMessage, sendRequest, buildRequest, queryString, whenLost, type ApiReply, type ApiClient, type Fields, type LostReason,
+  api, commonUrl, isOk, LOGIN_PAGE, replyMessage, sendRequest, buildRequest, queryString, whenLost, type ApiReply, type ApiClient, type Fields, type LostReason,
 } from './client'
 export { operationTable, outsidePaths, type ApiEntry, type OperationKey } from './operations'
