@@ -38,6 +38,19 @@ describe('order cancellation', () => {
     expect(t.path).toBe('pages/order/myOrder')
   })
 
+  it('left by hand before the 1500 ms, it takes no other page with it', async () => {
+    const t = await mountPage('pages/order/cancelOrder', {
+      query: { id: '9' },
+      below: ['/pages/my/index', '/pages/order/myOrder'],
+      replies: (r) => r.on('cancelOrder', { status: 200, msg: '订单已取消' }),
+    })
+    await confirmPick(t)
+    await t.tap('[data-test="cancel-submit"]')
+    await back(1)
+    await t.advance(1500)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/my/index', 'pages/order/myOrder'])
+  })
+
   it('sends 其他 as it reads; a refusal stays on the page', async () => {
     const t = await open({ status: 300, msg: '订单已发货' })
     await confirmPick(t, 5)
