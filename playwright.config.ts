@@ -16,6 +16,22 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8181)
 
+// the runner starts the demo service on the port: a busy one gets one plain line (workers load this
+// file too, while the service is already up, so only the runner checks)
+function portFree(p: number): boolean {
+  const probe = `const s=require('net').createServer();s.once('error',()=>process.exit(1));s.listen(${p},'127.0.0.1',()=>s.close())`
+  try {
+    execSync(`node -e "${probe}"`, { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+}
+if (process.env.TEST_WORKER_INDEX === undefined && !portFree(port)) {
+  console.error(`browser tests: port ${port} is already in use; set E2E_PORT to a free port`)
+  process.exit(1)
+}
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUT ?? 'test-results',
