@@ -99,3 +99,21 @@ describe('the 我的 tab', () => {
     expect(t.storage.userInfo).toBeUndefined()
   })
 })
+
+describe('the 我的 tab after another sign-in', () => {
+  it('shows nothing of the previous user while the new user\'s replies are out or lost', async () => {
+    const t = await open(signedIn)
+    expect(t.find('[data-test="nickname"]')!.textContent).toBe('小柚妈妈')
+    await push('/pages/my/set')
+    storage.clear()
+    storage.set('token', 'T2')
+    storage.set('userId', 9)
+    t.replies.transportError('getUserInfo').transportError('orderCount')
+    await back(1)
+    expect(t.sent('getUserInfo').at(-1)!.body).toEqual({ id: 9 })
+    expect(t.find('[data-test="nickname"]')).toBeNull()
+    expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toMatch(/touxiang/)
+    expect(t.findAll('[data-test="badge"]')).toHaveLength(0)
+    expect(t.find('[data-test="mes-dot"]')).toBeNull()
+  })
+})
