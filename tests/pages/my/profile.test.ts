@@ -1,6 +1,7 @@
 import { DatePicker } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
+import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
 const user = { id: 8, headImg: '/a.png', nickname: '小柚妈妈', username: 'pml138', gender: 2, brithDay: '1992-05-20 00:00:00' }
@@ -88,6 +89,16 @@ describe('profile page', () => {
     expect(t.loading.open).toBe(false)
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)
     expect(t.sent('updateUserInfo')).toHaveLength(0)
+  })
+
+  it.each([['row-avatar'], ['row-gender'], ['row-birthday']])('closes the popup of %s on the back key and stays on the page', async (row) => {
+    const t = await profile()
+    await t.tap(`[data-test="${row}"]`)
+    expect(t.find('.van-popup')).not.toBeNull()
+    await systemBack()
+    await t.advance(400)
+    expect([...t.findAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none')).toHaveLength(0)
+    expect(t.path).toBe('pages/my/myInfo')
   })
 
   it('does nothing when the picking is cancelled', async () => {
