@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { letterGroups, pushRecent, searchCities, type City } from '../../../src/pages/index/areaChose/city-list'
 import cities from '../../../src/pages/index/areaChose/cities.json'
+import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage } from '../../kit'
 
 const city = (cityName: string, py: string, more: Record<string, string> = {}): City => ({ cityName, py, ...more })
@@ -143,5 +144,31 @@ describe('city choice page', () => {
     await t.flush()
     expect(t.path).toBe('pages/index/index')
     expect(t.find('[data-test="city"]')!.textContent).toContain('成都市')
+  })
+
+  describe('leaves exactly one page', () => {
+    const twoBelow = (storage: Record<string, unknown> = {}) =>
+      mountPage('pages/index/areaChose', { storage, below: ['/pages/index/index', '/pages/my/set'], setup: (p) => void (p.script.position = null) })
+
+    it.each([
+      ['the located city', '[data-test="located"]', '青岛'],
+      ['a letter row', '[data-test="city-row"]', '阿坝藏族羌族自治州'],
+      ['a recent city', '[data-test="recent-city"]', '上海市'],
+      ['the back control', '[data-test="city-back"]', undefined],
+    ])('on a double tap on %s', async (_n, sel, stored) => {
+      const t = await twoBelow({ Visit_key: [sh] })
+      await t.tap(sel, { times: 2 })
+      await t.flush()
+      expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/my/set'])
+      expect(t.storage.cityname).toBe(stored)
+    })
+
+    it('on the back key, which closes the layer and the page with it', async () => {
+      const t = await twoBelow({ cityname: '杭州市' })
+      await systemBack()
+      await t.flush()
+      expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/my/set'])
+      expect(t.storage.cityname).toBe('杭州市')
+    })
   })
 })
