@@ -42,8 +42,12 @@ export function actionSheet(itemList: string[], itemColor?: string): Promise<{ t
         resolve({ tapIndex: index })
       },
       onClose: () => {
-        if (!done) reject(new Error('cancel'))
-        finish()
+        // a tapped item closes the sheet first and reports itself a tick later: only then is it a cancel
+        setTimeout(() => {
+          if (!done) reject(new Error('cancel'))
+          done = true
+          finish()
+        }, 0)
       },
     })
     const untrack = trackOverlay(() => {
