@@ -4,6 +4,8 @@ import { isOk } from './api/client'
 import { text, toastReply } from './common'
 import { useRequestLock, withinTimeout } from './use-request-lock'
 
+export { isOk, withinTimeout }
+
 // The payment step every paying page shares: payment information from the service, the
 // order text for the bridge, the outcome, and the lock against paying twice.
 
@@ -68,7 +70,7 @@ export interface PayOutcome {
   failure(): void
 }
 
-/** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
+/** how a payment ended: the bridge's success or failure, or the service refused (or never answered) first */
 export type PayResult = 'paid' | 'failed' | 'refused'
 
 // failure actions still waiting, by order: a later payment of the order must not be covered by them
@@ -99,6 +101,7 @@ export function orderPaid(orderId: unknown): boolean {
   return key !== null && paidOrders.has(key)
 }
 
+/** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
 export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<PayResult> {
   const key = orderKey(outcome.orderId)
   cancelPendingFailure(key)
@@ -126,8 +129,6 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
 export function openResult(type: 1 | 2, orderId: unknown): Promise<unknown> {
   return push(RESULT_PAGE, { type, orderId: text(orderId) })
 }
-
-export { isOk, withinTimeout }
 
 /** shows `msg` of a refused reply; the client has shown it already when it failed the call */
 export function showRefusal(res: ApiReply | undefined, failedCall: boolean): void {

@@ -1,6 +1,6 @@
-import { api } from '../../common/api'
-import { push } from '../../runtime'
-import { text } from '../../common/common'
+import { api } from './api'
+import { push } from '../runtime'
+import { text } from './common'
 
 // A banner slide of the home tab, the categories tab or the health page.
 export interface Banner {
