@@ -28,7 +28,9 @@ export function valiImgType(url: string): MediaKind {
 /** one entry per address, in order, with its kind */
 export function mediaOf(addresses: unknown): PostMedium[] {
   if (!Array.isArray(addresses)) return []
-  return addresses.filter((a) => typeof a === 'string' && a !== '').map((url: string) => ({ url, type: valiImgType(url) }))
+  return addresses
+    .filter((a) => typeof a === 'string' && a !== '')
+    .map((url: string) => ({ url, type: valiImgType(url) }))
 }
 
 /** a `pictures` text ("a,b,") as its addresses; the empty piece after the last "," is dropped */

@@ -137,7 +137,11 @@ export function useChat(opts: ChatOptions) {
     tipsShown.value = true
     tipsText.value = '正在获取消息'
     try {
-      const page = await client.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: opts.olderCount })
+      const page = await client.getMessageList({
+        conversationID: conversationID(),
+        nextReqMessageID: nextReqMessageID.value,
+        count: opts.olderCount,
+      })
       if (!alive) return
       const batch = page.messageList.map((m) => side(m, true)).sort((a, b) => a.time - b.time)
       nextReqMessageID.value = page.nextReqMessageID
@@ -186,11 +190,29 @@ export function useChat(opts: ChatOptions) {
   function attach(c: ImClient) {
     client = c
     c.setLogLevel(0)
-    offs.push(c.onReady(() => undefined), c.onMessage(receive))
+    offs.push(
+      c.onReady(() => undefined),
+      c.onMessage(receive),
+    )
   }
 
   return {
-    msgList, talkId, myId, myNick, myHeadimg, myFaceUrl, userName, inputText, tipsShown, tipsText, isCompleted,
-    attach, loadProfile, getTalkOneList, lookMore, handleSend, later,
+    msgList,
+    talkId,
+    myId,
+    myNick,
+    myHeadimg,
+    myFaceUrl,
+    userName,
+    inputText,
+    tipsShown,
+    tipsText,
+    isCompleted,
+    attach,
+    loadProfile,
+    getTalkOneList,
+    lookMore,
+    handleSend,
+    later,
   }
 }

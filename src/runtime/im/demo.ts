@@ -23,7 +23,10 @@ async function post<T>(path: string, data: unknown): Promise<T> {
 export function demoImAdapter(): ImAdapter {
   return memoryImAdapter({
     seed: async (userID) => {
-      const r = await post<{ messages?: Omit<StoredMessage, 'ID'>[]; profiles?: Record<string, Partial<ImProfile>> }>('/seed', { userID })
+      const r = await post<{ messages?: Omit<StoredMessage, 'ID'>[]; profiles?: Record<string, Partial<ImProfile>> }>(
+        '/seed',
+        { userID },
+      )
       return { messages: Array.isArray(r?.messages) ? r.messages : [], profiles: r?.profiles ?? {} }
     },
     agent: async (m) => {

@@ -1,4 +1,11 @@
-import { ImMessageType, type ImAdapter, type ImClient, type ImConversation, type ImMessage, type ImProfile } from './types'
+import {
+  ImMessageType,
+  type ImAdapter,
+  type ImClient,
+  type ImConversation,
+  type ImMessage,
+  type ImProfile,
+} from './types'
 
 export interface StoredMessage {
   ID: string
@@ -17,7 +24,9 @@ export interface MemoryImOptions {
   /** how long an answer takes, in ms */
   replyDelay?: number
   /** history and profiles to load the first time a user signs in */
-  seed?: (userID: string) => Promise<{ messages: Omit<StoredMessage, 'ID'>[]; profiles?: Record<string, Partial<ImProfile>> }>
+  seed?: (
+    userID: string,
+  ) => Promise<{ messages: Omit<StoredMessage, 'ID'>[]; profiles?: Record<string, Partial<ImProfile>> }>
   /** refuses sends to these accounts, like an account the service does not know */
   offline?: string[]
 }
@@ -28,7 +37,9 @@ export const DEFAULT_REPLY_DELAY = 1200
  * Messaging held in memory: every client of one adapter shares the same conversations, so a
  * message one user sends arrives at the clients signed in as its receiver.
  */
-export function memoryImAdapter(opts: MemoryImOptions = {}): ImAdapter & { messages: StoredMessage[]; profiles: Map<string, ImProfile> } {
+export function memoryImAdapter(
+  opts: MemoryImOptions = {},
+): ImAdapter & { messages: StoredMessage[]; profiles: Map<string, ImProfile> } {
   const messages: StoredMessage[] = []
   const profiles = new Map<string, ImProfile>()
   const seeded = new Set<string>()
@@ -49,8 +60,17 @@ export function memoryImAdapter(opts: MemoryImOptions = {}): ImAdapter & { messa
     const sender = profileOf(m.from)
     const peer = m.from === me ? m.to : m.from
     return {
-      ID: m.ID, type: m.type ?? ImMessageType.text, from: m.from, to: m.to, conversationID: `C2C${peer}`, time: m.time,
-      nick: sender.nick, avatar: sender.avatar, flow: m.from === me ? 'out' : 'in', isRead: m.isRead, payload: { text: m.text },
+      ID: m.ID,
+      type: m.type ?? ImMessageType.text,
+      from: m.from,
+      to: m.to,
+      conversationID: `C2C${peer}`,
+      time: m.time,
+      nick: sender.nick,
+      avatar: sender.avatar,
+      flow: m.from === me ? 'out' : 'in',
+      isRead: m.isRead,
+      payload: { text: m.text },
     }
   }
 
@@ -58,7 +78,8 @@ export function memoryImAdapter(opts: MemoryImOptions = {}): ImAdapter & { messa
     if (!opts.seed || seeded.has(userID)) return
     seeded.add(userID)
     const s = await opts.seed(userID)
-    for (const [id, p] of Object.entries(s.profiles ?? {})) profiles.set(id, { userID: id, nick: p.nick ?? '', avatar: p.avatar ?? '' })
+    for (const [id, p] of Object.entries(s.profiles ?? {}))
+      profiles.set(id, { userID: id, nick: p.nick ?? '', avatar: p.avatar ?? '' })
     const older = s.messages.map((m) => ({ ID: nextId(), ...m }))
     messages.unshift(...older)
   }
@@ -135,7 +156,11 @@ export function memoryImAdapter(opts: MemoryImOptions = {}): ImAdapter & { messa
           const found = o.nextReqMessageID ? list.findIndex((m) => m.ID === o.nextReqMessageID) : -1
           const end = o.nextReqMessageID ? Math.max(0, found) : list.length
           const start = Math.max(0, end - o.count)
-          return { messageList: list.slice(start, end).map((m) => view(m, me)), nextReqMessageID: list[start]?.ID ?? '', isCompleted: start === 0 }
+          return {
+            messageList: list.slice(start, end).map((m) => view(m, me)),
+            nextReqMessageID: list[start]?.ID ?? '',
+            isCompleted: start === 0,
+          }
         },
         async setMessageRead(conversationID) {
           signedIn()
@@ -152,7 +177,8 @@ export function memoryImAdapter(opts: MemoryImOptions = {}): ImAdapter & { messa
             setTimeout(() => {
               Promise.resolve(agent({ from, to, text })).then(
                 (answer) => {
-                  if (answer) store({ from: to, to: from, text: answer, time: Math.floor(Date.now() / 1000), isRead: false })
+                  if (answer)
+                    store({ from: to, to: from, text: answer, time: Math.floor(Date.now() / 1000), isRead: false })
                 },
                 () => undefined,
               )

@@ -28,7 +28,11 @@ async function defaultAdapter(): Promise<ImAdapter> {
 
 /** replaces the adapter (tests, a native shell) and forgets the shared session */
 export function installImAdapter(a: ImAdapter | (() => Promise<ImAdapter>)): void {
-  if (shared) void shared.then((c) => c.destroy(), () => undefined)
+  if (shared)
+    void shared.then(
+      (c) => c.destroy(),
+      () => undefined,
+    )
   adapter = typeof a === 'function' ? null : a
   adapterFactory = typeof a === 'function' ? a : async () => a
   shared = null

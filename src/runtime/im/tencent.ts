@@ -8,17 +8,34 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function message(m: Sdk): ImMessage {
   return {
-    ID: text(m?.ID), type: text(m?.type), from: text(m?.from), to: text(m?.to), conversationID: text(m?.conversationID),
-    time: Number(m?.time) || 0, nick: text(m?.nick), avatar: text(m?.avatar), flow: m?.flow === 'out' ? 'out' : 'in',
-    isRead: !!m?.isRead, payload: m?.payload ?? {},
+    ID: text(m?.ID),
+    type: text(m?.type),
+    from: text(m?.from),
+    to: text(m?.to),
+    conversationID: text(m?.conversationID),
+    time: Number(m?.time) || 0,
+    nick: text(m?.nick),
+    avatar: text(m?.avatar),
+    flow: m?.flow === 'out' ? 'out' : 'in',
+    isRead: !!m?.isRead,
+    payload: m?.payload ?? {},
   }
 }
 
 function conversation(c: Sdk): ImConversation {
   return {
-    conversationID: text(c?.conversationID), type: text(c?.type), unreadCount: Number(c?.unreadCount) || 0,
-    lastMessage: { messageForShow: text(c?.lastMessage?.messageForShow), lastTime: Number(c?.lastMessage?.lastTime) || 0 },
-    userProfile: { userID: text(c?.userProfile?.userID), nick: text(c?.userProfile?.nick), avatar: text(c?.userProfile?.avatar) },
+    conversationID: text(c?.conversationID),
+    type: text(c?.type),
+    unreadCount: Number(c?.unreadCount) || 0,
+    lastMessage: {
+      messageForShow: text(c?.lastMessage?.messageForShow),
+      lastTime: Number(c?.lastMessage?.lastTime) || 0,
+    },
+    userProfile: {
+      userID: text(c?.userProfile?.userID),
+      nick: text(c?.userProfile?.nick),
+      avatar: text(c?.userProfile?.avatar),
+    },
   }
 }
 
@@ -34,7 +51,8 @@ export function tencentImAdapter(): ImAdapter {
       const client: ImClient = {
         setLogLevel: (level) => chat.setLogLevel(level),
         onReady: (cb) => on(TencentCloudChat.EVENT.SDK_READY, () => cb()),
-        onMessage: (cb) => on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, (e) => cb((Array.isArray(e?.data) ? e.data : []).map(message))),
+        onMessage: (cb) =>
+          on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, (e) => cb((Array.isArray(e?.data) ? e.data : []).map(message))),
         async login(o) {
           await chat.login({ userID: o.userID, userSig: o.userSig })
         },
