@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage } from '../../kit'
 
 const open = (data: unknown, os: 'android' | 'ios' = 'android', status = 200) =>
@@ -47,5 +48,20 @@ describe('version page', () => {
     await t.tap('[data-test="check"]')
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['暂无版本信息', 'none']])
     expect(t.platform.rec.alerts).toEqual([])
+  })
+
+  it.each([
+    [{ appVersion: '1.2.9', appLink: 'https://x/a.apk' }, 200],
+    [{ appVersion: '1.2.8', appLink: '' }, 200],
+    [null, 400],
+  ])('says nothing of a reply %j (%s) that comes after the page was left', async (data, status) => {
+    const t = await mountPage('pages/my/version', {
+      below: ['/pages/my/set'],
+      replies: (r) => r.on('appSystemVersion', { status, msg: '暂无版本信息', data }, { delay: 500 }),
+    })
+    await t.tap('[data-test="check"]')
+    await back(1)
+    await t.advance(600)
+    expect([t.platform.rec.alerts, t.toasts, t.platform.rec.downloads]).toEqual([[], [], []])
   })
 })
