@@ -1,22 +1,9 @@
 import { push } from '../../runtime'
 import { text } from '../../common/common'
-
-// The goods row every card reads.
-export interface GoodsCardItem {
-  id?: number | string
-  cover?: string
-  goodsName?: string
-  goodsPrice?: number | string
-  originalPrice?: number | string
-  membersPrice?: number | string
-  goodsType?: number | string
-  rewards?: number | string
-  [field: string]: unknown
-}
+import type { GoodsCardItem } from './types'
 
 export const DETAIL = '/pages/classify/ordinaryDetail'
 export const FLASH_DETAIL = '/pages/discount/discountDetail'
-
 
 export function yuan(v: unknown): string {
   return '￥' + text(v)
