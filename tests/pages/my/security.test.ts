@@ -85,6 +85,14 @@ describe('code check', () => {
     await t.tap('[data-test="sms-code"]')
     expect(t.sent('sendCode')[0].body).toEqual({ mobile: '13800001234', type: 1 })
   })
+
+  it('asks for one code on a double tap', async () => {
+    const t = await check('1', (r) => r.on('sendCode', { status: 200, msg: '验证码已发送' }, { delay: 300 }))
+    await t.tap('[data-test="sms-code"]', { times: 2 })
+    await t.advance(400)
+    expect(t.sent('sendCode')).toHaveLength(1)
+    expect(t.find('[data-test="sms-code"]')!.textContent!.trim()).toBe('重新发送(60s)')
+  })
 })
 
 describe('new phone', () => {
