@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
+import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
 const cats = [{ id: 3, categoryName: '辅食添加' }, { id: 4, categoryName: '好物分享' }]
@@ -118,6 +119,15 @@ describe('community feed', () => {
     expect(t.path).toBe('pages/motherclass/motherclass')
     await t.tap('[data-test="post"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/motherclass/lifeDetail', query: { id: '1' } })
+  })
+
+  it('leaves full-screen playback on the back key and stays on the feed', async () => {
+    const t = await open((r) => feed(r, [post(1, ['/v/a.mp4'])]))
+    await t.tap('[data-test="media-video"]')
+    await systemBack()
+    await t.flush()
+    expect(t.find('[data-test="full-video"]')).toBeNull()
+    expect(t.path).toBe('pages/motherclass/motherclass')
   })
 
   it('reloads page 1 on each return and opens publishing with its type', async () => {
