@@ -27,7 +27,7 @@ describe('report form', () => {
     expect(t.sent('uploadBadInfo')).toHaveLength(0)
   })
 
-  it('sends the query values unchanged with the phone as typed and goes back 1500 ms after 提交成功, once for two taps', async () => {
+  it('sends the query values unchanged with the phone as typed and goes back 1500 ms after 提交成功, once for taps before and after the reply', async () => {
     const t = await open((r) => r.on('uploadBadInfo', { status: 200 }, { delay: 100 }))
     await fill(t, '   ', ' 13800000000 ')
     await pictures(t, ['/p/1.png', '/p/2.png'])
@@ -40,7 +40,10 @@ describe('report form', () => {
       { type: '3', targetId: '12', content: '   ', telephone: ' 13800000000 ', pictureList: ['/p/1.png', '/p/2.png'] },
     ])
     expect(t.toasts.at(-1)).toMatchObject({ title: '提交成功', duration: 1000 })
+    // a tap while the page waits to go back sends nothing more
+    await t.tap('[data-test="submit"]')
     await t.advance(1499)
+    expect(t.sent('uploadBadInfo')).toHaveLength(1)
     expect(t.path).toBe('pages/motherclass/report')
     await t.advance(1)
     expect(t.path).toBe('pages/motherclass/lifeDetail')
