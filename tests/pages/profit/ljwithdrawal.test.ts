@@ -114,10 +114,13 @@ describe('withdrawal', () => {
     expect(t.path).toBe('pages/profit/ljwithdrawal')
   })
 
-  it('设置 opens the withdrawal accounts', async () => {
+  it('设置 closes the popup and opens the withdrawal accounts without a lookup', async () => {
     const t = await open()
     await t.tap('[data-test="to-row"]')
     await t.tap('[data-test="kind-setting"]')
     expect(t.path).toBe('pages/my/bindset')
+    await t.tap('[data-test="nav-left"]')
+    expect(t.find('.kind-popup')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(t.sent('accountfindbytype')).toHaveLength(0)
   })
 })
