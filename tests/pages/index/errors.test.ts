@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const types = (r: Replies) => r.on('findFeekback', { status: 200, data: [{ type: '2', value: '商品问题' }, { type: 4, value: '优化建议' }] })
@@ -41,6 +42,19 @@ describe('feedback form', () => {
     expect(t.text()).toContain('您的建议已提交成功')
     await t.tap('[data-test="close"]')
     expect(t.pages).toEqual([{ path: 'pages/my/index', query: {} }])
+  })
+
+  it('opens no thanks page when the reply comes after the user went back', async () => {
+    const t = await open((r) => r.on('addFeekback', { status: 200 }, { delay: 500 }))
+    await chooseType(t)
+    await t.type('[data-test="phone"]', '13800000000')
+    await t.type('[data-test="content"]', '希望多上新')
+    await t.tap('[data-test="submit"]')
+    await back(1)
+    await t.advance(500)
+    expect(t.sent('addFeekback')).toHaveLength(1)
+    expect(t.loading.open).toBe(false)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/my/set'])
   })
 
   it('says "字数超过限制" at 300 characters; a refusal keeps the form and closes the indicator', async () => {

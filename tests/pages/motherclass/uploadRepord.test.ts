@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const cats = (r: Replies) => r.on('findArticleClassify', { status: 200, data: [{ id: 3, categoryName: '辅食添加' }, { id: 4, categoryName: '好物分享' }] })
@@ -65,6 +66,19 @@ describe('publishing a post', () => {
     expect(t.text()).toContain('您的帖子已提交成功')
     await t.tap('[data-test="close"]')
     expect(t.pages).toEqual([{ path: 'pages/index/index', query: {} }])
+  })
+
+  it('opens no result page when the reply comes after the user went back', async () => {
+    const t = await open('1', (r) => r.on('postingArticle', { status: 200 }, { delay: 500 }))
+    await pickCategory(t)
+    await t.type('[data-test="title"]', '洗澡玩具')
+    await upload(t, '/p/1.png')
+    await t.tap('[data-test="submit"]')
+    await back(1)
+    await t.advance(500)
+    expect(t.sent('postingArticle')).toHaveLength(1)
+    expect(t.loading.open).toBe(false)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/motherclass/motherclass'])
   })
 
   it('sends a video post with its addresses in both lists and opens the failure page on another status', async () => {
