@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import type { Coupon } from './types'
+
+/**
+ * The checkout's coupon choice: the coupons on offer, the one ticked in the panel, the one
+ * confirmed (`couponsId`) and the discount it gives.
+ *
+ *   const coupon = useCouponChoice()
+ *   coupon.offered(res.data, check.discountAmount)   // after each coupon reply
+ */
+export function useCouponChoice() {
+  const coupons = ref<Coupon[]>([])
+  const selected = ref<Coupon | null>(null)
+  const couponsId = ref<number | string>('')
+  const discount = ref<number | string>('')
+  const same = (a: Coupon, id: number | string) => String(a.id) === String(id)
+
+  /** the check's own discount counts while no coupon is confirmed */
+  function checked(checkDiscount: number | string | undefined): void {
+    if (couponsId.value === '') discount.value = checkDiscount ?? 0
+  }
+
+  /** a new offer: a confirmed coupon counts only while the new check still offers it */
+  function offered(list: Coupon[], checkDiscount: number | string | undefined): void {
+    coupons.value = list
+    if (couponsId.value !== '') {
+      const still = list.find((c) => same(c, couponsId.value))
+      if (still) {
+        selected.value = still
+        discount.value = still.denomination
+      } else {
+        selected.value = null
+        couponsId.value = ''
+        discount.value = checkDiscount ?? 0
+      }
+    } else if (selected.value && !list.some((c) => same(c, selected.value!.id))) selected.value = null
+  }
+
+  /** ticks a coupon in the panel, or unticks the ticked one */
+  function tap(c: Coupon): void {
+    selected.value = selected.value && same(selected.value, c.id) ? null : c
+  }
+
+  /** the panel's 确定: the ticked coupon (or none) becomes the confirmed one */
+  function confirm(): void {
+    if (selected.value) {
+      discount.value = selected.value.denomination
+      couponsId.value = selected.value.id
+    } else {
+      discount.value = 0
+      couponsId.value = ''
+    }
+  }
+
+  return { coupons, selected, couponsId, discount, checked, offered, tap, confirm }
+}
