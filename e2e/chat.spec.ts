@@ -28,6 +28,10 @@ test('customer service from the order detail: history, a sent message, the demo 
   await expect(chat.locator('.chat__row--mine').first()).toBeVisible()
   await app.waitForTimeout(700)
   await shot(app, 'kefu-history.png')
+  // with a 34 px home indicator the input bar stays clear of it
+  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  const send = (await chat.getByRole('button', { name: '发送' }).boundingBox())!
+  expect(send.y + send.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
 
   await chat.getByPlaceholder('请输入聊天内容').fill('你好，我想咨询奶粉')
   await chat.getByRole('button', { name: '发送' }).click()

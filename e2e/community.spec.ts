@@ -94,6 +94,10 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
   await expect(detail.locator('[data-test="collect-count"]')).toHaveText('1')
   await app.waitForTimeout(1600)
   await shot(app, 'post-detail.png')
+  // with a 34 px home indicator the comment bar stays clear of it
+  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  const collect = (await detail.getByRole('checkbox', { name: '收藏' }).boundingBox())!
+  expect(collect.y + collect.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
 
   await detail.locator('[data-test="comment-replies"]').first().click()
   const replies = page(app, 'pages/motherclass/evaDetail')
