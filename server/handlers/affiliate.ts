@@ -36,8 +36,6 @@ const REJECTED = 2
 const PAYING = 3
 const PAID_OUT = 4
 const KINDS = [1, 2, 3]
-const MEMBER_YEAR_MS = 365 * 24 * 3600 * 1000
-const DAY_MS = 24 * 3600 * 1000
 
 let seed = readSeed<AffiliateSeed>('affiliate.json')
 let earnings = new Map<number, Earnings>()
@@ -56,14 +54,20 @@ function earningsOf(userId: number): Earnings {
   return e
 }
 
-/** a member level's expiry a year after the later of now and the current expiry */
-function extendMembership(u: DemoUser, ms: number, name?: string): void {
+/** Beijing time, in which expiry dates are written */
+const CST = 8 * 3600 * 1000
+
+/** membership runs on from the later of now and the current expiry, by calendar years or by days */
+function extendMembership(u: DemoUser, by: { years?: number; days?: number }, name?: string): void {
   const current = Date.parse(String(u.memberExpireDate).replace(' ', 'T') + '+08:00')
   const from = Number(u.isMember) === 1 && Number.isFinite(current) && current > Date.now() ? current : Date.now()
+  const c = new Date(from + CST)
+  if (by.years) c.setUTCFullYear(c.getUTCFullYear() + by.years)
+  if (by.days) c.setUTCDate(c.getUTCDate() + by.days)
   u.isMember = 1
   if (name) u.memberName = name
   else if (!u.memberName) u.memberName = seed.levels[0]?.name ?? ''
-  u.memberExpireDate = dateText(new Date(from + ms))
+  u.memberExpireDate = dateText(new Date(c.getTime() - CST))
 }
 
 function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Record<string, unknown> {
@@ -256,7 +260,7 @@ export function claimVipReward(u: DemoUser): ReturnType<typeof ok> {
   if (vipRewarded.has(u.id)) return fail('您已领取过VIP奖励')
   if (earningsOf(u.id).invitations.length < seed.vipRewardInvitations) return fail(`邀请满${seed.vipRewardInvitations}人可领取VIP`)
   vipRewarded.add(u.id)
-  extendMembership(u, seed.vipRewardDays * DAY_MS)
+  extendMembership(u, { days: seed.vipRewardDays })
   return ok(null, { msg: '领取成功' })
 }
 
@@ -268,7 +272,7 @@ onCashierReport((report, userId) => {
     o.status = 'paid'
     const u = userById(userId)
     const level = seed.levels.find((l) => l.id === o.levelId)
-    if (u && level) extendMembership(u, MEMBER_YEAR_MS, level.name)
+    if (u && level) extendMembership(u, { years: 1 }, level.name)
   }
   // the order codes the cashier reads: 101 unpaid, 102 paid
   return ok({ orderId: o.id, status: o.status === 'paid' ? 102 : 101 })
