@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
+import { mountPage, type MountOptions } from '../../kit'
+import { line, order } from './orders.fixtures'
+
+type T = Awaited<ReturnType<typeof mountPage>>
+const SLOW = { delay: 1000 }
+const received = order({ status: 103 })
+
+// The shopper taps, then leaves the page before the reply: the reply must not move the pages that are left.
+describe('a reply that arrives after its page was left', () => {
+  it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([
+    [
+      'cancelling an order',
+      'pages/order/cancelOrder',
+      { id: '9' },
+      (r) => r.on('cancelOrder', { status: 200, msg: '订单已取消' }, SLOW),
+      async (t) => {
+        await t.tap('[data-test="reason-row"]')
+        await t.tap('.van-picker__confirm')
+        await t.tap('[data-test="cancel-submit"]')
+      },
+    ],
+    [
+      'confirming receipt on the order detail',
+      'pages/order/orderDetail',
+      { id: '9' },
+      (r) =>
+        r
+          .on('findOrderDetail', { status: 200, data: { orderInfo: received, orderGoodsList: received.orderDetails } })
+          .on('confrimShop', { status: 200, msg: '确认收货成功' }, SLOW),
+      async (t) => {
+        await t.tap('[data-test="detail-confirm"]')
+        await t.tap('[data-test="confirm-ok"]')
+      },
+    ],
+    [
+      'evaluating an order',
+      'pages/order/UserEvaluation',
+      { id: '9' },
+      (r) =>
+        r
+          .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
+          .on('orderComment', { status: 200, msg: 'ok' }, SLOW),
+      async (t) => {
+        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
+        box.value = '很好'
+        box.dispatchEvent(new Event('input'))
+        await t.tap('[data-test="eval-submit"]')
+      },
+    ],
+    [
+      'applying for an invoice',
+      'pages/order/ApplyInvoice',
+      { orderIdList: '9' },
+      (r) => r.on('applayInvoice', { status: 200, msg: 'ok' }, SLOW),
+      async (t) => {
+        await t.type('[data-test="invoice-phone"]', '13800000000')
+        await t.type('[data-test="invoice-email"]', 'a@b.com')
+        await t.tap('[data-test="invoice-submit"]')
+      },
+    ],
+    [
+      'sending a return shipment',
+      'pages/order/ApplyReturnShop',
+      { id: '305', orderDetailType: '1', type: '1' },
+      (r) =>
+        r
+          .on('afterDetails', { status: 200, data: { id: 305, status: 303 } })
+          .on('expressList', { status: 200, data: [{ shipName: '顺丰速运', shipCode: 'SF' }] })
+          .on('writeExpressNumbers', { status: 200, msg: '提交成功' }, SLOW),
+      async (t) => {
+        await t.tap('[data-test="case-courier"]')
+        await t.tap('.van-picker__confirm')
+        await t.type('[data-test="case-sn"]', 'SF1')
+        await t.tap('[data-test="case-ship-submit"]')
+      },
+    ],
+    [
+      'confirming exchanged goods',
+      'pages/order/ApplyReturnShop',
+      { id: '305', orderDetailType: '1', type: '2' },
+      (r) =>
+        r
+          .on('afterDetails', { status: 200, data: { id: 305, status: 306 } })
+          .on('confrimShops', { status: 200, msg: '确认收货成功' }, SLOW),
+      async (t) => {
+        await t.tap('[data-test="case-receipt"]')
+        await t.tap('[data-test="confirm-ok"]')
+      },
+    ],
+  ])('%s', async (_name, route, query, replies, act) => {
+    const t = await mountPage(route, {
+      query,
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/my/index', '/pages/order/myOrder'],
+      replies,
+    })
+    await act(t)
+    await back(1)
+    await t.advance(5000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/my/index', 'pages/order/myOrder'])
+  })
+})
