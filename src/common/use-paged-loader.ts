@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { onPageUnload } from '../runtime'
-import type { ApiReply } from './api'
+import { whenLost, type ApiReply } from './api'
 import { showReplyToasts } from './common'
 import type { PageOf, PageRequest } from './paging'
 
@@ -9,7 +9,8 @@ const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) 
 /**
  * The load handler of a paged list: asks for each page `delay` ms after the list wants it,
  * puts page 1 in place of `list` and appends later ones, and drops requests that a reset
- * superseded. Call it in the page's setup: its timers stop when the page unloads.
+ * superseded; a call that gets no reply (or a broken one) ends the load in the list's retry state.
+ * Call it in the page's setup: its timers stop when the page unloads.
  *
  *   const load = usePagedLoader(rows, 300, (page, size) => api.findSort({ page, size }))
  *   <PagingList @load="load">…</PagingList>
@@ -29,7 +30,11 @@ export function usePagedLoader<T>(
     const t = setTimeout(() => {
       timers.delete(t)
       if (!req.active) return
-      call(req.page, req.size).then(
+      const sent = call(req.page, req.size)
+      whenLost(sent).then(() => {
+        if (req.active) req.fail()
+      })
+      sent.then(
         (res) => {
           if (!req.active) return
           if (String(res?.status) !== '200') {
