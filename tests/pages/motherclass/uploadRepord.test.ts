@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
+import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
 const cats = (r: Replies) => r.on('findArticleClassify', { status: 200, data: [{ id: 3, categoryName: '辅食添加' }, { id: 4, categoryName: '好物分享' }] })
@@ -92,6 +93,18 @@ describe('publishing a post', () => {
     expect(t.pages.at(-1)!.query).toEqual({ type: '2' })
     expect(t.text()).toContain('发布失败！')
     expect(t.text()).toContain('请重试')
+  })
+
+  it('plays the first uploaded video full screen on a tap on a video, until the back key', async () => {
+    const t = await open('2')
+    await upload(t, '/v/a.mp4', '/v/b.mp4')
+    t.wrapper.findComponent({ name: 'VideoUpload' }).vm.$emit('bigVideos', '/v/b.mp4')
+    await t.flush()
+    expect(t.find('[data-test="full-video-player"]')!.getAttribute('src')).toBe('/v/a.mp4')
+    await systemBack()
+    await t.flush()
+    expect(t.find('[data-test="full-video"]')).toBeNull()
+    expect(t.path).toBe('pages/motherclass/uploadRepord')
   })
 
   it('shows no uploader for another type and sends two empty lists; the counter warns above 300', async () => {
