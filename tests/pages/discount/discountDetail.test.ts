@@ -69,6 +69,15 @@ describe('flash-sale goods detail', () => {
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['已加入购物车', 'success']])
   })
 
+  it('a double tap on 确定 adds the units to the cart once', async () => {
+    const t = await open({}, (r) => r.on('/api/cart/add', { status: 200 }, { delay: 300 }))
+    await t.tap('[data-test="add-cart"]')
+    await t.tap('[data-test="spec-confirm"]', { times: 2 })
+    await t.advance(300)
+    expect(t.sent('addCart')).toHaveLength(1)
+    expect(t.toasts.map((x) => x.title)).toEqual(['已加入购物车'])
+  })
+
   it('shows every evaluation of the page, pictures before videos; a picture opens the record\'s pictures from the first', async () => {
     const records = [0, 1, 2].map((i) => ({ nickname: `用户${i}`, createTime: '2026-12-01 10:00:00', starLevel: 5, content: '好', pictures: i ? '' : '/p1.png,/p2.png', video: i ? '' : '/v1.mp4' }))
     const t = await open({}, (r) => r.on(DETAIL, detail({}, { evaluation: { total: 3, records } })))
