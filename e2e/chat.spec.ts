@@ -13,7 +13,10 @@ async function openMine(app: Page, baseURL: string) {
   return page(app, 'pages/my/index')
 }
 
-test('customer service from the order detail: history, a sent message, the demo answer, older messages', async ({ app, baseURL }) => {
+test('customer service from the order detail: history, a sent message, the demo answer, older messages', async ({
+  app,
+  baseURL,
+}) => {
   const mine = await openMine(app, baseURL!)
   await mine.locator('[data-test="all-orders"]').click()
   const orders = page(app, 'pages/order/myOrder')
@@ -113,7 +116,11 @@ test.describe('the second notice list, which no page opens', () => {
   test.beforeAll(async ({ baseURL }) => {
     process.env.DEMO_PORT = new URL(baseURL!).port
     const { createServer } = await import('vite')
-    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, strictPort: false, hmr: false },
+    })
     await server.listen()
     harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
   })

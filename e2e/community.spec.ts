@@ -33,7 +33,12 @@ function png(rgb: [number, number, number], size = 24): Buffer {
   head[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 test('publish a picture post, open it, comment, like and collect it', async ({ app, baseURL }) => {
@@ -60,7 +65,10 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
   await expect(form.locator('[data-test="category-value"]')).toHaveText('孕期知识')
   await form.getByPlaceholder('写个标题吧...').fill('宝宝第一次爬行')
   await form.getByPlaceholder('在此输入您的帖子内容...').fill('今天宝宝第一次自己爬到了妈妈身边！')
-  const [chooser] = await Promise.all([app.waitForEvent('filechooser'), form.locator('[data-test="media-add"]').click()])
+  const [chooser] = await Promise.all([
+    app.waitForEvent('filechooser'),
+    form.locator('[data-test="media-add"]').click(),
+  ])
   await chooser.setFiles([{ name: 'crawl.png', mimeType: 'image/png', buffer: png([255, 180, 190]) }])
   await expect(form.locator('[data-test="media-count"]')).toHaveText('1/2')
   await shot(app, 'publish-form.png')
@@ -75,7 +83,10 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
   // the feed reloads on return and shows the new post first
   const mine = feed.locator('[data-test="post"]').first()
   await expect(mine.locator('h3')).toHaveText('宝宝第一次爬行')
-  await expect(mine.locator('[data-test="media-picture"] img')).toHaveAttribute('src', /\/api\/uploads\/[a-z0-9-]+\.png$/)
+  await expect(mine.locator('[data-test="media-picture"] img')).toHaveAttribute(
+    'src',
+    /\/api\/uploads\/[a-z0-9-]+\.png$/,
+  )
   await mine.locator('h3').click()
 
   const detail = page(app, 'pages/motherclass/lifeDetail')
@@ -139,7 +150,11 @@ test.describe('community pages no other page opens', () => {
   test.beforeAll(async ({ baseURL }) => {
     process.env.DEMO_PORT = new URL(baseURL!).port
     const { createServer } = await import('vite')
-    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, strictPort: false, hmr: false },
+    })
     await server.listen()
     harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
   })

@@ -7,7 +7,11 @@ import { isCollected } from './goods-detail'
 // The mother-and-baby class: categories, posts with pictures or videos, threaded comments,
 // likes per user, reports, and my posts. Post collections live with the goods collections.
 
-interface Person { id: number; nickname: string; headImg: string }
+interface Person {
+  id: number
+  nickname: string
+  headImg: string
+}
 interface Post {
   id: number
   userId: number
@@ -34,13 +38,35 @@ interface Comment {
   likeBase: number
   createTime: string
 }
-export interface Report { userId: number; type: string; targetId: string; content: string; telephone: string; pictureList: string[]; createTime: string }
+export interface Report {
+  userId: number
+  type: string
+  targetId: string
+  content: string
+  telephone: string
+  pictureList: string[]
+  createTime: string
+}
 
 interface Seed {
   categories: { id: number; categoryName: string }[]
   people: Person[]
-  posts: (Omit<Post, 'pictureList' | 'collectionBase' | 'likeBase'> & { media: string[]; collectionNum: number; giveLikeNum: number })[]
-  comments: { id: number; articleId: number; fromUserId: number; content: string; commentType: number; lastCommentId?: number; ownerCommentId?: number; createTime: string; giveLikeNum: number }[]
+  posts: (Omit<Post, 'pictureList' | 'collectionBase' | 'likeBase'> & {
+    media: string[]
+    collectionNum: number
+    giveLikeNum: number
+  })[]
+  comments: {
+    id: number
+    articleId: number
+    fromUserId: number
+    content: string
+    commentType: number
+    lastCommentId?: number
+    ownerCommentId?: number
+    createTime: string
+    giveLikeNum: number
+  }[]
 }
 
 const PICTURE_PATH = /^\/community\/media\/post-(\d+)\.png$/
@@ -67,11 +93,14 @@ const now = () => {
 function person(id: unknown): Person {
   const u = userById(id)
   if (u) return { id: u.id, nickname: u.nickname, headImg: u.headImg }
-  return seed.people.find((p) => String(p.id) === String(id)) ?? { id: Number(id) || 0, nickname: '妈妈用户', headImg: '' }
+  return (
+    seed.people.find((p) => String(p.id) === String(id)) ?? { id: Number(id) || 0, nickname: '妈妈用户', headImg: '' }
+  )
 }
 
 const likers = (type: number, id: unknown) => likes.get(`${type}:${String(id)}`) ?? new Set<number>()
-const likedBy = (type: number, id: unknown, userId?: number) => (userId !== undefined && likers(type, id).has(userId) ? 1 : 0)
+const likedBy = (type: number, id: unknown, userId?: number) =>
+  userId !== undefined && likers(type, id).has(userId) ? 1 : 0
 const collectors = (postId: number) => allUsers().filter((u) => isCollected(u.id, 2, postId)).length
 const livePost = (id: unknown) => posts.find((p) => !p.deleted && String(p.id) === String(id)) ?? null
 
@@ -95,7 +124,10 @@ function postRow(p: Post): Record<string, unknown> {
 
 /** the collected posts of a user, as rows of the collection list (newest collection order is the caller's) */
 export function postRowsByIds(ids: unknown[]): Record<string, unknown>[] {
-  return ids.map((id) => livePost(id)).filter((p): p is Post => !!p).map(postRow)
+  return ids
+    .map((id) => livePost(id))
+    .filter((p): p is Post => !!p)
+    .map(postRow)
 }
 /** every report sent, oldest first */
 export function storedReports(): Report[] {
@@ -129,8 +161,27 @@ const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeo
 
 function picture(ctx: Ctx) {
   const n = Number(PICTURE_PATH.exec(ctx.path.slice('/api'.length))?.[1] ?? 0)
-  const titles = ['辅食', '米粉', '小勺', '妈咪包', '玩具', '陪伴', '黑白卡', '追视', '小米粥', '小黄鸭', '小鲸鱼', '营养']
-  const svg = pictureSvg({ w: 600, h: 600, title: titles[(n - 1) % titles.length] ?? '母婴课堂', sub: '母婴课堂', seed: n + 2 })
+  const titles = [
+    '辅食',
+    '米粉',
+    '小勺',
+    '妈咪包',
+    '玩具',
+    '陪伴',
+    '黑白卡',
+    '追视',
+    '小米粥',
+    '小黄鸭',
+    '小鲸鱼',
+    '营养',
+  ]
+  const svg = pictureSvg({
+    w: 600,
+    h: 600,
+    title: titles[(n - 1) % titles.length] ?? '母婴课堂',
+    sub: '母婴课堂',
+    seed: n + 2,
+  })
   ctx.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' })
   ctx.res.end(svg)
   return null
@@ -139,7 +190,12 @@ function picture(ctx: Ctx) {
 const area: Area = {
   reset() {
     seed = readSeed<Seed>('community.json')
-    posts = seed.posts.map(({ media, collectionNum, giveLikeNum, ...p }) => ({ ...p, pictureList: media.map(mediaAddress), collectionBase: collectionNum, likeBase: giveLikeNum }))
+    posts = seed.posts.map(({ media, collectionNum, giveLikeNum, ...p }) => ({
+      ...p,
+      pictureList: media.map(mediaAddress),
+      collectionBase: collectionNum,
+      likeBase: giveLikeNum,
+    }))
     comments = seed.comments.map((c) => ({
       id: c.id,
       articleId: c.articleId,
@@ -153,7 +209,8 @@ const area: Area = {
       createTime: c.createTime,
     }))
     // a reply answers the author of its comment
-    for (const c of comments) if (c.commentType === 2) c.byReplyUserId = comments.find((o) => o.id === c.ownerCommentId)?.byReplyUserId ?? null
+    for (const c of comments)
+      if (c.commentType === 2) c.byReplyUserId = comments.find((o) => o.id === c.ownerCommentId)?.byReplyUserId ?? null
     likes = new Map()
     reports = []
     nextPostId = Math.max(0, ...posts.map((p) => p.id)) + 1
@@ -171,7 +228,9 @@ const area: Area = {
       const shown = posts.filter(
         (p) =>
           !p.deleted &&
-          (String(categoryId ?? '') === '' ? String(isSelected) !== '1' || p.featured : String(p.categoryId) === String(categoryId)) &&
+          (String(categoryId ?? '') === ''
+            ? String(isSelected) !== '1' || p.featured
+            : String(p.categoryId) === String(categoryId)) &&
           (!words || p.title.includes(words) || p.content.includes(words)),
       )
       return ok(pageOf(shown.map(postRow), page, size))
@@ -189,7 +248,10 @@ const area: Area = {
         isCollection: uid !== undefined && isCollected(uid, 2, p.id) ? 1 : 0,
         isGiveLike: likedBy(1, p.id, uid),
         adminId: p.userId,
-        giveLikeList: [...likers(1, p.id)].map((id) => ({ headImg: person(id).headImg, username: person(id).nickname })),
+        giveLikeList: [...likers(1, p.id)].map((id) => ({
+          headImg: person(id).headImg,
+          username: person(id).nickname,
+        })),
       })
     },
     postingArticle(ctx) {
@@ -201,15 +263,26 @@ const area: Area = {
       const media = list(ctx.fields.pictureList)
       posts.unshift({
         // new posts show in the featured tab too, so the author finds them at once
-        id: nextPostId++, userId: u.id, categoryId: Number(categoryId), featured: true, title: String(title), content: String(content ?? ''),
-        pictureList: media, browseNum: 0, collectionBase: 0, likeBase: 0, createTime: now(),
+        id: nextPostId++,
+        userId: u.id,
+        categoryId: Number(categoryId),
+        featured: true,
+        title: String(title),
+        content: String(content ?? ''),
+        pictureList: media,
+        browseNum: 0,
+        collectionBase: 0,
+        likeBase: 0,
+        createTime: now(),
       })
       return ok(null, { msg: '发布成功' })
     },
     findMyArticlesList(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      return ok(pageOf(posts.filter((p) => !p.deleted && p.userId === u.id).map(postRow), ctx.fields.page, ctx.fields.size))
+      return ok(
+        pageOf(posts.filter((p) => !p.deleted && p.userId === u.id).map(postRow), ctx.fields.page, ctx.fields.size),
+      )
     },
     deleteArticle(ctx) {
       const u = needUser(ctx)
@@ -224,7 +297,8 @@ const area: Area = {
       if (isReply(u)) return u
       const type = Number(ctx.fields.type)
       const target = ctx.fields.targetId
-      if (type === 1 ? !livePost(target) : type === 2 ? !comments.some((c) => String(c.id) === String(target)) : true) return fail('点赞对象不存在')
+      if (type === 1 ? !livePost(target) : type === 2 ? !comments.some((c) => String(c.id) === String(target)) : true)
+        return fail('点赞对象不存在')
       const key = `${type}:${String(target)}`
       if (!likes.has(key)) likes.set(key, new Set())
       likes.get(key)!.add(u.id)
@@ -248,16 +322,26 @@ const area: Area = {
       const owner = f.ownerCommentId === null || f.ownerCommentId === undefined ? null : Number(f.ownerCommentId)
       if (type === 2 && !comments.some((c) => c.id === owner && c.commentType === 1)) return fail('评论不存在')
       comments.push({
-        id: nextCommentId++, articleId: p.id, fromUserId: u.id, content, commentType: type,
+        id: nextCommentId++,
+        articleId: p.id,
+        fromUserId: u.id,
+        content,
+        commentType: type,
         lastCommentId: f.lastCommentId === null || f.lastCommentId === undefined ? null : Number(f.lastCommentId),
         ownerCommentId: type === 2 ? owner : null,
-        byReplyUserId: f.byReplyUserId ?? null, likeBase: 0, createTime: now(),
+        byReplyUserId: f.byReplyUserId ?? null,
+        likeBase: 0,
+        createTime: now(),
       })
       return ok(null, { msg: '评价成功' })
     },
     articleComment(ctx) {
       const id = ctx.params.articleId ?? ctx.fields.articleId
-      return ok(comments.filter((c) => c.commentType === 1 && String(c.articleId) === String(id)).map((c) => threadOf(c, ctx.user?.id)))
+      return ok(
+        comments
+          .filter((c) => c.commentType === 1 && String(c.articleId) === String(id))
+          .map((c) => threadOf(c, ctx.user?.id)),
+      )
     },
     findListByCommentId(ctx) {
       const c = comments.find((x) => String(x.id) === String(ctx.params.commentId ?? ctx.fields.commentId))
@@ -270,8 +354,13 @@ const area: Area = {
       const f = ctx.fields
       if (!String(f.content ?? '')) return fail('举报内容不能为空')
       reports.push({
-        userId: u.id, type: String(f.type ?? ''), targetId: String(f.targetId ?? ''), content: String(f.content),
-        telephone: String(f.telephone ?? ''), pictureList: list(f.pictureList), createTime: now(),
+        userId: u.id,
+        type: String(f.type ?? ''),
+        targetId: String(f.targetId ?? ''),
+        content: String(f.content),
+        telephone: String(f.telephone ?? ''),
+        pictureList: list(f.pictureList),
+        createTime: now(),
       })
       return ok(null, { msg: '提交成功' })
     },

@@ -5,9 +5,26 @@ import { allUsers, userById } from '../lib/users'
 // System messages with read marks, feedback, the customer-service account, the superior in the
 // affiliate tree, and the demo side of the chat: history, profiles and the service's answers.
 
-interface SystemMessage { id: number; title: string; content: string; createTime: string; isRead: number }
-interface Parent { id: number; nickname: string; headImg: string }
-export interface Feedback { userId: number; feedBackType: unknown; content: string; telephone: string; pictureList: string[]; createTime: string }
+interface SystemMessage {
+  id: number
+  title: string
+  content: string
+  createTime: string
+  isRead: number
+}
+interface Parent {
+  id: number
+  nickname: string
+  headImg: string
+}
+export interface Feedback {
+  userId: number
+  feedBackType: unknown
+  content: string
+  telephone: string
+  pictureList: string[]
+  createTime: string
+}
 interface Seed {
   customerService: { account: string; nick: string; avatar: string }
   superiors: Record<string, Parent>
@@ -44,7 +61,9 @@ export function storedFeedback(): Feedback[] {
 function chatSeed(ctx: Ctx) {
   const userID = String(ctx.fields.userID ?? '')
   const kefu = seed.customerService
-  const profiles: Record<string, { nick: string; avatar: string }> = { [kefu.account]: { nick: kefu.nick, avatar: kefu.avatar } }
+  const profiles: Record<string, { nick: string; avatar: string }> = {
+    [kefu.account]: { nick: kefu.nick, avatar: kefu.avatar },
+  }
   const u = userById(userID)
   if (u) profiles[userID] = { nick: u.nickname, avatar: u.headImg }
   const parent = seed.superiors[userID]
@@ -52,7 +71,11 @@ function chatSeed(ctx: Ctx) {
   const chat = seed.chat[userID] ?? []
   // the service's last answer waits unread, so the conversation list has a badge to show
   const messages = chat.map(([flow, text, at], i) => ({
-    from: flow === 'out' ? userID : kefu.account, to: flow === 'out' ? kefu.account : userID, text, time: seconds(at), isRead: i < chat.length - 1,
+    from: flow === 'out' ? userID : kefu.account,
+    to: flow === 'out' ? kefu.account : userID,
+    text,
+    time: seconds(at),
+    isRead: i < chat.length - 1,
   }))
   return { messages, profiles }
 }
@@ -61,14 +84,17 @@ function chatReply(ctx: Ctx) {
   const to = String(ctx.fields.to ?? '')
   const from = String(ctx.fields.from ?? '')
   if (to === seed.customerService.account) return { text: seed.replies[replyTurn++ % seed.replies.length] }
-  if (String(seed.superiors[from]?.id ?? '') === to) return { text: seed.superiorReplies[replyTurn++ % seed.superiorReplies.length] }
+  if (String(seed.superiors[from]?.id ?? '') === to)
+    return { text: seed.superiorReplies[replyTurn++ % seed.superiorReplies.length] }
   return { text: null }
 }
 
 const area: Area = {
   reset() {
     seed = readSeed<Seed>('messages.json')
-    systemMessages = new Map(Object.entries(seed.systemMessages).map(([uid, list]) => [Number(uid), list.map((m) => ({ ...m }))]))
+    systemMessages = new Map(
+      Object.entries(seed.systemMessages).map(([uid, list]) => [Number(uid), list.map((m) => ({ ...m }))]),
+    )
     feedback = []
     replyTurn = 0
     for (const u of allUsers()) syncUnread(u.id)
@@ -99,13 +125,24 @@ const area: Area = {
       if (!String(f.content ?? '')) return fail('反馈内容不能为空')
       if (!seed.feedbackTypes.some((t) => t.type === f.feedBackType)) return fail('反馈类型不能为空')
       const pictures = Array.isArray(f.pictureList) ? f.pictureList.filter((p: unknown) => typeof p === 'string') : []
-      feedback.push({ userId: u.id, feedBackType: f.feedBackType, content: String(f.content), telephone: String(f.telephone ?? ''), pictureList: pictures, createTime: now() })
+      feedback.push({
+        userId: u.id,
+        feedBackType: f.feedBackType,
+        content: String(f.content),
+        telephone: String(f.telephone ?? ''),
+        pictureList: pictures,
+        createTime: now(),
+      })
       return ok(null, { msg: '提交成功' })
     },
     getContact(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      return ok({ account: seed.customerService.account, nickname: seed.customerService.nick, headImg: seed.customerService.avatar })
+      return ok({
+        account: seed.customerService.account,
+        nickname: seed.customerService.nick,
+        headImg: seed.customerService.avatar,
+      })
     },
     findParentUser(ctx) {
       const u = needUser(ctx)

@@ -10,11 +10,33 @@ const sdk = vi.hoisted(() => {
     login: vi.fn(async () => ({})),
     logout: vi.fn(async () => ({})),
     getMyProfile: vi.fn(async () => ({ data: { userID: '8', nick: '小柚妈妈', avatar: '/a.png' } })),
-    getConversationList: vi.fn(async () => ({ data: { conversationList: [{ conversationID: 'C2Ckf', type: 'C2C', unreadCount: 2, lastMessage: { messageForShow: '在', lastTime: 9 }, userProfile: { userID: 'kf' } }] } })),
-    getMessageList: vi.fn(async () => ({ data: { messageList: [{ ID: 'a', type: 'TIMTextElem', from: 'kf', conversationID: 'C2Ckf', time: 5, payload: { text: '你好' } }], nextReqMessageID: 'a', isCompleted: true } })),
+    getConversationList: vi.fn(async () => ({
+      data: {
+        conversationList: [
+          {
+            conversationID: 'C2Ckf',
+            type: 'C2C',
+            unreadCount: 2,
+            lastMessage: { messageForShow: '在', lastTime: 9 },
+            userProfile: { userID: 'kf' },
+          },
+        ],
+      },
+    })),
+    getMessageList: vi.fn(async () => ({
+      data: {
+        messageList: [
+          { ID: 'a', type: 'TIMTextElem', from: 'kf', conversationID: 'C2Ckf', time: 5, payload: { text: '你好' } },
+        ],
+        nextReqMessageID: 'a',
+        isCompleted: true,
+      },
+    })),
     setMessageRead: vi.fn(async () => ({})),
     createTextMessage: vi.fn((o: unknown) => ({ made: o })),
-    sendMessage: vi.fn(async () => ({ data: { message: { ID: 'b', from: '8', to: 'kf', flow: 'out', payload: { text: '在吗' } } } })),
+    sendMessage: vi.fn(async () => ({
+      data: { message: { ID: 'b', from: '8', to: 'kf', flow: 'out', payload: { text: '在吗' } } },
+    })),
     destroy: vi.fn(async () => undefined),
   }
   const create = vi.fn(() => chat)
@@ -37,14 +59,28 @@ describe('hosted messaging adapter', () => {
     await c.login({ userID: '8', userSig: 'SIG' })
     expect(sdk.chat.login).toHaveBeenCalledWith({ userID: '8', userSig: 'SIG' })
     expect(await c.getMyProfile()).toEqual({ userID: '8', nick: '小柚妈妈', avatar: '/a.png' })
-    expect((await c.getConversationList())[0]).toMatchObject({ conversationID: 'C2Ckf', type: 'C2C', unreadCount: 2, userProfile: { userID: 'kf', nick: '' } })
+    expect((await c.getConversationList())[0]).toMatchObject({
+      conversationID: 'C2Ckf',
+      type: 'C2C',
+      unreadCount: 2,
+      userProfile: { userID: 'kf', nick: '' },
+    })
     const page = await c.getMessageList({ conversationID: 'C2Ckf', count: 10 })
     expect(sdk.chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2Ckf', count: 10 })
-    expect(page).toMatchObject({ nextReqMessageID: 'a', isCompleted: true, messageList: [{ ID: 'a', payload: { text: '你好' } }] })
+    expect(page).toMatchObject({
+      nextReqMessageID: 'a',
+      isCompleted: true,
+      messageList: [{ ID: 'a', payload: { text: '你好' } }],
+    })
     await c.setMessageRead('C2Ckf')
     expect(sdk.chat.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2Ckf' })
     const sent = await c.sendText('kf', '在吗')
-    expect(sdk.chat.createTextMessage).toHaveBeenCalledWith({ to: 'kf', conversationType: 'C2C', priority: 'Normal', payload: { text: '在吗' } })
+    expect(sdk.chat.createTextMessage).toHaveBeenCalledWith({
+      to: 'kf',
+      conversationType: 'C2C',
+      priority: 'Normal',
+      payload: { text: '在吗' },
+    })
     expect(sdk.chat.sendMessage).toHaveBeenCalledWith({ made: expect.anything() })
     expect(sent).toMatchObject({ ID: 'b', flow: 'out', payload: { text: '在吗' } })
   })

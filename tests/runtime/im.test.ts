@@ -11,7 +11,11 @@ function counting(): { adapter: ImAdapter; calls: string[] } {
       async create(appId) {
         calls.push(`create ${appId}`)
         const c = await base.create(appId)
-        return { ...c, login: async (o) => (calls.push(`login ${o.userID}`), c.login(o)), logout: async () => (calls.push('logout'), c.logout()) } as ImClient
+        return {
+          ...c,
+          login: async (o) => (calls.push(`login ${o.userID}`), c.login(o)),
+          logout: async () => (calls.push('logout'), c.logout()),
+        } as ImClient
       },
     },
   }
@@ -77,7 +81,11 @@ describe('in-memory messaging', () => {
     const first = await me.getMessageList({ conversationID: 'C2Ckf', count: 3 })
     expect(first.messageList.map((m) => m.payload.text)).toEqual(['第3条', '第4条', '第5条'])
     expect(first.isCompleted).toBe(false)
-    const older = await me.getMessageList({ conversationID: 'C2Ckf', count: 3, nextReqMessageID: first.nextReqMessageID })
+    const older = await me.getMessageList({
+      conversationID: 'C2Ckf',
+      count: 3,
+      nextReqMessageID: first.nextReqMessageID,
+    })
     expect(older.messageList.map((m) => m.payload.text)).toEqual(['第1条', '第2条'])
     expect(older.isCompleted).toBe(true)
 

@@ -2,9 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
-const types = (r: Replies) => r.on('findFeekback', { status: 200, data: [{ type: '2', value: '商品问题' }, { type: 4, value: '优化建议' }] })
+const types = (r: Replies) =>
+  r.on('findFeekback', {
+    status: 200,
+    data: [
+      { type: '2', value: '商品问题' },
+      { type: 4, value: '优化建议' },
+    ],
+  })
 const open = (more?: (r: Replies) => void) =>
-  mountPage('pages/index/errors', { storage: { token: 'T' }, below: ['/pages/my/set'], replies: (r) => (types(r), more?.(r)) })
+  mountPage('pages/index/errors', {
+    storage: { token: 'T' },
+    below: ['/pages/my/set'],
+    replies: (r) => (types(r), more?.(r)),
+  })
 type T = Awaited<ReturnType<typeof open>>
 async function chooseType(t: T, i = 0) {
   await t.tap('[data-test="type"]')
@@ -15,8 +26,16 @@ describe('feedback form', () => {
   it.each([
     ['an empty form', async () => {}, { title: '反馈类型不能为空', duration: 1000 }],
     ['no phone', async (t: T) => chooseType(t), { title: '联系方式不能为空', position: 'top' }],
-    ['a wrong phone', async (t: T) => (await chooseType(t), await t.type('[data-test="phone"]', '12345')), { title: '请输入正确的手机号', position: 'top' }],
-    ['no text', async (t: T) => (await chooseType(t), await t.type('[data-test="phone"]', '13800000000')), { title: '反馈内容不能为空', duration: 1000 }],
+    [
+      'a wrong phone',
+      async (t: T) => (await chooseType(t), await t.type('[data-test="phone"]', '12345')),
+      { title: '请输入正确的手机号', position: 'top' },
+    ],
+    [
+      'no text',
+      async (t: T) => (await chooseType(t), await t.type('[data-test="phone"]', '13800000000')),
+      { title: '反馈内容不能为空', duration: 1000 },
+    ],
   ])('refuses %s with only the first failure', async (_l, fill, want) => {
     const t = await open()
     await fill(t)
@@ -37,7 +56,9 @@ describe('feedback form', () => {
     await t.tap('[data-test="submit"]')
     await t.tap('[data-test="submit"]')
     await t.advance(100)
-    expect(t.sent('addFeekback').map((r) => r.body)).toEqual([{ feedBackType: 2, content: '希望多上新', telephone: ' 13800000000 ', pictureList: ['/p/1.png'] }])
+    expect(t.sent('addFeekback').map((r) => r.body)).toEqual([
+      { feedBackType: 2, content: '希望多上新', telephone: ' 13800000000 ', pictureList: ['/p/1.png'] },
+    ])
     expect(t.path).toBe('pages/index/paySuccuss')
     expect(t.text()).toContain('您的建议已提交成功')
     await t.tap('[data-test="close"]')

@@ -8,7 +8,14 @@ const KF = 'pml_kefu'
 function history(n: number) {
   for (let i = 1; i <= n; i++) {
     const mine = i % 2 === 0
-    im.messages.push({ ID: `h${i}`, from: mine ? '8' : KF, to: mine ? KF : '8', text: `消息${i}`, time: 1000 + i, isRead: false })
+    im.messages.push({
+      ID: `h${i}`,
+      from: mine ? '8' : KF,
+      to: mine ? KF : '8',
+      text: `消息${i}`,
+      time: 1000 + i,
+      isRead: false,
+    })
   }
 }
 beforeEach(() => {
@@ -19,11 +26,16 @@ beforeEach(() => {
 })
 
 const contact = (r: Replies) => r.on('getContact', { status: 200, data: { account: KF } })
-const open = (more: (r: Replies) => void = contact, storage: Record<string, unknown> = { token: 'T', userId: 8, sign: 'SIG' }) =>
-  mountPage('pages/index/kefu', { storage, replies: more, below: ['/pages/index/message'] })
+const open = (
+  more: (r: Replies) => void = contact,
+  storage: Record<string, unknown> = { token: 'T', userId: 8, sign: 'SIG' },
+) => mountPage('pages/index/kefu', { storage, replies: more, below: ['/pages/index/message'] })
 type T = Awaited<ReturnType<typeof open>>
 const texts = (t: T) => t.findAll('[data-test="chat-text"]').map((e) => e.textContent)
-const tips = (t: T) => ({ text: t.find('[data-test="tips"]')!.textContent, shown: t.find('[data-test="tips"]')!.classList.contains('chat__tips--shown') })
+const tips = (t: T) => ({
+  text: t.find('[data-test="tips"]')!.textContent,
+  shown: t.find('[data-test="tips"]')!.classList.contains('chat__tips--shown'),
+})
 const scrollTop = async (t: T) => {
   t.el().scrollTop = 0
   t.el().dispatchEvent(new Event('scroll'))
@@ -91,7 +103,9 @@ describe('customer-service chat', () => {
     const proto = HTMLElement.prototype as unknown as { scrollIntoView?: (o: unknown) => void }
     const saved = proto.scrollIntoView
     proto.scrollIntoView = function (this: HTMLElement, o: unknown) {
-      seen.push(`${this.querySelector('[data-test="chat-text"]')?.textContent ?? 'end'} ${(o as { block: string }).block}`)
+      seen.push(
+        `${this.querySelector('[data-test="chat-text"]')?.textContent ?? 'end'} ${(o as { block: string }).block}`,
+      )
     }
     try {
       const t = await open()
@@ -122,7 +136,10 @@ describe('customer-service chat', () => {
   })
 
   it('fetches the signature when none is stored before signing in', async () => {
-    const t = await open((r) => (contact(r), r.on('imSign', { status: 200, data: { imSign: 'NEW' } })), { token: 'T', userId: 8 })
+    const t = await open((r) => (contact(r), r.on('imSign', { status: 200, data: { imSign: 'NEW' } })), {
+      token: 'T',
+      userId: 8,
+    })
     await t.advance(500)
     expect(t.sent('imSign')).toHaveLength(1)
     expect(t.storage.sign).toBe('NEW')

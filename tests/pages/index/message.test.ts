@@ -8,7 +8,10 @@ describe('message centre', () => {
     [3, true],
     ['2', true],
   ])('reads noReadCount %j on every show and shows the dot: %s', async (count, dot) => {
-    const t = await mountPage('pages/index/message', { storage: { token: 'T', userId: 8 }, replies: (r) => r.on('getUserInfo', { status: 200, data: { noReadCount: count } }) })
+    const t = await mountPage('pages/index/message', {
+      storage: { token: 'T', userId: 8 },
+      replies: (r) => r.on('getUserInfo', { status: 200, data: { noReadCount: count } }),
+    })
     expect(t.sent('getUserInfo')[0].body).toEqual({ id: 8 })
     expect(!!t.find('[data-test="unread-dot"]')).toBe(dot)
   })
@@ -16,7 +19,12 @@ describe('message centre', () => {
   it('opens the system messages and the customer-service chat, and reads again on return', async () => {
     const t = await mountPage('pages/index/message', {
       storage: { token: 'T', userId: 8 },
-      replies: (r) => r.once('getUserInfo', { status: 200, data: { noReadCount: 1 } }).on('getUserInfo', { status: 200, data: { noReadCount: 0 } }).never('findSystemInfo').never('getContact'),
+      replies: (r) =>
+        r
+          .once('getUserInfo', { status: 200, data: { noReadCount: 1 } })
+          .on('getUserInfo', { status: 200, data: { noReadCount: 0 } })
+          .never('findSystemInfo')
+          .never('getContact'),
     })
     await t.tap('[data-test="system"]')
     expect(t.path).toBe('pages/index/sysnotice')
@@ -29,7 +37,10 @@ describe('message centre', () => {
   })
 
   it('shows the message of a refused check and keeps the dot', async () => {
-    const t = await mountPage('pages/index/message', { storage: { userId: 8 }, replies: (r) => r.on('getUserInfo', { status: 400, msg: '请先登录' }) })
+    const t = await mountPage('pages/index/message', {
+      storage: { userId: 8 },
+      replies: (r) => r.on('getUserInfo', { status: 400, msg: '请先登录' }),
+    })
     expect(t.toasts[0]).toMatchObject({ title: '请先登录', icon: 'none' })
   })
 })

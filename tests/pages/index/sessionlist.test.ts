@@ -1,10 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { imSignedInAs, installImAdapter, memoryImAdapter, type ImAdapter, type ImConversation } from '../../../src/runtime/im'
+import {
+  imSignedInAs,
+  installImAdapter,
+  memoryImAdapter,
+  type ImAdapter,
+  type ImConversation,
+} from '../../../src/runtime/im'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const conv = (id: string, type: string, unreadCount: number): ImConversation => ({
-  conversationID: `C2C${id}`, type, unreadCount, lastMessage: { messageForShow: `最后一条${id}`, lastTime: 1 }, userProfile: { userID: id, nick: `用户${id}`, avatar: `/a/${id}.png` },
+  conversationID: `C2C${id}`,
+  type,
+  unreadCount,
+  lastMessage: { messageForShow: `最后一条${id}`, lastTime: 1 },
+  userProfile: { userID: id, nick: `用户${id}`, avatar: `/a/${id}.png` },
 })
 let listed: ImConversation[] = []
 function adapterWithList(): ImAdapter {
@@ -12,14 +22,28 @@ function adapterWithList(): ImAdapter {
   return { create: async (id) => ({ ...(await base.create(id)), getConversationList: async () => listed }) as never }
 }
 beforeEach(() => {
-  listed = [conv('1', 'C2C', 0), conv('2', '@TIM#SYSTEM', 3), conv('3', 'GROUP', 1), conv('4', 'C2C', 99), conv('5', 'C2C', 100)]
+  listed = [
+    conv('1', 'C2C', 0),
+    conv('2', '@TIM#SYSTEM', 3),
+    conv('3', 'GROUP', 1),
+    conv('4', 'C2C', 99),
+    conv('5', 'C2C', 100),
+  ]
   installImAdapter(adapterWithList())
 })
 
-const replies = (parent: unknown = { id: 201, headImg: '/a/p.png', nickname: '糖豆妈妈' }) => (r: Replies) =>
-  r.on('getContact', { status: 200, data: { account: 'pml_kefu' } }).on('findParentUser', { status: 200, data: parent })
+const replies =
+  (parent: unknown = { id: 201, headImg: '/a/p.png', nickname: '糖豆妈妈' }) =>
+  (r: Replies) =>
+    r
+      .on('getContact', { status: 200, data: { account: 'pml_kefu' } })
+      .on('findParentUser', { status: 200, data: parent })
 const open = (more: (r: Replies) => void = replies()) =>
-  mountPage('pages/index/sessionlist', { storage: { token: 'T', userId: 8, sign: 'SIG' }, replies: more, below: ['/pages/my/index'] })
+  mountPage('pages/index/sessionlist', {
+    storage: { token: 'T', userId: 8, sign: 'SIG' },
+    replies: more,
+    below: ['/pages/my/index'],
+  })
 
 describe('conversation list', () => {
   it('signs in, lists one-to-one and group conversations after 1000 ms with their badges', async () => {
@@ -28,7 +52,12 @@ describe('conversation list', () => {
     expect(t.findAll('[data-test="conversation"]')).toHaveLength(0)
     await t.advance(1000)
     const rows = t.findAll('[data-test="conversation"]')
-    expect(rows.map((r) => r.querySelector('.sessions__name')!.textContent)).toEqual(['用户1', '用户3', '用户4', '用户5'])
+    expect(rows.map((r) => r.querySelector('.sessions__name')!.textContent)).toEqual([
+      '用户1',
+      '用户3',
+      '用户4',
+      '用户5',
+    ])
     expect(rows.map((r) => r.querySelector('[data-test="badge"]')?.textContent ?? '')).toEqual(['', '1', '99', '99+'])
     expect(rows[0].textContent).toContain('最后一条1')
   })
@@ -37,7 +66,10 @@ describe('conversation list', () => {
     const t = await open()
     await t.advance(1000)
     await t.tap(t.findAll('[data-test="conversation"]')[0])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/index/userchat', query: { talkid: '1', headImg: '/a/1.png', nick: '用户1' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/index/userchat',
+      query: { talkid: '1', headImg: '/a/1.png', nick: '用户1' },
+    })
     await back(1)
     await t.tap('[data-test="superior"]')
     expect(t.pages.at(-1)!.query).toEqual({ talkid: '201', headImg: '/a/p.png', nick: '糖豆妈妈' })

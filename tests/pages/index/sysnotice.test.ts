@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
-const msg = (id: number, isRead: number | string = 1) => ({ id, title: `通知${id}`, content: `<p>内容<b>${id}</b></p>`, createTime: '2026-12-27 10:20:00', isRead })
+const msg = (id: number, isRead: number | string = 1) => ({
+  id,
+  title: `通知${id}`,
+  content: `<p>内容<b>${id}</b></p>`,
+  createTime: '2026-12-27 10:20:00',
+  isRead,
+})
 const rows = (n: number) => Array.from({ length: n }, (_, i) => msg(i + 1))
 const open = async (route: string, more: (r: Replies) => void) => {
   const t = await mountPage(route, { storage: { token: 'T' }, replies: more })
@@ -12,7 +18,11 @@ const open = async (route: string, more: (r: Replies) => void) => {
 
 describe('system messages', () => {
   it('asks for page 1 800 ms after opening, dots the unread ones (loosely) and opens a detail', async () => {
-    const t = await open('pages/index/sysnotice', (r) => r.on('findSystemInfo', { status: 200, data: { rows: [msg(1, 0), msg(2, '0'), msg(3)] } }).never('sysTemInfoDetail'))
+    const t = await open('pages/index/sysnotice', (r) =>
+      r
+        .on('findSystemInfo', { status: 200, data: { rows: [msg(1, 0), msg(2, '0'), msg(3)] } })
+        .never('sysTemInfoDetail'),
+    )
     expect(t.sent('findSystemInfo')[0].url).toBe('/api/app/systemMessage/1/10')
     expect(t.findAll('[data-test="notice-dot"]')).toHaveLength(2)
     expect(t.find('[data-test="paging-end"]')).toBeNull()
@@ -30,7 +40,9 @@ describe('system messages', () => {
   })
 
   it('shows the end text once 8 messages are listed; the swipe buttons change nothing', async () => {
-    const t = await open('pages/index/sysnotice', (r) => r.on('findSystemInfo', { status: 200, data: { rows: rows(8) } }))
+    const t = await open('pages/index/sysnotice', (r) =>
+      r.on('findSystemInfo', { status: 200, data: { rows: rows(8) } }),
+    )
     expect(t.find('[data-test="paging-end"]')).not.toBeNull()
     await t.tap(t.findAll('[data-test="swipe-delete"]')[0])
     await t.tap(t.findAll('[data-test="swipe-cancel"]')[0])
@@ -44,7 +56,9 @@ describe('system messages', () => {
   })
 
   it('second list shows the text without markup and the list tip too', async () => {
-    const t = await open('pages/index/notice', (r) => r.once('findSystemInfo', { status: 200, data: { rows: [msg(1, 0)] } }))
+    const t = await open('pages/index/notice', (r) =>
+      r.once('findSystemInfo', { status: 200, data: { rows: [msg(1, 0)] } }),
+    )
     expect(t.find('.notice-rows__content')!.textContent).toBe('内容1')
     expect(t.find('[data-test="notice-dot"]')).toBeNull()
   })
@@ -53,8 +67,18 @@ describe('system messages', () => {
 describe('message detail', () => {
   it('asks on every show and renders the sanitised content', async () => {
     const t = await mountPage('pages/index/noticeDetail', {
-      query: { id: '3' }, storage: { token: 'T' },
-      replies: (r) => r.on('sysTemInfoDetail', { status: 200, data: { id: 3, title: '会员权益', content: '<p onclick="x()">九五折<script>alert(1)</script></p>', createTime: '2026-12-22 18:30:00' } }),
+      query: { id: '3' },
+      storage: { token: 'T' },
+      replies: (r) =>
+        r.on('sysTemInfoDetail', {
+          status: 200,
+          data: {
+            id: 3,
+            title: '会员权益',
+            content: '<p onclick="x()">九五折<script>alert(1)</script></p>',
+            createTime: '2026-12-22 18:30:00',
+          },
+        }),
     })
     expect(t.sent('sysTemInfoDetail')[0].url).toBe('/api/app/findSystemMessage/3')
     const html = t.find('[data-test="content"]')!.innerHTML
@@ -65,7 +89,10 @@ describe('message detail', () => {
   })
 
   it('asks for an empty id without one and shows a refusal', async () => {
-    const t = await mountPage('pages/index/noticeDetail', { storage: { token: 'T' }, replies: (r) => r.on('sysTemInfoDetail', { status: 400, msg: '消息不存在' }) })
+    const t = await mountPage('pages/index/noticeDetail', {
+      storage: { token: 'T' },
+      replies: (r) => r.on('sysTemInfoDetail', { status: 400, msg: '消息不存在' }),
+    })
     expect(t.sent('sysTemInfoDetail')[0].url).toBe('/api/app/findSystemMessage/')
     expect(t.toasts[0].title).toBe('消息不存在')
   })

@@ -10,7 +10,14 @@ beforeEach(async () => {
   installImAdapter(im)
   for (let i = 1; i <= 32; i++) {
     const mine = i % 3 === 0
-    im.messages.push({ ID: `u${i}`, from: mine ? '8' : '201', to: mine ? '201' : '8', text: `聊天${i}`, time: 100 + i, isRead: false })
+    im.messages.push({
+      ID: `u${i}`,
+      from: mine ? '8' : '201',
+      to: mine ? '201' : '8',
+      text: `聊天${i}`,
+      time: 100 + i,
+      isRead: false,
+    })
   }
   // the conversation list signed in before opening the chat
   await acquireImSession().signIn('8', 'SIG')
@@ -35,8 +42,12 @@ describe('user chat', () => {
     await t.tap('[data-test="tips"]')
     expect(texts(t)).toHaveLength(30)
     const older = t.findAll('[data-test="chat-row"]').slice(0, 12)
-    expect(older.every((r) => r.querySelector('[data-test="chat-avatar"]')!.getAttribute('src') !== '/a/p.png')).toBe(true)
-    expect(older.every((r) => r.querySelector('[data-test="chat-avatar"]')!.getAttribute('src') !== '/a/me.png')).toBe(true)
+    expect(older.every((r) => r.querySelector('[data-test="chat-avatar"]')!.getAttribute('src') !== '/a/p.png')).toBe(
+      true,
+    )
+    expect(older.every((r) => r.querySelector('[data-test="chat-avatar"]')!.getAttribute('src') !== '/a/me.png')).toBe(
+      true,
+    )
   })
 
   it('sends with the Enter key, labels received messages with the page name and never signs out', async () => {

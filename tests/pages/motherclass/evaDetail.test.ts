@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
-const reply = (id: number, fromFaceUrl = '') => ({ id, fromFaceUrl, fromNickname: `回复者${id}`, createTime: '2026-12-21 08:00:00', content: `回复${id}` })
+const reply = (id: number, fromFaceUrl = '') => ({
+  id,
+  fromFaceUrl,
+  fromNickname: `回复者${id}`,
+  createTime: '2026-12-21 08:00:00',
+  content: `回复${id}`,
+})
 const item = {
-  id: 2, articleId: 7, fromFaceUrl: '', fromNickname: '暖暖爸比', createTime: '2026-12-20 11:30:00', content: '米粉用多少度的水？',
-  byReplyUserId: 204, replyList: [reply(3, '/a/3.png')],
+  id: 2,
+  articleId: 7,
+  fromFaceUrl: '',
+  fromNickname: '暖暖爸比',
+  createTime: '2026-12-20 11:30:00',
+  content: '米粉用多少度的水？',
+  byReplyUserId: 204,
+  replyList: [reply(3, '/a/3.png')],
 }
 const open = (more?: (r: Replies) => void, query: Record<string, unknown> = { item: JSON.stringify(item) }) =>
   mountPage('pages/motherclass/evaDetail', { query, storage: { token: 'T', userId: 8 }, replies: more })
@@ -28,7 +40,10 @@ describe('comment replies', () => {
 
   it('keeps a comment text with "&", "=", "+" and "%" whole through the page address', async () => {
     const tricky = { ...item, content: 'a&b=c+d%20e?f' }
-    const t = await mountPage('pages/motherclass/evaDetail', { storage: { token: 'T' }, below: ['/pages/motherclass/lifeDetail?id=7'] })
+    const t = await mountPage('pages/motherclass/evaDetail', {
+      storage: { token: 'T' },
+      below: ['/pages/motherclass/lifeDetail?id=7'],
+    })
     const { push } = await import('../../../src/runtime')
     await push('/pages/motherclass/evaDetail', { item: JSON.stringify(tricky) })
     await t.flush()
@@ -43,11 +58,21 @@ describe('comment replies', () => {
 
   it('sends a reply to the shown comment, empties the box, lists the reload and says 评价成功 2000 ms later', async () => {
     const t = await open((r) =>
-      r.on('comments', { status: 200 }).on('findListByCommentId', { status: 200, data: { ...item, replyList: [reply(3), reply(10)] } }),
+      r
+        .on('comments', { status: 200 })
+        .on('findListByCommentId', { status: 200, data: { ...item, replyList: [reply(3), reply(10)] } }),
     )
     await enter(t, '  70度左右 ')
     expect(t.sent('comments').map((r) => r.body)).toEqual([
-      { articleId: 7, fromUserId: 8, content: '  70度左右 ', lastCommentId: 2, byReplyUserId: 204, commentType: 2, ownerCommentId: 2 },
+      {
+        articleId: 7,
+        fromUserId: 8,
+        content: '  70度左右 ',
+        lastCommentId: 2,
+        byReplyUserId: 204,
+        commentType: 2,
+        ownerCommentId: 2,
+      },
     ])
     expect((t.find('[data-test="reply-input"]') as HTMLInputElement).value).toBe('')
     expect(t.sent('findListByCommentId')[0].url).toBe('/api/comment/findListByCommentId/2')

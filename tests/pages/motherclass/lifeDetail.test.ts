@@ -3,18 +3,43 @@ import { top } from '../../../src/runtime/navigation'
 import { mountPage, type Replies } from '../../kit'
 
 const detail = (over: Record<string, unknown> = {}) => ({
-  id: 7, title: '辅食怎么选', content: '从米粉开始', pictures: '/p/a.jpg,/v/b.mp4,', collectionNum: 3, giveLikeNum: 5,
-  isGiveLike: 0, isCollection: 0, adminId: 204, ...over,
+  id: 7,
+  title: '辅食怎么选',
+  content: '从米粉开始',
+  pictures: '/p/a.jpg,/v/b.mp4,',
+  collectionNum: 3,
+  giveLikeNum: 5,
+  isGiveLike: 0,
+  isCollection: 0,
+  adminId: 204,
+  ...over,
 })
 const comment = (id: number, over: Record<string, unknown> = {}) => ({
-  id, articleId: 7, fromFaceUrl: '', fromNickname: `用户${id}`, createTime: '2026-12-20 10:02:00', content: `评论${id}`,
-  isGiveLike: 0, giveLikeNum: 2, byReplyUserId: 204, ...over,
+  id,
+  articleId: 7,
+  fromFaceUrl: '',
+  fromNickname: `用户${id}`,
+  createTime: '2026-12-20 10:02:00',
+  content: `评论${id}`,
+  isGiveLike: 0,
+  giveLikeNum: 2,
+  byReplyUserId: 204,
+  ...over,
 })
 const base = (r: Replies, d = detail()) =>
-  r.on('articleDetail', { status: 200, data: d }).on('articleComment', { status: 200, data: [comment(1, { replyList: [comment(9)] }), comment(2, { fromFaceUrl: '/a/2.png' })] })
+  r
+    .on('articleDetail', { status: 200, data: d })
+    .on('articleComment', {
+      status: 200,
+      data: [comment(1, { replyList: [comment(9)] }), comment(2, { fromFaceUrl: '/a/2.png' })],
+    })
 
 async function open(more?: (r: Replies) => void, d?: ReturnType<typeof detail>) {
-  return mountPage('pages/motherclass/lifeDetail', { query: { id: '7' }, storage: { token: 'T', userId: 8 }, replies: (r) => (base(r, d), more?.(r)) })
+  return mountPage('pages/motherclass/lifeDetail', {
+    query: { id: '7' },
+    storage: { token: 'T', userId: 8 },
+    replies: (r) => (base(r, d), more?.(r)),
+  })
 }
 type T = Awaited<ReturnType<typeof open>>
 const enter = async (t: T, text: string) => {
@@ -30,7 +55,10 @@ describe('post detail', () => {
     expect(t.sent('articleComment')[0].body).toEqual({ articleId: '7' })
     expect(t.loading.history[0]).toMatchObject({ title: '加载中....' })
     expect(t.loading.open).toBe(false)
-    expect(t.findAll('[data-test="comment-replies"]').map((e) => e.textContent)).toEqual([expect.stringContaining('查看1条回复'), expect.stringContaining('查看0条回复')])
+    expect(t.findAll('[data-test="comment-replies"]').map((e) => e.textContent)).toEqual([
+      expect.stringContaining('查看1条回复'),
+      expect.stringContaining('查看0条回复'),
+    ])
     const avatars = t.findAll('[data-test="comment"] > img').map((e) => e.getAttribute('src'))
     expect(avatars[0]).toMatch(/^data:image|touxiang/)
     expect(avatars[1]).toBe('/a/2.png')
@@ -76,8 +104,11 @@ describe('post detail', () => {
 
   it('collects and uncollects with the query id, once per tap while a toggle is out', async () => {
     const t = await open((r) =>
-      r.once('articleDetail', { status: 200, data: detail() }).on('articleDetail', { status: 200, data: detail({ isCollection: 1, collectionNum: 4 }) })
-        .on('addCollect', { status: 200 }, { delay: 200 }).on('cancelShopCollect', { status: 200 }),
+      r
+        .once('articleDetail', { status: 200, data: detail() })
+        .on('articleDetail', { status: 200, data: detail({ isCollection: 1, collectionNum: 4 }) })
+        .on('addCollect', { status: 200 }, { delay: 200 })
+        .on('cancelShopCollect', { status: 200 }),
     )
     await t.tap('[data-test="collect"]')
     await t.tap('[data-test="collect"]')
@@ -108,7 +139,15 @@ describe('post detail', () => {
     t.find('[data-test="comment-input"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await t.advance(100)
     expect(t.sent('comments').map((r) => r.body)).toEqual([
-      { articleId: '7', fromUserId: 8, content: ' 真棒 ❤ ', lastCommentId: null, byReplyUserId: 204, commentType: 1, ownerCommentId: null },
+      {
+        articleId: '7',
+        fromUserId: 8,
+        content: ' 真棒 ❤ ',
+        lastCommentId: null,
+        byReplyUserId: 204,
+        commentType: 1,
+        ownerCommentId: null,
+      },
     ])
     expect((t.find('[data-test="comment-input"]') as HTMLInputElement).value).toBe('')
     expect(t.sent('articleComment')).toHaveLength(2)

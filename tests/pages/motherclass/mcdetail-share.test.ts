@@ -10,7 +10,10 @@ async function tapAll(props: Record<string, string>) {
   p.script.share = async () => undefined
   installPlatform(p)
   const events: string[] = []
-  const w = mount(OwnShare, { props: { ...props, onShareSuccess: () => events.push('ok'), onShareFail: () => events.push('fail') }, attachTo: document.body })
+  const w = mount(OwnShare, {
+    props: { ...props, onShareSuccess: () => events.push('ok'), onShareFail: () => events.push('fail') },
+    attachTo: document.body,
+  })
   ;(w.vm as unknown as { open(): Promise<void> }).open()
   await nextTick()
   await nextTick()
@@ -20,9 +23,11 @@ async function tapAll(props: Record<string, string>) {
     ;(document.querySelector(`[data-test="own-share-${item}"]`) as HTMLElement).click()
     await new Promise((r) => setTimeout(r, 0))
     out[item] =
-      p.rec.alerts.length > before.alerts ? p.rec.alerts.at(-1)!.message
-      : p.rec.shares.length > before.shares ? `share ${p.rec.shares.at(-1)!.scene}`
-      : events.slice(before.events).join(',') || 'nothing'
+      p.rec.alerts.length > before.alerts
+        ? p.rec.alerts.at(-1)!.message
+        : p.rec.shares.length > before.shares
+          ? `share ${p.rec.shares.at(-1)!.scene}`
+          : events.slice(before.events).join(',') || 'nothing'
   }
   w.unmount()
   return out
@@ -30,9 +35,21 @@ async function tapAll(props: Record<string, string>) {
 
 describe('share sheet of the sample post', () => {
   it.each([
-    ['a summary and a picture but no link', { shareSummary: '文', shareImage: '/p.png' }, { weixin: '分享图文必须有链接', moments: '分享图文必须有链接', qq: 'fail' }],
-    ['a web page', { shareSummary: '文', shareImage: '/p.png', shareHref: 'https://x/y' }, { weixin: 'share WXSceneSession', moments: 'share WXSenceTimeline', qq: 'fail' }],
-    ['only a summary without a title', { shareSummary: '文' }, { weixin: 'fail', moments: 'fail', qq: '分享文字到 QQ 时，title 必选' }],
+    [
+      'a summary and a picture but no link',
+      { shareSummary: '文', shareImage: '/p.png' },
+      { weixin: '分享图文必须有链接', moments: '分享图文必须有链接', qq: 'fail' },
+    ],
+    [
+      'a web page',
+      { shareSummary: '文', shareImage: '/p.png', shareHref: 'https://x/y' },
+      { weixin: 'share WXSceneSession', moments: 'share WXSenceTimeline', qq: 'fail' },
+    ],
+    [
+      'only a summary without a title',
+      { shareSummary: '文' },
+      { weixin: 'fail', moments: 'fail', qq: '分享文字到 QQ 时，title 必选' },
+    ],
   ])('%s', async (_l, props, want) => {
     expect(await tapAll(props)).toEqual(want)
   })

@@ -3,13 +3,25 @@ import { back } from '../../../src/runtime'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
-const cats = [{ id: 3, categoryName: '辅食添加' }, { id: 4, categoryName: '好物分享' }]
+const cats = [
+  { id: 3, categoryName: '辅食添加' },
+  { id: 4, categoryName: '好物分享' },
+]
 const post = (id: number, pictureList: string[] = []) => ({
-  id, title: `帖子${id}`, content: `内容${id}`, pictureList, browseNum: 10, collectionNum: 2, giveLikeNum: 5, createTime: '2026-12-20 09:30:00',
+  id,
+  title: `帖子${id}`,
+  content: `内容${id}`,
+  pictureList,
+  browseNum: 10,
+  collectionNum: 2,
+  giveLikeNum: 5,
+  createTime: '2026-12-20 09:30:00',
 })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 const feed = (r: Replies, list: unknown[] = rows(3)) =>
-  r.on('findArticleClassify', { status: 200, data: cats }).on('findArticle', { status: 200, data: { rows: list, total: list.length } })
+  r
+    .on('findArticleClassify', { status: 200, data: cats })
+    .on('findArticle', { status: 200, data: { rows: list, total: list.length } })
 
 async function open(more?: (r: Replies) => void, storage: Record<string, unknown> = { token: 'T' }) {
   const t = await mountPage('pages/motherclass/motherclass', { storage, replies: (r) => (more ? more(r) : feed(r)) })
@@ -102,13 +114,18 @@ describe('community feed', () => {
     expect(box.classList.contains('post-media--large')).toBe(want.large)
     expect(t.findAll('[data-test="media-picture"]')).toHaveLength(want.pictures)
     expect(t.findAll('[data-test="media-video"]')).toHaveLength(want.videos)
-    if (want.videos) expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe(media[0] + '?x-oss-process=video/snapshot,t_0,f_jpg')
+    if (want.videos)
+      expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe(
+        media[0] + '?x-oss-process=video/snapshot,t_0,f_jpg',
+      )
   })
 
   it('previews all addresses at the tapped picture and plays a video full screen, without opening the post', async () => {
     const t = await open((r) => feed(r, [post(1, ['/v/a.mp4', '/p/b.jpg', '/p/c.png'])]))
     await t.tap(t.findAll('[data-test="media-picture"]')[1])
-    expect(t.platform.rec.previews).toEqual([{ urls: ['/v/a.mp4', '/p/b.jpg', '/p/c.png'], current: '/p/c.png', longPressMenu: undefined, onMenu: undefined }])
+    expect(t.platform.rec.previews).toEqual([
+      { urls: ['/v/a.mp4', '/p/b.jpg', '/p/c.png'], current: '/p/c.png', longPressMenu: undefined, onMenu: undefined },
+    ])
     await t.tap('[data-test="media-video"]')
     expect(t.find('[data-test="full-video-player"]')!.getAttribute('src')).toBe('/v/a.mp4')
     t.find('[data-test="full-video-player"]')!.dispatchEvent(new Event('error'))

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
 const open = (more?: (r: Replies) => void, query: Record<string, unknown> = { type: '3', targetId: '12' }) =>
-  mountPage('pages/motherclass/report', { query, storage: { token: 'T' }, below: ['/pages/motherclass/lifeDetail?id=7'], replies: more })
+  mountPage('pages/motherclass/report', {
+    query,
+    storage: { token: 'T' },
+    below: ['/pages/motherclass/lifeDetail?id=7'],
+    replies: more,
+  })
 type T = Awaited<ReturnType<typeof open>>
 const fill = async (t: T, text: string, phone: string) => {
   await t.type('[data-test="content"]', text)
@@ -50,7 +55,10 @@ describe('report form', () => {
   })
 
   it('sends the last complete batch, an empty list without pictures, and keeps the form on a refusal', async () => {
-    const t = await open((r) => r.on('uploadBadInfo', { status: 400, msg: '请勿重复举报' }), { type: '2', targetId: '7' })
+    const t = await open((r) => r.on('uploadBadInfo', { status: 400, msg: '请勿重复举报' }), {
+      type: '2',
+      targetId: '7',
+    })
     await fill(t, '不实信息', '13800000000')
     await pictures(t, ['/p/1.png'], ['/p/1.png', '/p/2.png'])
     expect(t.toasts.some((x) => x.title === '上传成功')).toBe(false)

@@ -3,9 +3,21 @@ import { back } from '../../../src/runtime'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
-const cats = (r: Replies) => r.on('findArticleClassify', { status: 200, data: [{ id: 3, categoryName: '辅食添加' }, { id: 4, categoryName: '好物分享' }] })
+const cats = (r: Replies) =>
+  r.on('findArticleClassify', {
+    status: 200,
+    data: [
+      { id: 3, categoryName: '辅食添加' },
+      { id: 4, categoryName: '好物分享' },
+    ],
+  })
 const open = (type: string, more?: (r: Replies) => void, storage: Record<string, unknown> = { token: 'T' }) =>
-  mountPage('pages/motherclass/uploadRepord', { query: { type }, storage, below: ['/pages/motherclass/motherclass'], replies: (r) => (cats(r), more?.(r)) })
+  mountPage('pages/motherclass/uploadRepord', {
+    query: { type },
+    storage,
+    below: ['/pages/motherclass/motherclass'],
+    replies: (r) => (cats(r), more?.(r)),
+  })
 type T = Awaited<ReturnType<typeof open>>
 
 async function pickCategory(t: T, index = 1) {
@@ -22,7 +34,11 @@ describe('publishing a post', () => {
   it.each([
     ['no category', async () => {}, '请选择发布类型'],
     ['no title', async (t: T) => pickCategory(t), '标题不能为空'],
-    ['no text and no picture', async (t: T) => (await pickCategory(t), await t.type('[data-test="title"]', ' ')), '发布内容不能为空'],
+    [
+      'no text and no picture',
+      async (t: T) => (await pickCategory(t), await t.type('[data-test="title"]', ' ')),
+      '发布内容不能为空',
+    ],
   ])('refuses %s', async (_l, fill, message) => {
     const t = await open('1')
     await fill(t)
@@ -61,7 +77,9 @@ describe('publishing a post', () => {
     await t.tap('[data-test="submit"]')
     await t.tap('[data-test="submit"]')
     await t.advance(100)
-    expect(t.sent('postingArticle').map((r) => r.body)).toEqual([{ title: '洗澡玩具', content: '', pictureList: ['/p/3.png'], videosList: [], categoryId: 4 }])
+    expect(t.sent('postingArticle').map((r) => r.body)).toEqual([
+      { title: '洗澡玩具', content: '', pictureList: ['/p/3.png'], videosList: [], categoryId: 4 },
+    ])
     expect(t.loading.open).toBe(false)
     expect(t.pages.at(-1)).toEqual({ path: 'pages/motherclass/PostResult', query: { type: '1' } })
     expect(t.text()).toContain('您的帖子已提交成功')
@@ -89,7 +107,13 @@ describe('publishing a post', () => {
     await t.type('[data-test="content"]', '坚持两周')
     await upload(t, '/v/a.mp4')
     await t.tap('[data-test="submit"]')
-    expect(t.sent('postingArticle')[0].body).toEqual({ title: '睡前程序', content: '坚持两周', pictureList: ['/v/a.mp4'], videosList: ['/v/a.mp4'], categoryId: 3 })
+    expect(t.sent('postingArticle')[0].body).toEqual({
+      title: '睡前程序',
+      content: '坚持两周',
+      pictureList: ['/v/a.mp4'],
+      videosList: ['/v/a.mp4'],
+      categoryId: 3,
+    })
     expect(t.pages.at(-1)!.query).toEqual({ type: '2' })
     expect(t.text()).toContain('发布失败！')
     expect(t.text()).toContain('请重试')

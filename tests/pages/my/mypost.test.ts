@@ -5,7 +5,15 @@ import { emitPageEvent } from '../../../src/common/page-events'
 import BigVideo from '../../../src/pages/my/bigVideo.vue'
 import { mountPage, type Replies } from '../../kit'
 
-const post = (id: number, pictureList: string[] = []) => ({ id, title: `发布${id}`, content: `内容${id}`, pictureList, browseNum: 3, collectionNum: 1, createTime: '2026-12-02 20:30:00' })
+const post = (id: number, pictureList: string[] = []) => ({
+  id,
+  title: `发布${id}`,
+  content: `内容${id}`,
+  pictureList,
+  browseNum: 3,
+  collectionNum: 1,
+  createTime: '2026-12-02 20:30:00',
+})
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 const open = async (more: (r: Replies) => void) => {
   const t = await mountPage('pages/my/mypost', { storage: { token: 'T' }, replies: more })
@@ -44,7 +52,12 @@ describe('my posts', () => {
   })
 
   it('previews the row pictures alone, at the tapped one, and plays a video without opening the post', async () => {
-    const t = await open((r) => r.on('findMyArticlesList', { status: 200, data: { rows: [post(1, ['/v/a.mp4', '/p/b.png', '/v/c.mp4', '/p/d.jpg'])], total: 1 } }))
+    const t = await open((r) =>
+      r.on('findMyArticlesList', {
+        status: 200,
+        data: { rows: [post(1, ['/v/a.mp4', '/p/b.png', '/v/c.mp4', '/p/d.jpg'])], total: 1 },
+      }),
+    )
     await t.tap(t.findAll('[data-test="media-picture"]')[1])
     expect(t.platform.rec.previews[0]).toMatchObject({ urls: ['/p/b.png', '/p/d.jpg'], current: 1 })
     await t.tap(t.findAll('[data-test="media-video"]')[1])
@@ -75,7 +88,11 @@ describe('my posts', () => {
   })
 
   it('keeps the dialog open when a deletion is refused', async () => {
-    const t = await open((r) => r.on('findMyArticlesList', { status: 200, data: { rows: [post(4)], total: 1 } }).on('deleteArticle', { status: 400, msg: '不能删除' }))
+    const t = await open((r) =>
+      r
+        .on('findMyArticlesList', { status: 200, data: { rows: [post(4)], total: 1 } })
+        .on('deleteArticle', { status: 400, msg: '不能删除' }),
+    )
     await t.tap('[data-test="delete"]')
     await t.tap(document.querySelector('[data-test="delete-confirm"]') as HTMLElement)
     expect(t.toasts.at(-1)!.title).toBe('不能删除')
