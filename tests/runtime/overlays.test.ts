@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { push } from '../../src/runtime'
 import { closeTopOverlay, openOverlays, systemBack, trackOverlay } from '../../src/runtime/overlays'
 import { cleanupPage, mountPage, type PageTest } from '../kit'
 import { open, signedIn } from '../pages/classify/ordinaryDetail.fixtures'
@@ -43,5 +44,24 @@ describe('the back key and overlays', () => {
     await systemBack()
     await t.flush()
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+
+  it('leaves a panel open on the page below alone: back leaves the page above, the next back closes the panel', async () => {
+    const t = await mountPage(...open({}, { storage: signedIn }))
+    await t.tap('[data-test="choose-spec"]')
+    // a dialog over every page is closed before the panel
+    trackOverlay(() => undefined)
+    await push('/pages/index/Agreement')
+    await t.flush()
+    await systemBack()
+    expect(t.path).toBe('pages/index/Agreement')
+    await systemBack()
+    await t.flush()
+    expect(t.path).toBe('pages/classify/ordinaryDetail')
+    expect(panelOpen(t)).toBe(true)
+    await systemBack()
+    await t.flush()
+    expect(panelOpen(t)).toBe(false)
+    expect(t.path).toBe('pages/classify/ordinaryDetail')
   })
 })
