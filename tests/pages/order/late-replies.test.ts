@@ -102,3 +102,100 @@ describe('a reply that arrives after its page was left', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/my/index', 'pages/order/myOrder'])
   })
 })
+
+// The connection drops: the client tells the shopper why; the page's control is free for another try.
+describe('a call that gets no reply', () => {
+  it.each<[string, string, Record<string, string>, string, MountOptions['replies'], (t: T) => Promise<void>]>([
+    [
+      'cancelling an order',
+      'pages/order/cancelOrder',
+      { id: '9' },
+      'cancelOrder',
+      () => undefined,
+      async (t) => {
+        await t.tap('[data-test="reason-row"]')
+        await t.tap('.van-picker__confirm')
+        await t.tap('[data-test="cancel-submit"]')
+      },
+    ],
+    [
+      'evaluating an order',
+      'pages/order/UserEvaluation',
+      { id: '9' },
+      'orderComment',
+      (r) => r.on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } }),
+      async (t) => {
+        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
+        box.value = '很好'
+        box.dispatchEvent(new Event('input'))
+        await t.tap('[data-test="eval-submit"]')
+      },
+    ],
+    [
+      'applying for an invoice',
+      'pages/order/ApplyInvoice',
+      { orderIdList: '9' },
+      'applayInvoice',
+      () => undefined,
+      async (t) => {
+        await t.type('[data-test="invoice-phone"]', '13800000000')
+        await t.type('[data-test="invoice-email"]', 'a@b.com')
+        await t.tap('[data-test="invoice-submit"]')
+      },
+    ],
+    [
+      'revoking an after-sales case',
+      'pages/order/saleRecord',
+      {},
+      'cancelAfterOrder',
+      (r) => r.on('aftersaleList', { status: 200, data: { rows: [{ id: 5, type: 1, orderSn: 'S5', status: 301 }] } }),
+      async (t) => {
+        await t.advance(800)
+        await t.tap('[data-test="record-revoke"]')
+        await t.tap('[data-test="confirm-ok"]')
+      },
+    ],
+    [
+      'confirming receipt on the order detail',
+      'pages/order/orderDetail',
+      { id: '9' },
+      'confrimShop',
+      (r) =>
+        r.on('findOrderDetail', { status: 200, data: { orderInfo: received, orderGoodsList: received.orderDetails } }),
+      async (t) => {
+        await t.tap('[data-test="detail-confirm"]')
+        await t.tap('[data-test="confirm-ok"]')
+      },
+    ],
+  ])('%s: says why, and a second tap sends again', async (_name, route, query, key, replies, act) => {
+    const t = await mountPage(route, {
+      query,
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/order/myOrder'],
+      replies: (r) => {
+        replies?.(r)
+        r.transportError(key)
+      },
+    })
+    await act(t)
+    expect(t.sent(key)).toHaveLength(1)
+    expect(t.toasts.length).toBeGreaterThan(0)
+    expect(t.loading.open).toBe(false)
+    await act(t)
+    expect(t.sent(key)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the reward coupons', 'pages/discount/coupons', 'findRewardList', 800],
+    ['the recommendations of the order detail', 'pages/order/orderDetail', 'recommendShop', 300],
+  ])('%s offer the list retry', async (_name, route, key, delay) => {
+    const t = await mountPage(route, {
+      query: { id: '9' },
+      storage: { token: 'T' },
+      replies: (r) => r.transportError(key),
+    })
+    await t.advance(delay)
+    expect(t.sent(key)).toHaveLength(1)
+    expect(t.text()).toContain('加载失败，点击重新加载')
+  })
+})
