@@ -133,13 +133,19 @@ test('help centre, about, security and collections', async ({ app, baseURL }) =>
   await expect(coll.locator('[data-test="post-row"]').first()).toContainText('夜醒频繁')
   await app.waitForTimeout(500)
   await shot(app, 'collection-posts.png')
-  await coll.locator('[data-test="post-video"]').first().click()
+  await coll.locator('[data-test="media-video"]').first().click()
   await expect(coll.locator('[data-test="full-video"]')).toBeVisible()
   // leaving full screen ends the playback (the close control serves where full screen is refused)
   const entered = await app.waitForFunction(() => !!document.fullscreenElement, null, { timeout: 3000 }).then(() => true, () => false)
   if (entered) await app.evaluate(() => document.exitFullscreen())
-  else await coll.locator('[data-test="full-video-close"]').click()
+  else await coll.locator('[data-test="full-video-exit"]').click()
   await expect(coll.locator('[data-test="full-video"]')).toHaveCount(0)
+  // the back key ends the playback and stays on the collection
+  await coll.locator('[data-test="media-video"]').first().click()
+  await expect(coll.locator('[data-test="full-video"]')).toBeVisible()
+  await app.goBack()
+  await expect(coll.locator('[data-test="full-video"]')).toHaveCount(0)
+  await expect(coll.locator('[data-test="post-row"]')).toHaveCount(2)
 })
 
 test('a goods collected on its detail shows in the collection', async ({ app, baseURL }) => {

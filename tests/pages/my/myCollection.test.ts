@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mediaOf } from '../../../src/pages/my/myCollection/media'
+import { mediaOf } from '../../../src/common/community'
+import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
 const goods = (id: number) => ({ id, cover: `/g${id}.png`, goodsName: `商品${id}`, goodsPrice: 99, originalPrice: 129, goodsType: 1 })
@@ -16,8 +17,8 @@ const segment = (t: T, i: number) => t.tap(t.findAll('[data-test="segment"]')[i]
 describe('media of a collected post', () => {
   it('tells pictures from videos by exactly seven endings', () => {
     const urls = ['a.gif', 'a.jpg', 'a.jpeg', 'a.png', 'a.GIF', 'a.JPG', 'a.PNG', 'a.JPEG', 'a.webp', 'a.mp4', 'a.png?x=1', 'apng']
-    expect(mediaOf(urls).map((m) => m.kind)).toEqual([
-      'picture', 'picture', 'picture', 'picture', 'picture', 'picture', 'picture', 'video', 'video', 'video', 'video', 'video',
+    expect(mediaOf(urls).map((m) => m.type)).toEqual([
+      'image', 'image', 'image', 'image', 'image', 'image', 'image', 'video', 'video', 'video', 'video', 'video',
     ])
     expect(mediaOf(undefined)).toEqual([])
   })
@@ -76,18 +77,30 @@ describe('collections page', () => {
     const t = await open(byType([], [post(5, ['/a.png', '/b.jpg', '/c.mp4'])]))
     await segment(t, 1)
     await t.advance(300)
-    await t.tap(t.findAll('[data-test="post-picture"]')[1])
+    await t.tap(t.findAll('[data-test="media-picture"]')[1])
     expect(t.platform.rec.previews).toEqual([{ urls: ['/a.png', '/b.jpg', '/c.mp4'], current: 1 }])
     expect(t.path).toBe('pages/my/myCollection')
-    expect(t.find('[data-test="post-video"] img')!.getAttribute('src')).toBe('/c.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
-    await t.tap('[data-test="post-video"]')
+    expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe('/c.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
+    await t.tap('[data-test="media-video"]')
     expect(t.find('[data-test="full-video"] video')!.getAttribute('src')).toBe('/c.mp4')
     expect(t.path).toBe('pages/my/myCollection')
-    await t.tap('[data-test="full-video-close"]')
+    await t.tap('[data-test="full-video-exit"]')
     expect(t.find('[data-test="full-video"]')).toBeNull()
     await t.tap('[data-test="post-report"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/motherclass/report', query: { type: '2', targetId: '5' } })
     expect(t.pages.map((p) => p.path)).not.toContain('pages/motherclass/lifeDetail')
+  })
+
+  it('ends the full-screen video on the back key and stays on the page', async () => {
+    const t = await open(byType([], [post(5, ['/c.mp4'])]))
+    await segment(t, 1)
+    await t.advance(300)
+    await t.tap('[data-test="media-video"]')
+    expect(t.find('[data-test="full-video"]')).not.toBeNull()
+    await systemBack()
+    await t.flush()
+    expect(t.find('[data-test="full-video"]')).toBeNull()
+    expect(t.path).toBe('pages/my/myCollection')
   })
 
   it('opens the post detail from its row', async () => {
