@@ -109,3 +109,33 @@ test('the detail of an unpaid order and the coupon pages', async ({ app, baseURL
   await expect(coupons.locator('[data-test="coupon-validity"]', { hasText: '剩余0天' }).first()).toBeVisible()
   await shot(app, 'my-coupons-expired.png')
 })
+
+test('the order detail keeps its bar clear of a home indicator, and the back key closes its panels first', async ({
+  app,
+  baseURL,
+}) => {
+  const list = await openOrders(app, baseURL!, '待付款')
+  await list.locator('[data-test="order"]').first().click()
+  const detail = page(app, 'pages/order/orderDetail')
+  await expect(detail.locator('[data-test="detail-title"]')).toContainText('等待付款')
+  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  const bottom = (await detail.locator('[data-test="detail-pay"]').boundingBox())!
+  expect(bottom.y + bottom.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
+
+  for (const open of ['[data-test="detail-pay"]', '[data-test="service-phone"]', '[data-test="detail-cancel"]']) {
+    await detail.locator(open).click()
+    const panel = app.locator('.van-popup:visible')
+    await expect(panel).toHaveCount(1)
+    await app.goBack()
+    await expect(panel).toHaveCount(0)
+    await expect(detail).toBeVisible()
+  }
+  await detail.locator('[data-test="detail-cancel"]').click()
+  await detail.locator('[data-test="confirm-ok"]').click()
+  const cancel = page(app, 'pages/order/cancelOrder')
+  await cancel.locator('[data-test="reason-row"]').click()
+  await expect(app.locator('.van-picker')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('.van-picker')).toBeHidden()
+  await expect(cancel).toBeVisible()
+})
