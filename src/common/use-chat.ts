@@ -120,7 +120,10 @@ export function useChat(opts: ChatOptions) {
     try {
       const page = await asked
       if (!alive) return
-      msgList.value = page.messageList.map((m) => side(m, false))
+      // messages sent or received while the page was on its way stay after it
+      const rows = page.messageList.map((m) => side(m, false))
+      const since = msgList.value.filter((r) => !rows.some((h) => h.ID === r.ID))
+      msgList.value = [...rows, ...since]
       nextReqMessageID.value = page.nextReqMessageID
       isCompleted.value = page.isCompleted
       if (opts.readMarkAfterReply) getReadMessage()

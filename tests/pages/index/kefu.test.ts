@@ -168,6 +168,28 @@ describe('customer-service chat', () => {
     expect(texts(t)).toEqual(['  ', '您好，请稍等'])
   })
 
+  it('keeps a message sent while the first history page is on its way', async () => {
+    history(3)
+    // the history answers 500 ms late with the messages as they were when it was asked for
+    installImAdapter({
+      async create(appId) {
+        const c = await im.create(appId)
+        return Object.assign(Object.create(c), {
+          getMessageList(o: Parameters<typeof c.getMessageList>[0]) {
+            const page = c.getMessageList(o)
+            return new Promise((resolve) => setTimeout(() => resolve(page), 500))
+          },
+        })
+      },
+    })
+    const t = await open()
+    await t.advance(1600)
+    await t.type('[data-test="chat-input"]', '你好')
+    await t.tap('[data-test="chat-send"]')
+    await t.advance(500)
+    expect(texts(t)).toEqual(['消息1', '消息2', '消息3', '你好'])
+  })
+
   it('keeps the typed text when a send fails', async () => {
     installImAdapter((im = memoryImAdapter({ offline: [KF] })))
     const t = await open()
