@@ -20,6 +20,18 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
   await expect(income.locator('[data-test="income-row"]').first()).toBeVisible()
   await app.waitForTimeout(300)
   await shot(app, 'profit-index.png')
+  // a range of one day keeps only that day's records
+  await income.getByRole('button', { name: '时间选择' }).click()
+  const calendar = app.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  await app.waitForTimeout(400)
+  await shot(app, 'profit-range.png')
+  const december = calendar.locator('.van-calendar__month', { hasText: '2026年12月' })
+  await december.getByRole('gridcell', { name: '26', exact: true }).click()
+  await december.getByRole('gridcell', { name: /^26/ }).click()
+  await calendar.getByRole('button', { name: '确定' }).click()
+  await expect(income.locator('[data-test="income-row"]')).toHaveCount(1)
+  await expect(income.locator('[data-test="income-row"]')).toContainText('12-26 20:15:32')
 
   await income.getByRole('button', { name: '立即提现' }).click()
   const tx = page(app, 'pages/profit/ljwithdrawal')
@@ -62,6 +74,7 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
   await expect(tx.locator('[data-test="txname"]')).toHaveText('支付宝')
   await tx.getByLabel('提现金额').pressSequentially('50.5')
   await expect(tx.getByLabel('提现金额')).toHaveValue('50.5')
+  await app.waitForTimeout(400)
   await shot(app, 'profit-withdraw.png')
   const applications: string[] = []
   app.on('request', (r) => r.url().includes('/api/withdraw/apply') && applications.push(r.url()))
