@@ -85,6 +85,21 @@ describe('group detail', () => {
     await t.advance(1)
     expect(t.path).toBe('pages/grpbuy/mygrp')
   })
+
+  it('a cancel answered after the user left steps back from no other page', async () => {
+    const t = await mountPage('pages/grpbuy/invgrp', {
+      query: { spellGroupId: '7' },
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/index/index', '/pages/grpbuy/mygrp'],
+      replies: (r) => r.on('sgroupDetail', detail({}, 1)).on('cancleSellGroup', { status: 200 }, { delay: 1000 }),
+    })
+    await t.tap('[data-test="cancel"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(3000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/grpbuy/mygrp'])
+    expect(t.toasts).toEqual([])
+  })
 })
 
 describe('group countdown', () => {

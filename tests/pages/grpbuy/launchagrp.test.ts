@@ -95,6 +95,23 @@ describe('group checkout', () => {
     expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '7', specId: '11', type: '1', num: '2', goodsId: '1', orderId: '88' } })
   })
 
+  it.each([
+    ['a launch', { type: '2' }, 'groupbuy', 'launch'],
+    ['a join', { type: '4', spellGroupId: '7' }, 'tuxedo', 'join'],
+  ])('%s answered after the user left opens no group page', async (_, query, key, control) => {
+    const t = await mountPage('pages/grpbuy/launchagrp', {
+      query: { num: '1', goodsId: '1', specId: '11', ...query },
+      storage: { token: 'T' },
+      below: ['/pages/classify/ordinaryDetail'],
+      replies: (r) => r.on('DetailOrderCheck', check()).on(key, { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 1000 }),
+    })
+    await t.tap(`[data-test="${control}"]`)
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(1000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/classify/ordinaryDetail'])
+  })
+
   it('pays a full group with a GET and opens the success page with the channel', async () => {
     const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' })
     await pay(t, 2)

@@ -170,6 +170,25 @@ describe('points exchange', () => {
     expect(t.loading.open).toBe(false)
   })
 
+  it.each([
+    ['without freight', '0.00', ['confirm-ok']],
+    ['with freight', '8.00', ['pay-confirm']],
+  ])('an order answered after the user left (%s) opens no result page and no cashier', async (_, freight, controls) => {
+    const t = await mountPage('pages/integralcenter/exchange', {
+      query: QUERY,
+      storage: { token: 'T' },
+      below: ['/pages/integralcenter/pitgdDetail'],
+      replies: (r) => r.on('jfcheckOutOrde', check(freight)).on('integralOrderSubmit', { status: 200, data: { orderId: 9004, orderInfo: { aliPayResult: 'ALI' } } }, { delay: 1000 }),
+    })
+    await t.tap('[data-test="exchange"]')
+    for (const c of controls) await t.tap(`[data-test="${c}"]`)
+    await back(1)
+    await t.advance(1000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/integralcenter/pitgdDetail'])
+    expect(t.platform.rec.payments).toEqual([])
+    expect(t.loading.open).toBe(false)
+  })
+
   it('without a default address: the prompt, and the paid exchange leaves addressId out', async () => {
     const t = await open((r) => r.on('jfcheckOutOrde', check('8.00', '')).on('integralOrderSubmit', { status: 300, msg: '积分不足' }))
     expect(t.find('[data-test="address-row"]')?.textContent).toContain('+添加收货地址')
