@@ -6,7 +6,9 @@ const shot = (app: Page, name: string) => app.screenshot({ path: test.info().out
 
 /** the demo user's token, for preparing demo data through the service */
 async function tokenOf(app: Page, baseURL: string): Promise<string> {
-  const res = await app.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile: '13800000000', password: '123456' } })
+  const res = await app.request.post(`${baseURL}/api/api/auth/login`, {
+    data: { mobile: '13800000000', password: '123456' },
+  })
   return (await res.json()).data.token
 }
 
@@ -17,7 +19,10 @@ async function placeUnpaidOrder(app: Page, baseURL: string): Promise<number> {
   const addresses = await (await app.request.get(`${baseURL}/api/api/address/findAll`, { headers })).json()
   const lineId = cart.data.cartVoList[0].id
   const address = addresses.data.find((a: { isDefault: number }) => Number(a.isDefault) === 1) ?? addresses.data[0]
-  await app.request.post(`${baseURL}/api/api/order/submit`, { headers, data: { idList: [lineId], addressId: address.id, paymentType: 1, remark: '' } })
+  await app.request.post(`${baseURL}/api/api/order/submit`, {
+    headers,
+    data: { idList: [lineId], addressId: address.id, paymentType: 1, remark: '' },
+  })
   const counts = await (await app.request.post(`${baseURL}/api/api/order/orderCount`, { headers, data: {} })).json()
   return counts.data.count1
 }
@@ -36,7 +41,9 @@ test('the signed-in user, counters and settings; sign-out leaves 点击登录', 
   const my = await openMy(app)
   await expect(my.locator('[data-test="nickname"]')).toHaveText('小柚妈妈')
   await expect(my.locator('[data-test="member-badge"]')).toContainText('黄金会员')
-  await expect(my.locator('[data-test="order-entry"]', { hasText: '待付款' }).locator('[data-test="badge"]')).toHaveText(String(unpaid))
+  await expect(
+    my.locator('[data-test="order-entry"]', { hasText: '待付款' }).locator('[data-test="badge"]'),
+  ).toHaveText(String(unpaid))
   await expect(my.locator('[data-test="mes-dot"]')).toBeVisible()
   await app.waitForTimeout(400)
   await shot(app, 'my.png')
@@ -127,7 +134,8 @@ test('help centre, about, security and collections', async ({ app, baseURL }) =>
   await app.waitForTimeout(300)
   await shot(app, 'collection-empty.png')
   // posts collected on their detail meanwhile show on the next tab change
-  for (const id of [1, 2]) await app.request.post(`${baseURL}/api/api/collection/add`, { headers, data: { type: 2, targetId: id } })
+  for (const id of [1, 2])
+    await app.request.post(`${baseURL}/api/api/collection/add`, { headers, data: { type: 2, targetId: id } })
   await coll.getByRole('tab', { name: '母婴课堂' }).click()
   await expect(coll.locator('[data-test="post-row"]')).toHaveCount(2)
   await expect(coll.locator('[data-test="post-row"]').first()).toContainText('夜醒频繁')
@@ -136,7 +144,12 @@ test('help centre, about, security and collections', async ({ app, baseURL }) =>
   await coll.locator('[data-test="media-video"]').first().click()
   await expect(coll.locator('[data-test="full-video"]')).toBeVisible()
   // leaving full screen ends the playback (the close control serves where full screen is refused)
-  const entered = await app.waitForFunction(() => !!document.fullscreenElement, null, { timeout: 3000 }).then(() => true, () => false)
+  const entered = await app
+    .waitForFunction(() => !!document.fullscreenElement, null, { timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    )
   if (entered) await app.evaluate(() => document.exitFullscreen())
   else await coll.locator('[data-test="full-video-exit"]').click()
   await expect(coll.locator('[data-test="full-video"]')).toHaveCount(0)

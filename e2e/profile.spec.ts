@@ -33,7 +33,9 @@ test('a new nickname shows on 我的', async ({ app, baseURL }) => {
   await shot(app, 'update-name.png')
   await name.getByRole('button', { name: '保存' }).click()
   await expect(app.getByText('修改成功')).toBeVisible()
-  await expect(page(app, 'pages/my/myInfo').locator('[data-test="nickname"]')).toHaveText('柚子妈妈2026', { timeout: 4000 })
+  await expect(page(app, 'pages/my/myInfo').locator('[data-test="nickname"]')).toHaveText('柚子妈妈2026', {
+    timeout: 4000,
+  })
 
   // back through the profile, the nickname page, the first profile and the settings
   for (const route of ['pages/my/myInfo', 'pages/my/updateName', 'pages/my/myInfo', 'pages/my/set']) {
@@ -46,7 +48,9 @@ test('the phone change after the SMS check', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   const my = await openMy(app)
   await my.getByRole('button', { name: '账户安全' }).click()
-  await page(app, 'pages/my/security').getByRole('button', { name: /更改绑定手机号/ }).click()
+  await page(app, 'pages/my/security')
+    .getByRole('button', { name: /更改绑定手机号/ })
+    .click()
   const check = page(app, 'pages/my/updatePhone')
   await expect(check.locator('[data-test="tip"]')).toHaveText('请输入138****0000收到的短信验证码')
   await check.getByRole('button', { name: '获取验证码' }).click()
@@ -74,7 +78,9 @@ test('a new password after the SMS check', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   const my = await openMy(app)
   await my.getByRole('button', { name: '账户安全' }).click()
-  await page(app, 'pages/my/security').getByRole('button', { name: /登录密码/ }).click()
+  await page(app, 'pages/my/security')
+    .getByRole('button', { name: /登录密码/ })
+    .click()
   const pass = page(app, 'pages/my/updatePhone')
   await expect(pass.locator('[data-test="nav-center"]')).toHaveText('设置密码')
   await pass.getByRole('button', { name: '获取验证码' }).click()
@@ -87,7 +93,9 @@ test('a new password after the SMS check', async ({ app, baseURL }) => {
   await setPass.getByRole('button', { name: '确定' }).click()
   await expect(app.getByText('设置成功')).toBeVisible()
   await expect(page(app, 'pages/index/login')).toBeVisible()
-  const res = await app.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile: '13800000000', password: 'abc12345' } })
+  const res = await app.request.post(`${baseURL}/api/api/auth/login`, {
+    data: { mobile: '13800000000', password: 'abc12345' },
+  })
   expect((await res.json()).status).toBe(200)
 })
 

@@ -125,7 +125,11 @@ const area: Area = {
       path: '/__demo/version',
       handler(ctx) {
         if (ctx.body.off) offered = null
-        else offered = { appVersion: String(ctx.body.appVersion ?? seed.newVersion.appVersion), appLink: String(ctx.body.appLink ?? seed.newVersion.appLink) }
+        else
+          offered = {
+            appVersion: String(ctx.body.appVersion ?? seed.newVersion.appVersion),
+            appLink: String(ctx.body.appLink ?? seed.newVersion.appLink),
+          }
         return ok(offered)
       },
     },

@@ -11,7 +11,11 @@ const bj = city('北京市', 'beijingshi', { jp: 'bjs' })
 
 type Position = () => Promise<{ latitude: number; longitude: number; address?: { city?: string } }>
 const open = (storage: Record<string, unknown> = {}, position: Position | null = null) =>
-  mountPage('pages/index/areaChose', { storage, below: ['/pages/index/index'], setup: (p) => void (p.script.position = position) })
+  mountPage('pages/index/areaChose', {
+    storage,
+    below: ['/pages/index/index'],
+    setup: (p) => void (p.script.position = position),
+  })
 type T = Awaited<ReturnType<typeof open>>
 const names = (t: T, sel: string) => t.findAll(`[data-test="${sel}"]`).map((e) => e.textContent)
 const rowOf = (t: T, name: string) => t.findAll('[data-test="city-row"]').find((e) => e.textContent === name)!
@@ -22,7 +26,11 @@ describe('city list', () => {
     expect(list.length).toBeGreaterThan(300)
     expect(list).toContainEqual(expect.objectContaining({ cityName: '重庆市', py: 'chongqingshi' }))
     expect(list).toContainEqual(expect.objectContaining({ cityName: '厦门市', py: 'xiamenshi' }))
-    expect(letterGroups(list).map((g) => g.letter).join('')).toBe('abcdefghjklmnpqrstwxyz')
+    expect(
+      letterGroups(list)
+        .map((g) => g.letter)
+        .join(''),
+    ).toBe('abcdefghjklmnpqrstwxyz')
   })
 
   it('leaves cities whose pinyin starts elsewhere out of every group', () => {
@@ -48,8 +56,23 @@ describe('city list', () => {
   it('keeps the recent list newest first, each city once, the latest ten', () => {
     const many = Array.from({ length: 12 }, (_x, i) => city(`城${i}`, `c${i}`))
     const list = many.reduce<City[]>((l, c) => pushRecent(l, c), [])
-    expect(list.map((c) => c.cityName)).toEqual(['城11', '城10', '城9', '城8', '城7', '城6', '城5', '城4', '城3', '城2'])
-    expect(pushRecent(list, many[5]).map((c) => c.cityName).slice(0, 3)).toEqual(['城5', '城11', '城10'])
+    expect(list.map((c) => c.cityName)).toEqual([
+      '城11',
+      '城10',
+      '城9',
+      '城8',
+      '城7',
+      '城6',
+      '城5',
+      '城4',
+      '城3',
+      '城2',
+    ])
+    expect(
+      pushRecent(list, many[5])
+        .map((c) => c.cityName)
+        .slice(0, 3),
+    ).toEqual(['城5', '城11', '城10'])
     expect(pushRecent(list, many[5])).toHaveLength(10)
   })
 })
@@ -57,7 +80,11 @@ describe('city list', () => {
 describe('city choice page', () => {
   it('asks for the position at 1000, 2000 and 3000 ms and stores each located city', async () => {
     let n = 0
-    const t = await open({ cityname: '杭州市' }, async () => ({ latitude: 1, longitude: 2, address: { city: ['济南市', '青岛市', '烟台市'][n++] } }))
+    const t = await open({ cityname: '杭州市' }, async () => ({
+      latitude: 1,
+      longitude: 2,
+      address: { city: ['济南市', '青岛市', '烟台市'][n++] },
+    }))
     expect(names(t, 'located')).toEqual(['青岛'])
     expect(t.find('[data-test="relocate"]')!.textContent).toBe('定位中...')
     await t.advance(999)
@@ -82,7 +109,10 @@ describe('city choice page', () => {
   })
 
   it('leaves without a choice keeping the stored city, and a late position writes nothing', async () => {
-    const t = await open({ cityname: '杭州市' }, () => new Promise((r) => setTimeout(() => r({ latitude: 1, longitude: 1, address: { city: '济南市' } }), 1500)))
+    const t = await open(
+      { cityname: '杭州市' },
+      () => new Promise((r) => setTimeout(() => r({ latitude: 1, longitude: 1, address: { city: '济南市' } }), 1500)),
+    )
     await t.advance(1000)
     await t.tap('[data-test="city-back"]')
     expect(t.path).toBe('pages/index/index')
@@ -148,7 +178,11 @@ describe('city choice page', () => {
 
   describe('leaves exactly one page', () => {
     const twoBelow = (storage: Record<string, unknown> = {}) =>
-      mountPage('pages/index/areaChose', { storage, below: ['/pages/index/index', '/pages/my/set'], setup: (p) => void (p.script.position = null) })
+      mountPage('pages/index/areaChose', {
+        storage,
+        below: ['/pages/index/index', '/pages/my/set'],
+        setup: (p) => void (p.script.position = null),
+      })
 
     it.each([
       ['the located city', '[data-test="located"]', '青岛'],

@@ -16,16 +16,57 @@ interface Step {
 
 const user = (r: Replies) => r.on('getUserInfo', { status: 200, data: { id: 8, telephone: '13800001234' } })
 const STEPS: [string, Step][] = [
-  ['nickname', { route: 'pages/my/updateName', key: 'updateUserInfo', fill: (t) => t.type('[data-test="nickname-input"]', '新昵称abc'), button: 'save', wait: 1500, next: 'pages/my/myInfo' }],
-  ['code check', { route: 'pages/my/updatePhone', query: { type: '1' }, key: 'retrieveCode', fill: (t) => t.type('[data-test="captcha"]', '123456'), button: 'next', wait: 1000, next: 'pages/my/bindPhone' }],
-  ['new phone', {
-    route: 'pages/my/bindPhone', key: 'resetPhone', button: 'submit', wait: 1000, next: 'pages/index/login',
-    fill: async (t) => (await t.type('[data-test="mobile"]', '13900001111'), await t.type('[data-test="captcha"]', '111111')),
-  }],
-  ['new password', {
-    route: 'pages/my/setPass', key: 'setNewPass', button: 'submit', wait: 1000, next: 'pages/index/login',
-    fill: async (t) => (await t.type('[data-test="password"]', 'abcdef'), await t.type('[data-test="repassword"]', 'abcdef')),
-  }],
+  [
+    'nickname',
+    {
+      route: 'pages/my/updateName',
+      key: 'updateUserInfo',
+      fill: (t) => t.type('[data-test="nickname-input"]', '新昵称abc'),
+      button: 'save',
+      wait: 1500,
+      next: 'pages/my/myInfo',
+    },
+  ],
+  [
+    'code check',
+    {
+      route: 'pages/my/updatePhone',
+      query: { type: '1' },
+      key: 'retrieveCode',
+      fill: (t) => t.type('[data-test="captcha"]', '123456'),
+      button: 'next',
+      wait: 1000,
+      next: 'pages/my/bindPhone',
+    },
+  ],
+  [
+    'new phone',
+    {
+      route: 'pages/my/bindPhone',
+      key: 'resetPhone',
+      button: 'submit',
+      wait: 1000,
+      next: 'pages/index/login',
+      fill: async (t) => (
+        await t.type('[data-test="mobile"]', '13900001111'),
+        await t.type('[data-test="captcha"]', '111111')
+      ),
+    },
+  ],
+  [
+    'new password',
+    {
+      route: 'pages/my/setPass',
+      key: 'setNewPass',
+      button: 'submit',
+      wait: 1000,
+      next: 'pages/index/login',
+      fill: async (t) => (
+        await t.type('[data-test="password"]', 'abcdef'),
+        await t.type('[data-test="repassword"]', 'abcdef')
+      ),
+    },
+  ],
 ]
 
 const open = (s: Step, delay = 0) => {

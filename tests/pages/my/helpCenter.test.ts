@@ -9,9 +9,15 @@ const entries = [
 
 describe('help centre', () => {
   it('lists the entries numbered from 1, all closed, and opens one with its cleaned answer', async () => {
-    const t = await mountPage('pages/my/helpCenter', { replies: (r) => r.on('helpCenter', { status: 200, data: entries }) })
+    const t = await mountPage('pages/my/helpCenter', {
+      replies: (r) => r.on('helpCenter', { status: 200, data: entries }),
+    })
     const rows = t.findAll('[data-test="help-entry"]')
-    expect(rows.map((e) => e.querySelector('.van-cell__title')!.textContent)).toEqual(['1.如何退货', '2.多久发货', '3.会员权益'])
+    expect(rows.map((e) => e.querySelector('.van-cell__title')!.textContent)).toEqual([
+      '1.如何退货',
+      '2.多久发货',
+      '3.会员权益',
+    ])
     expect(t.findAll('.van-collapse-item__title--expanded')).toHaveLength(0)
     await t.tap(rows[0].querySelector('.van-cell')!)
     const answer = rows[0].querySelector('.rich-text')!
@@ -21,7 +27,11 @@ describe('help centre', () => {
 
   it.each([
     ['a refused reply', (r: any) => r.on('helpCenter', { status: 400, msg: '暂无数据' }), ['暂无数据']],
-    ['a failed call, after the client', (r: any) => r.on('helpCenter', { status: 500, msg: '服务器开小差了' }), ['服务器开小差了', '服务器开小差了']],
+    [
+      'a failed call, after the client',
+      (r: any) => r.on('helpCenter', { status: 500, msg: '服务器开小差了' }),
+      ['服务器开小差了', '服务器开小差了'],
+    ],
   ])('shows the message of %s', async (_n, replies, toasts) => {
     const t = await mountPage('pages/my/helpCenter', { replies })
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)

@@ -2,22 +2,47 @@ import { describe, expect, it } from 'vitest'
 import { back, push, storage } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
-const user = { id: 8, headImg: '/a.png', nickname: '小柚妈妈', isMember: 1, memberName: '黄金会员', noReadCount: 2, telephone: '13800000000' }
+const user = {
+  id: 8,
+  headImg: '/a.png',
+  nickname: '小柚妈妈',
+  isMember: 1,
+  memberName: '黄金会员',
+  noReadCount: 2,
+  telephone: '13800000000',
+}
 const counts = { count1: 0, count2: 1, count3: 98, count4: 99, count5: 150 }
-const service = (r: Replies) => r.on('getUserInfo', { status: 200, data: user }).on('orderCount', { status: 200, data: counts })
+const service = (r: Replies) =>
+  r.on('getUserInfo', { status: 200, data: user }).on('orderCount', { status: 200, data: counts })
 const signedIn = { token: 'T', userId: 8 }
-const open = (storage = {}, replies: (r: Replies) => void = service) => mountPage('pages/my/index', { storage, replies })
+const open = (storage = {}, replies: (r: Replies) => void = service) =>
+  mountPage('pages/my/index', { storage, replies })
 
 const ENTRIES: [string, string, Record<string, string>][] = [
   ['[data-test="go-set"]', 'pages/my/set', {}],
   ['[data-test="go-message"]', 'pages/index/message', {}],
   ['[data-test="all-orders"]', 'pages/order/myOrder', {}],
-  ...['1', '2', '3', '4'].map((s, i): [string, string, Record<string, string>] => [`order-entry:${i}`, 'pages/order/myOrder', { status: s }]),
+  ...['1', '2', '3', '4'].map((s, i): [string, string, Record<string, string>] => [
+    `order-entry:${i}`,
+    'pages/order/myOrder',
+    { status: s },
+  ]),
   ['order-entry:4', 'pages/order/AfterSales', {}],
   ...[
-    'pages/discount/Mycoupon', 'pages/my/myCollection', 'pages/my/security', 'pages/integralcenter/integralcenter', 'pages/my/helpCenter',
-    'pages/index/errors', 'pages/index/sessionlist', 'pages/myteam/index', 'pages/profit/index', 'pages/extension/index',
-    'pages/bargainfor/mybargain', 'pages/grpbuy/mygrp', 'pages/Inviterewards/index', 'pages/my/mypost',
+    'pages/discount/Mycoupon',
+    'pages/my/myCollection',
+    'pages/my/security',
+    'pages/integralcenter/integralcenter',
+    'pages/my/helpCenter',
+    'pages/index/errors',
+    'pages/index/sessionlist',
+    'pages/myteam/index',
+    'pages/profit/index',
+    'pages/extension/index',
+    'pages/bargainfor/mybargain',
+    'pages/grpbuy/mygrp',
+    'pages/Inviterewards/index',
+    'pages/my/mypost',
   ].map((p, i): [string, string, Record<string, string>] => [`grid-entry:${i}`, p, {}]),
 ]
 
@@ -40,7 +65,9 @@ describe('the 我的 tab', () => {
 
   it('shows badges only above 0, the number below 99 and 99+ from 99', async () => {
     const t = await open(signedIn)
-    const badges = t.findAll('[data-test="order-entry"]').map((e) => e.querySelector('[data-test="badge"]')?.textContent ?? null)
+    const badges = t
+      .findAll('[data-test="order-entry"]')
+      .map((e) => e.querySelector('[data-test="badge"]')?.textContent ?? null)
     expect(badges).toEqual([null, '1', '98', '99+', '99+'])
   })
 
@@ -60,8 +87,13 @@ describe('the 我的 tab', () => {
   })
 
   it('shows the message of a refused user request and keeps the counters when orderCount fails', async () => {
-    const t = await open(signedIn, (r) => r.on('getUserInfo', { status: 400, msg: '用户不存在' }).on('orderCount', { status: 400, msg: 'x' }))
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['用户不存在', 'none'], ['用户不存在', 'none']])
+    const t = await open(signedIn, (r) =>
+      r.on('getUserInfo', { status: 400, msg: '用户不存在' }).on('orderCount', { status: 400, msg: 'x' }),
+    )
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+      ['用户不存在', 'none'],
+      ['用户不存在', 'none'],
+    ])
     expect(t.findAll('[data-test="badge"]')).toHaveLength(0)
     expect(t.storage.userInfo).toBeUndefined()
   })
@@ -89,7 +121,11 @@ describe('the 我的 tab', () => {
   })
 
   it('drops a late reply of a show once the user has signed out', async () => {
-    const t = await open(signedIn, (r) => r.on('getUserInfo', { status: 200, data: user }, { delay: 500 }).on('orderCount', { status: 200, data: counts }, { delay: 500 }))
+    const t = await open(signedIn, (r) =>
+      r
+        .on('getUserInfo', { status: 200, data: user }, { delay: 500 })
+        .on('orderCount', { status: 200, data: counts }, { delay: 500 }),
+    )
     await push('/pages/my/set')
     storage.clear()
     await back(1)
@@ -101,7 +137,7 @@ describe('the 我的 tab', () => {
 })
 
 describe('the 我的 tab after another sign-in', () => {
-  it('shows nothing of the previous user while the new user\'s replies are out or lost', async () => {
+  it("shows nothing of the previous user while the new user's replies are out or lost", async () => {
     const t = await open(signedIn)
     expect(t.find('[data-test="nickname"]')!.textContent).toBe('小柚妈妈')
     await push('/pages/my/set')

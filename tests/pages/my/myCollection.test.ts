@@ -3,22 +3,62 @@ import { mediaOf } from '../../../src/common/community'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
-const goods = (id: number) => ({ id, cover: `/g${id}.png`, goodsName: `商品${id}`, goodsPrice: 99, originalPrice: 129, goodsType: 1 })
+const goods = (id: number) => ({
+  id,
+  cover: `/g${id}.png`,
+  goodsName: `商品${id}`,
+  goodsPrice: 99,
+  originalPrice: 129,
+  goodsType: 1,
+})
 const post = (id: number, pictureList?: string[]) => ({
-  id, headImg: '', username: `作者${id}`, createTime: '2026-12-20 09:32:10', title: `帖子${id}`, content: '内容', pictureList, browseNum: 12, collectionNum: 3,
+  id,
+  headImg: '',
+  username: `作者${id}`,
+  createTime: '2026-12-20 09:32:10',
+  title: `帖子${id}`,
+  content: '内容',
+  pictureList,
+  browseNum: 12,
+  collectionNum: 3,
 })
 const pageOf = (rows: unknown[], total = rows.length) => ({ status: 200, data: { pageList: { rows }, total } })
 const byType = (goodsRows: unknown[], postRows: unknown[], opts?: { delay: number }) => (r: Replies) =>
   r.on('myCollection', (req) => pageOf(Number((req.body as { type: number }).type) === 1 ? goodsRows : postRows), opts)
-const open = (replies: (r: Replies) => void) => mountPage('pages/my/myCollection', { storage: { token: 'T', userId: 8 }, replies })
+const open = (replies: (r: Replies) => void) =>
+  mountPage('pages/my/myCollection', { storage: { token: 'T', userId: 8 }, replies })
 type T = Awaited<ReturnType<typeof open>>
 const segment = (t: T, i: number) => t.tap(t.findAll('[data-test="segment"]')[i])
 
 describe('media of a collected post', () => {
   it('tells pictures from videos by exactly seven endings', () => {
-    const urls = ['a.gif', 'a.jpg', 'a.jpeg', 'a.png', 'a.GIF', 'a.JPG', 'a.PNG', 'a.JPEG', 'a.webp', 'a.mp4', 'a.png?x=1', 'apng']
+    const urls = [
+      'a.gif',
+      'a.jpg',
+      'a.jpeg',
+      'a.png',
+      'a.GIF',
+      'a.JPG',
+      'a.PNG',
+      'a.JPEG',
+      'a.webp',
+      'a.mp4',
+      'a.png?x=1',
+      'apng',
+    ]
     expect(mediaOf(urls).map((m) => m.type)).toEqual([
-      'image', 'image', 'image', 'image', 'image', 'image', 'image', 'video', 'video', 'video', 'video', 'video',
+      'image',
+      'image',
+      'image',
+      'image',
+      'image',
+      'image',
+      'image',
+      'video',
+      'video',
+      'video',
+      'video',
+      'video',
     ])
     expect(mediaOf(undefined)).toEqual([])
   })
@@ -62,7 +102,11 @@ describe('collections page', () => {
 
   it('drops the late reply of the tab that was left', async () => {
     const t = await open((r) =>
-      r.on('myCollection', (req) => (Number((req.body as { type: number }).type) === 1 ? pageOf([goods(1)]) : pageOf([post(5)])), { delay: 1000 }),
+      r.on(
+        'myCollection',
+        (req) => (Number((req.body as { type: number }).type) === 1 ? pageOf([goods(1)]) : pageOf([post(5)])),
+        { delay: 1000 },
+      ),
     )
     await t.advance(300)
     await segment(t, 1)
@@ -80,7 +124,9 @@ describe('collections page', () => {
     await t.tap(t.findAll('[data-test="media-picture"]')[1])
     expect(t.platform.rec.previews).toEqual([{ urls: ['/a.png', '/b.jpg', '/c.mp4'], current: 1 }])
     expect(t.path).toBe('pages/my/myCollection')
-    expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe('/c.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe(
+      '/c.mp4?x-oss-process=video/snapshot,t_0,f_jpg',
+    )
     await t.tap('[data-test="media-video"]')
     expect(t.find('[data-test="full-video"] video')!.getAttribute('src')).toBe('/c.mp4')
     expect(t.path).toBe('pages/my/myCollection')

@@ -4,12 +4,22 @@ import { back } from '../../../src/runtime'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 
-const user = { id: 8, headImg: '/a.png', nickname: '小柚妈妈', username: 'pml138', gender: 2, brithDay: '1992-05-20 00:00:00' }
+const user = {
+  id: 8,
+  headImg: '/a.png',
+  nickname: '小柚妈妈',
+  username: 'pml138',
+  gender: 2,
+  brithDay: '1992-05-20 00:00:00',
+}
 const signedIn = { token: 'T', userId: 8 }
 const profile = (record: Record<string, unknown> = user, more?: (r: Replies) => void) =>
   mountPage('pages/my/myInfo', {
     storage: signedIn,
-    replies: (r) => (r.on('getUserInfo', { status: 200, data: record }).on('updateUserInfo', { status: 200, msg: 'ok' }), more?.(r)),
+    replies: (r) => (
+      r.on('getUserInfo', { status: 200, data: record }).on('updateUserInfo', { status: 200, msg: 'ok' }),
+      more?.(r)
+    ),
   })
 type T = Awaited<ReturnType<typeof profile>>
 const shown = (t: T, name: string) => t.find(`[data-test="${name}"]`)!.textContent
@@ -22,7 +32,12 @@ describe('profile page', () => {
   it('shows the record with the date part of the birthday', async () => {
     const t = await profile()
     expect(t.sent('getUserInfo')[0].body).toEqual({ id: 8 })
-    expect([shown(t, 'nickname'), shown(t, 'username'), shown(t, 'gender'), shown(t, 'birthday')]).toEqual(['小柚妈妈', 'pml138', '女', '1992-05-20'])
+    expect([shown(t, 'nickname'), shown(t, 'username'), shown(t, 'gender'), shown(t, 'birthday')]).toEqual([
+      '小柚妈妈',
+      'pml138',
+      '女',
+      '1992-05-20',
+    ])
     await t.tap('[data-test="row-username"]')
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['用户名不支持修改呦！', 'none']])
     await t.tap('[data-test="row-nickname"]')
@@ -30,7 +45,14 @@ describe('profile page', () => {
   })
 
   it.each([
-    [1, '男'], ['1', '男'], [2, '女'], [0, '保密'], ['0', '保密'], ['', '保密'], [3, ''], ['x', ''],
+    [1, '男'],
+    ['1', '男'],
+    [2, '女'],
+    [0, '保密'],
+    ['0', '保密'],
+    ['', '保密'],
+    [3, ''],
+    ['x', ''],
   ])('shows gender %j as %j', async (gender, label) => {
     const t = await profile({ ...user, gender })
     expect(shown(t, 'gender')).toBe(label)
@@ -56,7 +78,12 @@ describe('profile page', () => {
   it.each([
     ['a changed day', user, '1993-01-02', [{ brithDay: '1993-01-02 00:00:00' }]],
     ['the stored day again', user, '1992-05-20', []],
-    ['1900-01-01 without a stored birthday', { ...user, brithDay: '' }, '1900-01-01', [{ brithDay: '1900-01-01 00:00:00' }]],
+    [
+      '1900-01-01 without a stored birthday',
+      { ...user, brithDay: '' },
+      '1900-01-01',
+      [{ brithDay: '1900-01-01 00:00:00' }],
+    ],
   ])('sends the birthday only when it changed: %s', async (_n, record, day, sent) => {
     const t = await profile(record)
     if (!record.brithDay) expect(shown(t, 'birthday')).toBe('1900-01-01')
@@ -91,19 +118,24 @@ describe('profile page', () => {
     expect(t.sent('updateUserInfo')).toHaveLength(0)
   })
 
-  it.each([['row-avatar'], ['row-gender'], ['row-birthday']])('closes the popup of %s on the back key and stays on the page', async (row) => {
-    const t = await profile()
-    await t.tap(`[data-test="${row}"]`)
-    expect(t.find('.van-popup')).not.toBeNull()
-    await systemBack()
-    await t.advance(400)
-    expect([...t.findAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none')).toHaveLength(0)
-    expect(t.path).toBe('pages/my/myInfo')
-  })
+  it.each([['row-avatar'], ['row-gender'], ['row-birthday']])(
+    'closes the popup of %s on the back key and stays on the page',
+    async (row) => {
+      const t = await profile()
+      await t.tap(`[data-test="${row}"]`)
+      expect(t.find('.van-popup')).not.toBeNull()
+      await systemBack()
+      await t.advance(400)
+      expect([...t.findAll('.van-popup')].filter((p) => (p as HTMLElement).style.display !== 'none')).toHaveLength(0)
+      expect(t.path).toBe('pages/my/myInfo')
+    },
+  )
 
   it('does nothing when the picking is cancelled', async () => {
     const t = await mountPage('pages/my/myInfo', {
-      storage: signedIn, replies: (r) => r.on('getUserInfo', { status: 200, data: user }), setup: (p) => p.script.media.push(new Error('cancel')),
+      storage: signedIn,
+      replies: (r) => r.on('getUserInfo', { status: 200, data: user }),
+      setup: (p) => p.script.media.push(new Error('cancel')),
     })
     await t.tap('[data-test="row-avatar"]')
     await t.tap('[data-test="album"]')
@@ -112,13 +144,21 @@ describe('profile page', () => {
 })
 
 describe('nickname page', () => {
-  const open = () => mountPage('pages/my/updateName', { storage: signedIn, below: ['/pages/my/myInfo'], replies: (r) => r.on('updateUserInfo', { status: 200, msg: 'ok' }) })
+  const open = () =>
+    mountPage('pages/my/updateName', {
+      storage: signedIn,
+      below: ['/pages/my/myInfo'],
+      replies: (r) => r.on('updateUserInfo', { status: 200, msg: 'ok' }),
+    })
 
   it('checks every keystroke', async () => {
     const t = await open()
     for (const typed of ['小', '小柚', '小柚子', '小柚子a', '']) await t.type('[data-test="nickname-input"]', typed)
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([
-      ['昵称格式不正确', 1500], ['昵称格式不正确', 1500], ['昵称格式不正确', 1500], ['昵称不能为空', 1500],
+      ['昵称格式不正确', 1500],
+      ['昵称格式不正确', 1500],
+      ['昵称格式不正确', 1500],
+      ['昵称不能为空', 1500],
     ])
   })
 
@@ -149,7 +189,10 @@ describe('nickname page', () => {
   })
 
   it('asks once however often 保存 is tapped before the reply', async () => {
-    const t = await mountPage('pages/my/updateName', { storage: signedIn, replies: (r) => r.on('updateUserInfo', { status: 200 }, { delay: 500 }) })
+    const t = await mountPage('pages/my/updateName', {
+      storage: signedIn,
+      replies: (r) => r.on('updateUserInfo', { status: 200 }, { delay: 500 }),
+    })
     await t.type('[data-test="nickname-input"]', '新昵称abc')
     await t.tap('[data-test="save"]')
     await t.tap('[data-test="save"]')

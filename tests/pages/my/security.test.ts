@@ -32,32 +32,46 @@ describe('security menu', () => {
 
 describe('code check', () => {
   const check = (type: string, more?: (r: Replies) => void) =>
-    mountPage('pages/my/updatePhone', { query: { type }, storage: signedIn, below: ['/pages/my/security'], replies: (r) => (withUser(r), more?.(r)) })
+    mountPage('pages/my/updatePhone', {
+      query: { type },
+      storage: signedIn,
+      below: ['/pages/my/security'],
+      replies: (r) => (withUser(r), more?.(r)),
+    })
 
   it.each([
     ['1', '绑定新手机号', 'pages/my/bindPhone'],
     ['2', '设置密码', 'pages/my/setPass'],
     ['7', '设置密码', 'pages/my/setPass'],
-  ])('type %s: titled %s, leads 1000 ms after the accepted code to %s with nothing in its address', async (type, title, next) => {
-    const t = await check(type, (r) => r.on('retrieveCode', { status: 200, msg: '验证成功' }))
-    expect(t.find('[data-test="nav-center"]')!.textContent).toBe(title)
-    expect(t.find('[data-test="tip"]')!.textContent).toBe('请输入138****1234收到的短信验证码')
-    await t.type('[data-test="captcha"]', '123456')
-    await t.tap('[data-test="next"]')
-    expect(t.sent('retrieveCode')[0].body).toEqual({ captcha: '123456', mobile: '13800001234' })
-    await t.advance(999)
-    expect(t.path).toBe('pages/my/updatePhone')
-    await t.advance(1)
-    expect(t.pages.at(-1)).toEqual({ path: next, query: {} })
-    expect(t.platform.rec.mirrored.join(' ')).not.toContain('123456')
-    await back(2)
-    expect(provedCode()).toEqual({ oldPhone: '', oldCode: '' })
-  })
+  ])(
+    'type %s: titled %s, leads 1000 ms after the accepted code to %s with nothing in its address',
+    async (type, title, next) => {
+      const t = await check(type, (r) => r.on('retrieveCode', { status: 200, msg: '验证成功' }))
+      expect(t.find('[data-test="nav-center"]')!.textContent).toBe(title)
+      expect(t.find('[data-test="tip"]')!.textContent).toBe('请输入138****1234收到的短信验证码')
+      await t.type('[data-test="captcha"]', '123456')
+      await t.tap('[data-test="next"]')
+      expect(t.sent('retrieveCode')[0].body).toEqual({ captcha: '123456', mobile: '13800001234' })
+      await t.advance(999)
+      expect(t.path).toBe('pages/my/updatePhone')
+      await t.advance(1)
+      expect(t.pages.at(-1)).toEqual({ path: next, query: {} })
+      expect(t.platform.rec.mirrored.join(' ')).not.toContain('123456')
+      await back(2)
+      expect(provedCode()).toEqual({ oldPhone: '', oldCode: '' })
+    },
+  )
 
   it('checks each keystroke, and 下一步 measures the code as typed', async () => {
     const t = await check('1', (r) => r.on('retrieveCode', { status: 200 }))
     for (const c of ['1', '12', '12345', '12345 ', '']) await t.type('[data-test="captcha"]', c)
-    expect(t.toasts.map((x) => x.title)).toEqual(['验证码格式不正确', '验证码格式不正确', '验证码格式不正确', '验证码格式不正确', '验证码不能为空'])
+    expect(t.toasts.map((x) => x.title)).toEqual([
+      '验证码格式不正确',
+      '验证码格式不正确',
+      '验证码格式不正确',
+      '验证码格式不正确',
+      '验证码不能为空',
+    ])
     await t.tap('[data-test="next"]')
     await t.type('[data-test="captcha"]', '12345')
     await t.tap('[data-test="next"]')
@@ -77,7 +91,11 @@ describe('code check', () => {
   })
 
   it('sends the code to the account phone, and refuses to before the record is here', async () => {
-    const early = await mountPage('pages/my/updatePhone', { query: { type: '1' }, storage: signedIn, replies: (r) => r.never('getUserInfo') })
+    const early = await mountPage('pages/my/updatePhone', {
+      query: { type: '1' },
+      storage: signedIn,
+      replies: (r) => r.never('getUserInfo'),
+    })
     await early.tap('[data-test="sms-code"]')
     expect(early.toasts.map((x) => x.title)).toEqual(['请输入正确的手机号'])
     expect(early.sent('sendCode')).toHaveLength(0)
@@ -98,7 +116,11 @@ describe('code check', () => {
 describe('new phone', () => {
   const open = (reply: Record<string, unknown> = { status: 200, msg: '绑定成功' }) => {
     rememberProvedCode('13800001234', '654321')
-    return mountPage('pages/my/bindPhone', { storage: signedIn, below: ['/pages/my/updatePhone?type=1'], replies: (r) => r.on('resetPhone', reply) })
+    return mountPage('pages/my/bindPhone', {
+      storage: signedIn,
+      below: ['/pages/my/updatePhone?type=1'],
+      replies: (r) => r.on('resetPhone', reply),
+    })
   }
 
   it.each([

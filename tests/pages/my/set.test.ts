@@ -4,19 +4,38 @@ import { mountPage } from '../../kit'
 
 const user = { id: 8, headImg: '/a.png', nickname: '小柚妈妈' }
 const everyKey = {
-  token: 'T', userId: 8, sign: 's', headImg: '/a.png', userInfo: user, isMember: 1, isGetRewards: '1', isLoginOut: false, wxuserInfo: '{}',
-  cityname: '上海市', searchHistory: ['奶粉'], Visit_key: [{ cityName: '上海市' }], idList: [3],
+  token: 'T',
+  userId: 8,
+  sign: 's',
+  headImg: '/a.png',
+  userInfo: user,
+  isMember: 1,
+  isGetRewards: '1',
+  isLoginOut: false,
+  wxuserInfo: '{}',
+  cityname: '上海市',
+  searchHistory: ['奶粉'],
+  Visit_key: [{ cityName: '上海市' }],
+  idList: [3],
 }
 const open = (cacheSize = 0) =>
   mountPage('pages/my/set', {
-    storage: everyKey, below: ['/pages/my/index'],
+    storage: everyKey,
+    below: ['/pages/my/index'],
     replies: (r) => r.on('getUserInfo', { status: 200, data: user }),
     setup: (p) => void (p.script.cacheSize = cacheSize),
   })
 
 describe('cache size label', () => {
   it.each([
-    [0, '0B'], [1023, '1023B'], [1023.9, '1023B'], [1024, '1.00KB'], [1048575, '1024.00KB'], [1048576, '1.00MB'], [1073741824, '1.00GB'], [5 * 1073741824, '5.00GB'],
+    [0, '0B'],
+    [1023, '1023B'],
+    [1023.9, '1023B'],
+    [1024, '1.00KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [1073741824, '1.00GB'],
+    [5 * 1073741824, '5.00GB'],
   ])('%d bytes read %s', (n, label) => expect(formatSize(n)).toBe(label))
 })
 
@@ -29,8 +48,14 @@ describe('settings', () => {
   })
 
   it.each([
-    [0, 'pages/my/myInfo'], [1, 'pages/my/myAddress'], [2, 'pages/my/security'], [3, 'pages/my/bindset'], [4, 'pages/index/errors'],
-    [5, 'pages/my/about'], [6, 'pages/my/version'], [7, 'pages/Inviterewards/index'],
+    [0, 'pages/my/myInfo'],
+    [1, 'pages/my/myAddress'],
+    [2, 'pages/my/security'],
+    [3, 'pages/my/bindset'],
+    [4, 'pages/index/errors'],
+    [5, 'pages/my/about'],
+    [6, 'pages/my/version'],
+    [7, 'pages/Inviterewards/index'],
   ])('link %i opens %s', async (i, path) => {
     const t = await open()
     await t.tap(t.findAll('[data-test="user-row"], [data-test="set-link"]')[i])
@@ -68,7 +93,10 @@ describe('settings', () => {
   })
 
   it('shows the message of a refused user request', async () => {
-    const t = await mountPage('pages/my/set', { storage: { token: 'T', userId: 8 }, replies: (r) => r.on('getUserInfo', { status: 400, msg: '用户不存在' }) })
+    const t = await mountPage('pages/my/set', {
+      storage: { token: 'T', userId: 8 },
+      replies: (r) => r.on('getUserInfo', { status: 400, msg: '用户不存在' }),
+    })
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['用户不存在', 'none']])
   })
 })

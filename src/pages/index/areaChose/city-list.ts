@@ -5,7 +5,10 @@ export interface City {
   [field: string]: unknown
 }
 
-export interface LetterGroup { letter: string; cities: City[] }
+export interface LetterGroup {
+  letter: string
+  cities: City[]
+}
 
 /** the letters that may head a group (no i, o, u, v) */
 export const LETTERS = 'abcdefghjklmnpqrstwxyz'.split('')
@@ -15,7 +18,10 @@ export const RECENT_LIMIT = 10
 
 /** the cities by the first character of their pinyin, in the list's order; letters without cities have no group */
 export function letterGroups(list: City[]): LetterGroup[] {
-  return LETTERS.map((letter) => ({ letter, cities: list.filter((c) => String(c.py ?? '').charAt(0) === letter) })).filter((g) => g.cities.length)
+  return LETTERS.map((letter) => ({
+    letter,
+    cities: list.filter((c) => String(c.py ?? '').charAt(0) === letter),
+  })).filter((g) => g.cities.length)
 }
 
 /** the cities for which some piece of some text field begins with the trimmed text, compared literally */
@@ -41,5 +47,7 @@ export function readRecent(stored: unknown): City[] {
       return []
     }
   }
-  return Array.isArray(value) ? value.filter((c): c is City => !!c && typeof c === 'object' && typeof (c as City).cityName === 'string') : []
+  return Array.isArray(value)
+    ? value.filter((c): c is City => !!c && typeof c === 'object' && typeof (c as City).cityName === 'string')
+    : []
 }

@@ -20,8 +20,18 @@ import orderAfter from '../../../static/my/order-after.png'
 
 export type CounterKey = 'count1' | 'count2' | 'count3' | 'count4' | 'count5'
 
-export interface OrderEntry { label: string; counter: CounterKey; icon: string; url: string; query?: Record<string, number> }
-export interface GridEntry { label: string; icon: string; url: string }
+export interface OrderEntry {
+  label: string
+  counter: CounterKey
+  icon: string
+  url: string
+  query?: Record<string, number>
+}
+export interface GridEntry {
+  label: string
+  icon: string
+  url: string
+}
 
 export const ORDER_LIST = '/pages/order/myOrder'
 
