@@ -1,0 +1,74 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import importX from 'eslint-plugin-import-x'
+import prettier from 'eslint-config-prettier'
+
+// Browser globals only the runtime layer may touch.
+const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'server/.uploads/**', '**/*.json', '.*'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    plugins: { 'import-x': importX },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      'import-x/first': 'error',
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'use relative imports' }] }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      // TypeScript checks names itself
+      'no-undef': 'off',
+    },
+  },
+  {
+    files: ['src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/runtime/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            {
+              group: ['../common/**', '../../common/**', '../components/**', '../../components/**', '../pages/**', '../../pages/**'],
+              message: 'runtime/ imports nothing above it',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/common/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'reach the browser through src/runtime' }))],
+      'no-restricted-properties': [
+        'error',
+        ...browserOnly.map((object) => ({ object: 'globalThis', property: object, message: 'reach the browser through src/runtime' })),
+      ],
+    },
+  },
+  prettier,
+)
