@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../kit'
 
-const def = (over: Record<string, unknown> = {}) => ({ denomination: 20, threshold: 1, achieveMoney: 0, periodValidity: 2, validDays: 15, status: 0, ...over })
+const def = (over: Record<string, unknown> = {}) => ({
+  denomination: 20,
+  threshold: 1,
+  achieveMoney: 0,
+  periodValidity: 2,
+  validDays: 15,
+  status: 0,
+  ...over,
+})
 const reward = (id: number, isGet: number, over: Record<string, unknown> = {}) => ({ id, isGet, tbCoupons: def(over) })
-const rowTexts = (t: { findAll(s: string): Element[] }) => t.findAll('[data-test="coupon-row"]').map((r) => r.textContent?.replace(/\s+/g, ''))
+const rowTexts = (t: { findAll(s: string): Element[] }) =>
+  t.findAll('[data-test="coupon-row"]').map((r) => r.textContent?.replace(/\s+/g, ''))
 
 describe('reward coupons', () => {
   const open = (rows: unknown[]) =>
-    mountPage('pages/discount/coupons', { storage: { token: 'T' }, replies: (r) => r.on('findRewardList', { status: 200, code: 0, data: rows }) })
+    mountPage('pages/discount/coupons', {
+      storage: { token: 'T' },
+      replies: (r) => r.on('findRewardList', { status: 200, code: 0, data: rows }),
+    })
 
   it.each([
     ['not received, valid', reward(1, 0), '立即领取'],
@@ -22,7 +34,13 @@ describe('reward coupons', () => {
 
   it('asks 800 ms after opening and writes conditions and validity', async () => {
     const t = await open([
-      reward(1, 0, { threshold: 2, achieveMoney: 199, periodValidity: 1, startTime: '2026-01-01', endTime: '2026-12-31' }),
+      reward(1, 0, {
+        threshold: 2,
+        achieveMoney: 199,
+        periodValidity: 1,
+        startTime: '2026-01-01',
+        endTime: '2026-12-31',
+      }),
       reward(2, 0, { threshold: 3 }),
       reward(3, 0, { threshold: 4, validDays: 7 }),
     ])
@@ -31,7 +49,11 @@ describe('reward coupons', () => {
     expect(t.sent('findRewardList')).toHaveLength(0)
     await t.advance(1)
     expect(t.sent('findRewardList')[0].body).toEqual({ isUse: 0 })
-    expect(rowTexts(t)).toEqual(['20元满199元可用2026-01-01-2026-12-31立即领取', '20元指定商品可用有效15天立即领取', '20元指定品牌可用有效7天立即领取'])
+    expect(rowTexts(t)).toEqual([
+      '20元满199元可用2026-01-01-2026-12-31立即领取',
+      '20元指定商品可用有效15天立即领取',
+      '20元指定品牌可用有效7天立即领取',
+    ])
   })
 
   it('shows twelve coupons once each and asks no further page', async () => {
@@ -67,6 +89,16 @@ describe('reward coupons', () => {
     expect(t.find('[data-test="coupon-side"]')!.textContent!.trim()).toBe('已领取')
   })
 
+  it('shows the coupon received while the list reloads, so a later tap sends nothing', async () => {
+    const t = await open([reward(7, 0)])
+    await t.advance(800)
+    t.replies.on('getReward', { status: 200, msg: '操作成功' })
+    await t.tap('[data-test="coupon-get"]')
+    expect(t.find('[data-test="coupon-side"]')!.textContent!.trim()).toBe('已领取')
+    expect(t.find('[data-test="coupon-get"]')).toBeNull()
+    expect(t.sent('getReward')).toHaveLength(1)
+  })
+
   it('keeps 立即领取 when the service refuses', async () => {
     const t = await open([reward(7, 0)])
     await t.advance(800)
@@ -79,12 +111,21 @@ describe('reward coupons', () => {
 
 describe('my coupons', () => {
   const held = (over: Record<string, unknown> = {}) => ({
-    periodValidity: 2, remainingValidDays: 3, isUse: 0, status: 0, isExpired: 0,
-    coupons: { denomination: 10, threshold: 1, startTime: '2026-01-01', endTime: '2026-06-30' }, ...over,
+    periodValidity: 2,
+    remainingValidDays: 3,
+    isUse: 0,
+    status: 0,
+    isExpired: 0,
+    coupons: { denomination: 10, threshold: 1, startTime: '2026-01-01', endTime: '2026-06-30' },
+    ...over,
   })
   const open = () =>
-    mountPage('pages/discount/Mycoupon', { storage: { token: 'T' }, replies: (r) => r.on('myCoupon', { status: 200, data: { rows: [held(), held({ periodValidity: 1 })] } }) })
-  const tabTo = async (t: Awaited<ReturnType<typeof open>>, i: number) => t.tap(t.findAll('[data-test="segment"]')[i] as HTMLElement)
+    mountPage('pages/discount/Mycoupon', {
+      storage: { token: 'T' },
+      replies: (r) => r.on('myCoupon', { status: 200, data: { rows: [held(), held({ periodValidity: 1 })] } }),
+    })
+  const tabTo = async (t: Awaited<ReturnType<typeof open>>, i: number) =>
+    t.tap(t.findAll('[data-test="segment"]')[i] as HTMLElement)
 
   it.each([
     [0, { isUse: 0, isExpired: 0 }, ['剩余3天', '2026-01-01 - 2026-06-30']],
