@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { back } from '../../../src/runtime'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
@@ -138,9 +138,16 @@ describe('community feed', () => {
     expect(t.pages.at(-1)).toEqual({ path: 'pages/motherclass/lifeDetail', query: { id: '1' } })
   })
 
-  it('leaves full-screen playback on the back key and stays on the feed', async () => {
+  it('asks for full screen 100 ms after a tap on a video; the back key leaves it and stays on the feed', async () => {
+    const asked = vi.fn(() => Promise.resolve())
+    HTMLMediaElement.prototype.requestFullscreen = asked
     const t = await open((r) => feed(r, [post(1, ['/v/a.mp4'])]))
     await t.tap('[data-test="media-video"]')
+    await t.advance(99)
+    expect(asked).not.toHaveBeenCalled()
+    await t.advance(1)
+    expect(asked).toHaveBeenCalledTimes(1)
+    delete (HTMLMediaElement.prototype as { requestFullscreen?: unknown }).requestFullscreen
     await systemBack()
     await t.flush()
     expect(t.find('[data-test="full-video"]')).toBeNull()
