@@ -86,6 +86,12 @@ describe('group detail', () => {
     expect(t.path).toBe('pages/grpbuy/mygrp')
   })
 
+  it('shows a blank picture box, not a broken picture, until the detail answers', async () => {
+    const t = await open({}, (r) => r.never('sgroupDetail'))
+    expect(t.findAll('img').filter((i) => !i.getAttribute('src'))).toEqual([])
+    expect(t.find('.inv-goods__pic')).not.toBeNull()
+  })
+
   it('a cancel answered after the user left steps back from no other page', async () => {
     const t = await mountPage('pages/grpbuy/invgrp', {
       query: { spellGroupId: '7' },

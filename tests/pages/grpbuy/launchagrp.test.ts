@@ -112,6 +112,12 @@ describe('group checkout', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/classify/ordinaryDetail'])
   })
 
+  it('shows a blank picture box, not a broken picture, until the check answers', async () => {
+    const t = await mountPage('pages/grpbuy/launchagrp', { query: { type: '2', num: '1', goodsId: '1', specId: '11' }, storage: { token: 'T' }, replies: (r) => r.never('DetailOrderCheck') })
+    expect(t.findAll('img').filter((i) => !i.getAttribute('src'))).toEqual([])
+    expect(t.find('[data-test="goods"] .grp-goods__pic')).not.toBeNull()
+  })
+
   it('pays a full group with a GET and opens the success page with the channel', async () => {
     const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' })
     await pay(t, 2)
