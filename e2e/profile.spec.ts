@@ -122,4 +122,12 @@ test('a chosen city shows on the home tab', async ({ app }) => {
   await expect(page(app, 'pages/index/areaChose').locator('[data-test="recent-city"]')).toHaveText(['成都市'])
   await page(app, 'pages/index/areaChose').locator('[data-test="city-row"]', { hasText: '大连市' }).click()
   await expect(home.locator('[data-test="city"]')).toContainText('大连市')
+
+  // the browser's back leaves the city list for the home tab, keeping the city
+  await app.waitForTimeout(600)
+  await home.locator('[data-test="city"]').click()
+  await expect(page(app, 'pages/index/areaChose').getByText('城市列表')).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('[data-route="pages/index/areaChose"]')).toHaveCount(0)
+  await expect(home.locator('[data-test="city"]')).toContainText('大连市')
 })
