@@ -105,6 +105,15 @@ describe('profile page', () => {
     expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toBe('http://m/new.png')
   })
 
+  it('picks and uploads one picture on a double tap', async () => {
+    const t = await profile(user, (r) => r.on('/api/common/upload', { status: 200, data: 'http://m/new.png' }))
+    await t.tap('[data-test="row-avatar"]')
+    await t.tap('[data-test="album"]', { times: 2 })
+    await t.flush()
+    expect(t.sent('/api/common/upload')).toHaveLength(1)
+    expect(t.sent('updateUserInfo')).toHaveLength(1)
+  })
+
   it.each([
     ['a refused upload', (r: Replies) => r.on('/api/common/upload', { status: 400, msg: '图片过大' }), ['图片过大']],
     ['a reply that is no envelope', (r: Replies) => r.on('/api/common/upload', 'oops'), []],
