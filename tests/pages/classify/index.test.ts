@@ -29,6 +29,23 @@ describe('categories tab', () => {
     expect(t.findAll('[data-test="category"]')[1].getAttribute('aria-selected')).toBe('true')
   })
 
+  it('a slow reply for a category left behind does not replace the shown one', async () => {
+    const kinds3 = [...kinds, { id: 3, name: '出行安全' }]
+    const t = await open((r) => {
+      r.on('getKinds', { status: 200, data: kinds3 })
+      r.on('kindsDetail', (req: { url: string }) => (req.url.endsWith('/2') ? { status: 200, data: [{ id: 5, name: '好孩子', icon: '/b5.png' }] } : brandsOf(req)))
+      r.once('/api/brand/findByCategoryId/3', { status: 200, data: [{ id: 8, name: '迟到', icon: '/b8.png' }] }, { delay: 1000 })
+      r.once('getBanner', { status: 200, data: [] })
+      r.once('getBanner', { status: 200, data: [{ id: 22, image: '/late.png', linkType: 1 }] }, { delay: 1000 })
+    })
+    await t.tap(t.findAll('[data-test="category"]')[2])
+    await t.tap(t.findAll('[data-test="category"]')[1])
+    await t.advance(1000)
+    expect(t.findAll('[data-test="category"]')[1].getAttribute('aria-selected')).toBe('true')
+    expect(t.findAll('[data-test="brand"]').map((e) => e.textContent?.trim())).toEqual(['好孩子'])
+    expect(t.find('[data-test="category-banners"]')).toBeNull()
+  })
+
   it('a tap on the selected category sends nothing', async () => {
     const t = await open()
     await t.tap(t.findAll('[data-test="category"]')[0])
