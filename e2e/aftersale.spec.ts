@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test'
 
 const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
 const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
-const picture = { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync(new URL('../src/static/order/pay-ok.png', import.meta.url)) }
+const picture = {
+  name: 'proof.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../src/static/order/pay-ok.png', import.meta.url)),
+}
 
 async function openMy(app: Page, baseURL: string) {
   await signIn(app, baseURL)
@@ -25,7 +29,10 @@ async function applyFor(app: Page, baseURL: string, kind: '我要退货退款' |
   // both received orders; the one of three goods shows only their pictures
   await expect(orders.locator('[data-test="after-order"]')).toHaveCount(2)
   await shot(app, 'after-sales-orders.png')
-  await orders.locator('[data-test="after-order"]', { has: app.locator('[data-test="after-order-strip"]') }).locator('[data-test="after-apply"]').click()
+  await orders
+    .locator('[data-test="after-order"]', { has: app.locator('[data-test="after-order-strip"]') })
+    .locator('[data-test="after-apply"]')
+    .click()
   const kinds = page(app, 'pages/order/afterKinds')
   await expect(kinds.locator('[data-test="kind-line"]')).toHaveCount(3)
   await shot(app, 'after-kinds.png')
@@ -42,7 +49,10 @@ async function fillAndSend(app: Page, form: ReturnType<typeof page>) {
   await app.waitForTimeout(400)
   await form.locator('.van-picker__confirm').click()
   await form.locator('[data-test="apply-remark"]').fill('收到的颜色和下单的不一样')
-  const [chooser] = await Promise.all([app.waitForEvent('filechooser'), form.locator('[data-test="media-add"]').click()])
+  const [chooser] = await Promise.all([
+    app.waitForEvent('filechooser'),
+    form.locator('[data-test="media-add"]').click(),
+  ])
   await chooser.setFiles(picture)
   await expect(form.locator('[data-test="media-count"]')).toHaveText('1/2')
   await app.waitForTimeout(600)
@@ -50,7 +60,10 @@ async function fillAndSend(app: Page, form: ReturnType<typeof page>) {
   await form.locator('[data-test="apply-go"]').click()
   await expect(app.locator('.rt-toast')).toContainText('申请已提交')
   const records = page(app, 'pages/order/saleRecord')
-  await expect(records.locator('[data-test="record"]').first().locator('[data-test="record-status"]')).toHaveText('待处理', { timeout: 5000 })
+  await expect(records.locator('[data-test="record"]').first().locator('[data-test="record-status"]')).toHaveText(
+    '待处理',
+    { timeout: 5000 },
+  )
   return records
 }
 
@@ -67,7 +80,10 @@ test('a return is applied for on a received order, followed in the records and r
   await records.locator('[data-test="record-revoke"]').first().click()
   await records.locator('[data-test="confirm-ok"]').click()
   await expect(app.locator('.rt-toast')).toContainText('操作成功')
-  await expect(records.locator('[data-test="record"]').first().locator('[data-test="record-status"]')).toHaveText('已撤销', { timeout: 5000 })
+  await expect(records.locator('[data-test="record"]').first().locator('[data-test="record-status"]')).toHaveText(
+    '已撤销',
+    { timeout: 5000 },
+  )
 })
 
 test('an approved exchange is sent back with a courier and tracking number', async ({ app, baseURL, request }) => {
@@ -81,7 +97,8 @@ test('an approved exchange is sent back with a courier and tracking number', asy
   expect(id).toBe(305)
   await app.goBack()
   await expect(records).toBeVisible()
-  await app.waitForTimeout(300)
+  // the same case again: past the navigation's double-tap window (500 ms since it was opened)
+  await app.waitForTimeout(600)
   await records.locator('[data-test="record"]').first().click()
   await expect(detail.locator('[data-test="case-ship"]')).toContainText('退货地址：')
   await detail.locator('[data-test="case-courier"]').click()
@@ -107,7 +124,10 @@ test('a received order is evaluated and the evaluation shows on the goods', asyn
   await write.locator('[data-test="eval-rate"]').first().locator('.van-rate__item').nth(3).click()
   await expect(write.locator('[data-test="eval-star-text"]').first()).toHaveText('好')
   await write.locator('[data-test="eval-text"]').first().fill('料理机很好用，宝宝辅食做得很细腻')
-  const [chooser] = await Promise.all([app.waitForEvent('filechooser'), write.locator('[data-test="media-add"]').first().click()])
+  const [chooser] = await Promise.all([
+    app.waitForEvent('filechooser'),
+    write.locator('[data-test="media-add"]').first().click(),
+  ])
   await chooser.setFiles(picture)
   await expect(write.locator('[data-test="media-count"]').first()).toHaveText('1/2')
   await app.waitForTimeout(600)
@@ -122,7 +142,9 @@ test('a received order is evaluated and the evaluation shows on the goods', asyn
   await detail.locator('[data-test="evaluations-head"]').click()
   const comments = page(app, 'pages/discount/comment')
   await expect(comments.locator('[data-test="comment-row"]').first()).toContainText('料理机很好用')
-  await expect(comments.locator('[data-test="comment-row"]').first().locator('[data-test="comment-picture"]')).toHaveCount(1)
+  await expect(
+    comments.locator('[data-test="comment-row"]').first().locator('[data-test="comment-picture"]'),
+  ).toHaveCount(1)
   await shot(app, 'comments.png')
   await comments.locator('[data-test="comment-chip"]', { hasText: '有图' }).click()
   await expect(comments.locator('[data-test="comment-row"]').first()).toContainText('料理机很好用')

@@ -1,6 +1,6 @@
 import { goodsById } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
-import { listOf, readSeed } from '../lib/seed'
+import { readSeed } from '../lib/seed'
 import { specsOfGoods } from './cart'
 import { couriers, orderOf, ordersOf, orderView, stamp, type Order } from './order'
 
@@ -9,7 +9,16 @@ import { couriers, orderOf, ordersOf, orderView, stamp, type Order } from './ord
 
 /** 1 return and refund, 2 exchange, 3 refund only */
 type Kind = 1 | 2 | 3
-interface ReturnLine { orderGoodsId: number; goodsId: number; picUrl: string; goodsName: string; parentSpecValue: string; specification: string; number: number; amountFen: number }
+interface ReturnLine {
+  orderGoodsId: number
+  goodsId: number
+  picUrl: string
+  goodsName: string
+  parentSpecValue: string
+  specification: string
+  number: number
+  amountFen: number
+}
 interface Case {
   id: number
   userId: number
@@ -28,7 +37,10 @@ interface Case {
 interface Seed {
   reasons: string[]
   returnAddress: { consignee: string; receiverMobile: string; receiverAddress: string }
-  cases: Record<string, { type: Kind; status: number; daysAgo: number; goodsId: number; refund: number; steps: number[] }[]>
+  cases: Record<
+    string,
+    { type: Kind; status: number; daysAgo: number; goodsId: number; refund: number; steps: number[] }[]
+  >
 }
 
 const SUBMITTED = 301
@@ -75,9 +87,27 @@ function seedCases(): void {
       if (!g || !spec) continue
       const at = Date.now() - x.daysAgo * DAY
       cases.unshift({
-        id: nextId++, userId: Number(uid), orderId: null, orderSn: `PML${stamp(new Date(at - DAY)).replace(/\D/g, '')}${900 + nextId}`,
-        type: x.type, status: x.status, reason: s.reasons[0], remark: '', proofPics: [],
-        lines: [{ orderGoodsId: 0, goodsId: g.id, picUrl: spec.picUrl || g.cover, goodsName: g.goodsName, parentSpecValue: spec.parentSpecValue, specification: spec.specValue, number: 1, amountFen: toFen(spec.sellPrice) }],
+        id: nextId++,
+        userId: Number(uid),
+        orderId: null,
+        orderSn: `PML${stamp(new Date(at - DAY)).replace(/\D/g, '')}${900 + nextId}`,
+        type: x.type,
+        status: x.status,
+        reason: s.reasons[0],
+        remark: '',
+        proofPics: [],
+        lines: [
+          {
+            orderGoodsId: 0,
+            goodsId: g.id,
+            picUrl: spec.picUrl || g.cover,
+            goodsName: g.goodsName,
+            parentSpecValue: spec.parentSpecValue,
+            specification: spec.specValue,
+            number: 1,
+            amountFen: toFen(spec.sellPrice),
+          },
+        ],
         refundFen: toFen(x.refund),
         progress: x.steps.map((status, i) => ({ status, createTime: stamp(new Date(at + i * 7 * 3600000)) })),
       })
@@ -85,7 +115,8 @@ function seedCases(): void {
   }
 }
 
-const mine = (userId: number, id: unknown) => cases.find((c) => c.userId === userId && String(c.id) === String(id)) ?? null
+const mine = (userId: number, id: unknown) =>
+  cases.find((c) => c.userId === userId && String(c.id) === String(id)) ?? null
 const openToAfterSales = (o: Order) => o.status === RECEIVED && o.refundStatus === 1 && o.orderType !== 3
 
 const area: Area = {
@@ -116,10 +147,17 @@ const area: Area = {
       for (const p of picked) {
         const l = o.lines.find((x) => String(x.id) === String(p?.orderGoodsId))
         if (!l || lines.some((r) => r.orderGoodsId === l.id)) return fail('售后商品不正确')
-        if ((type === 1 && l.goodsServer === 2) || (type === 2 && l.goodsServer === 1)) return fail(type === 1 ? '该商品不支持退货' : '该商品不支持换货')
+        if ((type === 1 && l.goodsServer === 2) || (type === 2 && l.goodsServer === 1))
+          return fail(type === 1 ? '该商品不支持退货' : '该商品不支持换货')
         lines.push({
-          orderGoodsId: l.id, goodsId: l.goodsId, picUrl: l.picUrl, goodsName: l.goodsName, parentSpecValue: l.parentSpecValue,
-          specification: l.specification, number: l.buyNumber, amountFen: l.priceFen,
+          orderGoodsId: l.id,
+          goodsId: l.goodsId,
+          picUrl: l.picUrl,
+          goodsName: l.goodsName,
+          parentSpecValue: l.parentSpecValue,
+          specification: l.specification,
+          number: l.buyNumber,
+          amountFen: l.priceFen,
         })
       }
       if (!lines.length) return fail('请选择商品')
@@ -128,8 +166,17 @@ const area: Area = {
       const pics = Array.isArray(f.proofPicsList) ? f.proofPicsList.map(String).filter(Boolean).slice(0, 2) : []
       if (!pics.length) return fail('图片凭证不能为空')
       const c: Case = {
-        id: nextId++, userId: u.id, orderId: o.id, orderSn: o.orderNo, type, status: SUBMITTED, reason, remark: String(f.remark ?? '').slice(0, 300),
-        proofPics: pics, lines, refundFen: type === 1 ? lines.reduce((t, l) => t + l.amountFen * l.number, 0) : 0,
+        id: nextId++,
+        userId: u.id,
+        orderId: o.id,
+        orderSn: o.orderNo,
+        type,
+        status: SUBMITTED,
+        reason,
+        remark: String(f.remark ?? '').slice(0, 300),
+        proofPics: pics,
+        lines,
+        refundFen: type === 1 ? lines.reduce((t, l) => t + l.amountFen * l.number, 0) : 0,
         progress: [{ status: SUBMITTED, createTime: stamp() }],
       }
       cases.unshift(c)
@@ -139,11 +186,21 @@ const area: Area = {
     aftersaleList(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const rows = cases.filter((c) => c.userId === u.id).map((c) => ({
-        id: c.id, type: c.type, orderSn: c.orderSn, status: c.status,
-        returnGoodsList: c.lines.map((l) => ({ picUrl: l.picUrl, goodsName: l.goodsName, parentSpecValue: l.parentSpecValue, specification: l.specification })),
-        actualReturnPrice: c.status === 309 ? yuan(c.refundFen) : 0,
-      }))
+      const rows = cases
+        .filter((c) => c.userId === u.id)
+        .map((c) => ({
+          id: c.id,
+          type: c.type,
+          orderSn: c.orderSn,
+          status: c.status,
+          returnGoodsList: c.lines.map((l) => ({
+            picUrl: l.picUrl,
+            goodsName: l.goodsName,
+            parentSpecValue: l.parentSpecValue,
+            specification: l.specification,
+          })),
+          actualReturnPrice: c.status === 309 ? yuan(c.refundFen) : 0,
+        }))
       return ok(pageOf(rows, ctx.params.page, ctx.params.size))
     },
     cancelAfterOrder(ctx) {

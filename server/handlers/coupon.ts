@@ -28,7 +28,15 @@ interface SeedCoupon extends Omit<UserCoupon, 'id' | 'status' | 'startTime' | 'e
 }
 interface RewardSeed {
   id: number
-  tbCoupons: { denomination: number; threshold: number; achieveMoney: number; periodValidity: number; validDays?: number; startTime?: string; endTime?: string }
+  tbCoupons: {
+    denomination: number
+    threshold: number
+    achieveMoney: number
+    periodValidity: number
+    validDays?: number
+    startTime?: string
+    endTime?: string
+  }
 }
 
 let wallets = new Map<number, UserCoupon[]>()
@@ -46,7 +54,12 @@ const stamp = (d: Date) => {
 }
 
 /** coupons of the user that an order of this amount and these goods may use */
-export function usableCoupons(userId: number, totalFen: number, goodsIds: number[], brandIds: number[] = []): UserCoupon[] {
+export function usableCoupons(
+  userId: number,
+  totalFen: number,
+  goodsIds: number[],
+  brandIds: number[] = [],
+): UserCoupon[] {
   const now = stamp(new Date())
   return walletOf(userId).filter((c) => {
     if (c.status !== 0 || c.startTime > now || c.endTime < now) return false
@@ -88,13 +101,21 @@ function heldView(c: UserCoupon): Record<string, unknown> {
     status: expired ? 1 : 0,
     isExpired: expired ? 1 : 0,
     coupons: {
-      id: c.id, denomination: c.denomination, threshold: c.threshold, achieveMoney: c.achieveMoney, periodValidity: kind,
-      startTime: c.startTime.slice(0, 10), endTime: c.endTime.slice(0, 10), validDays: c.validDays ?? 0, status: expired ? 1 : 0,
+      id: c.id,
+      denomination: c.denomination,
+      threshold: c.threshold,
+      achieveMoney: c.achieveMoney,
+      periodValidity: kind,
+      startTime: c.startTime.slice(0, 10),
+      endTime: c.endTime.slice(0, 10),
+      validDays: c.validDays ?? 0,
+      status: expired ? 1 : 0,
     },
   }
 }
 
-const rewardExpired = (r: RewardSeed) => r.tbCoupons.periodValidity === 1 && String(r.tbCoupons.endTime) < stamp(new Date()).slice(0, 10)
+const rewardExpired = (r: RewardSeed) =>
+  r.tbCoupons.periodValidity === 1 && String(r.tbCoupons.endTime) < stamp(new Date()).slice(0, 10)
 
 const area: Area = {
   reset() {

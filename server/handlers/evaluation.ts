@@ -7,7 +7,11 @@ import { orderOf, stamp } from './order'
 // Evaluations: a received order's goods are evaluated once; a goods' evaluations are read paged and
 // filtered (follow-ups, with pictures).
 const MAX_TEXT = 45
-const list = (v: unknown) => String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const list = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 const area: Area = {
   reset() {
@@ -21,13 +25,20 @@ const area: Area = {
       if (!o || o.status !== 104) return fail('该订单不能评价')
       if (o.isEvaluation === 1) return fail('该订单已评价')
       const entries = Array.isArray(ctx.body.evaluationList) ? ctx.body.evaluationList : []
-      if (!entries.length || entries.some((e) => !o.lines.some((l) => String(l.goodsId) === String(e?.goodsId)))) return fail('评价商品不正确')
+      if (!entries.length || entries.some((e) => !o.lines.some((l) => String(l.goodsId) === String(e?.goodsId))))
+        return fail('评价商品不正确')
       for (const e of entries) {
         const star = Math.round(Number(e.starLevel))
         addEvaluation({
-          goodsId: Number(e.goodsId), headImg: u.headImg, nickname: u.nickname, createTime: stamp(),
-          starLevel: star >= 1 && star <= 5 ? star : 5, content: String(e.content ?? '').slice(0, MAX_TEXT),
-          pictures: list(e.pictures).join(','), video: list(e.video).join(','), isAdditionalComments: 0,
+          goodsId: Number(e.goodsId),
+          headImg: u.headImg,
+          nickname: u.nickname,
+          createTime: stamp(),
+          starLevel: star >= 1 && star <= 5 ? star : 5,
+          content: String(e.content ?? '').slice(0, MAX_TEXT),
+          pictures: list(e.pictures).join(','),
+          video: list(e.video).join(','),
+          isAdditionalComments: 0,
         })
       }
       o.isEvaluation = 1

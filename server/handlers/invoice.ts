@@ -2,7 +2,16 @@ import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { orderOf, stamp } from './order'
 
 // Invoice applications, kept per order.
-interface Application { orderId: number; invoiceHeadType: number; invoiceHead: string; companyName: string; dutyParagraph: string; phone: string; email: string; createTime: string }
+interface Application {
+  orderId: number
+  invoiceHeadType: number
+  invoiceHead: string
+  companyName: string
+  dutyParagraph: string
+  phone: string
+  email: string
+  createTime: string
+}
 let applications = new Map<number, Application>()
 
 const area: Area = {
@@ -24,9 +33,14 @@ const area: Area = {
       if (type === 2 && (!text(f.companyName) || !text(f.dutyParagraph))) return fail('请填写单位名称和纳税人识别号')
       for (const o of orders) {
         applications.set(o!.id, {
-          orderId: o!.id, invoiceHeadType: type, invoiceHead: text(f.invoiceHead) || (type === 2 ? text(f.companyName) : '个人'),
-          companyName: type === 2 ? text(f.companyName) : '', dutyParagraph: type === 2 ? text(f.dutyParagraph) : '',
-          phone: text(f.phone), email: text(f.email), createTime: stamp(),
+          orderId: o!.id,
+          invoiceHeadType: type,
+          invoiceHead: text(f.invoiceHead) || (type === 2 ? text(f.companyName) : '个人'),
+          companyName: type === 2 ? text(f.companyName) : '',
+          dutyParagraph: type === 2 ? text(f.dutyParagraph) : '',
+          phone: text(f.phone),
+          email: text(f.email),
+          createTime: stamp(),
         })
       }
       return ok(null, { msg: '申请成功' })

@@ -18,7 +18,11 @@ export function allows(kind: unknown, goodsServer: unknown): boolean {
 
 export const STAGES = ['提交申请', '客服受理', '寄回退货', '官方收货', '完成退款']
 
-interface CaseStatus { label: string; stage: number; progress: string }
+interface CaseStatus {
+  label: string
+  stage: number
+  progress: string
+}
 const STATUSES: Record<number, CaseStatus> = {
   301: { label: '待处理', stage: 1, progress: '申请已提交，等待客服受理，通常需要1-2个工作日' },
   302: { label: '待退款', stage: 1, progress: '客服已受理，处理中' },

@@ -102,7 +102,8 @@ export function listStatusText(o: OrderRecord, inWindow: boolean): string {
   const rs = Number(o.refundStatus)
   const ev = Number(o.isEvaluation)
   if (status === UNPAID) return inWindow ? '待付款' : '已取消'
-  if (status === PAID) return ({ 1: '待发货', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? ''
+  if (status === PAID)
+    return ({ 1: '待发货', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? ''
   if (status === SHIPPED) return '待收货'
   if (status === RECEIVED) {
     if (ev === 0 && rs !== 4) return '待评价'
@@ -139,7 +140,8 @@ export function detailTitle(o: OrderRecord): string {
   if (status === UNPAID) return '等待付款'
   if (status === PAID) return '等待发货'
   if (status === SHIPPED) return '等待收货'
-  if (status === RECEIVED) return ({ 1: '交易完成', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? ''
+  if (status === RECEIVED)
+    return ({ 1: '交易完成', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? ''
   return status === 106 && rs === 1 ? '已取消' : ''
 }
 
@@ -150,7 +152,10 @@ export function detailBar(o: OrderRecord): { label: string; actions: OrderAction
   const points = Number(o.orderType) === POINTS_ORDER
   const actions: OrderAction[] = []
   if ((status === UNPAID || status === PAID) && rs === 1 && !points) actions.push('cancel')
-  const label = status === PAID ? (({ 1: '待发货', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? '') : ''
+  const label =
+    status === PAID
+      ? (({ 1: '待发货', 2: '售后申请中', 3: '售后处理中', 4: '已完成' } as Record<number, string>)[rs] ?? '')
+      : ''
   if (status === UNPAID) actions.push('pay')
   if (status === SHIPPED) actions.push('express', 'confirm')
   if (status === RECEIVED && rs !== 4) actions.push('evaluate')

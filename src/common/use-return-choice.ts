@@ -19,7 +19,9 @@ export function useReturnChoice(kind: () => unknown) {
   const allOn = ref(false)
 
   const selection = computed(() => lines.value.filter((l) => l.ticked))
-  const totalFen = computed(() => selection.value.reduce((t, l) => t + lineFen(l.actualPrice, Number(l.buyNumber) || 0), 0))
+  const totalFen = computed(() =>
+    selection.value.reduce((t, l) => t + lineFen(l.actualPrice, Number(l.buyNumber) || 0), 0),
+  )
   const eligible = (l: OrderGoods) => allows(kind(), l.goodsServer)
 
   /** the order's lines arrive: every line the kind allows is ticked; the select-all stays as it is */

@@ -10,14 +10,39 @@ describe('StepList', () => {
     { context: '已揽收', ftime: '12-27 18:00' },
   ]
 
-  it.each([0, 3, 10])('with active %i: dots in the active colour, lines after all but the last, only the first text coloured', (active) => {
-    phone()
-    const w = place(StepList, { props: { direction: 'column', active, options, activeColor: 'rgb(255, 0, 10)', deactiveColor: 'rgb(153, 153, 153)' } })
-    expect(w.findAll('[data-test="step-dot"]').map((d) => d.attributes('style'))).toEqual(Array(3).fill('background: rgb(255, 0, 10);'))
-    expect(w.findAll('[data-test="step-line"]').map((d) => (d.element as HTMLElement).style.background)).toEqual(['rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'transparent'])
-    expect(w.findAll('[data-test="step-text"]').map((d) => (d.element as HTMLElement).style.color)).toEqual(['rgb(255, 0, 10)', 'rgb(51, 51, 51)', 'rgb(51, 51, 51)'])
-    expect(w.findAll('[data-test="step-time"]').map((d) => d.text())).toEqual(['12-28 10:00', '12-28 08:00', '12-27 18:00'])
-  })
+  it.each([0, 3, 10])(
+    'with active %i: dots in the active colour, lines after all but the last, only the first text coloured',
+    (active) => {
+      phone()
+      const w = place(StepList, {
+        props: {
+          direction: 'column',
+          active,
+          options,
+          activeColor: 'rgb(255, 0, 10)',
+          deactiveColor: 'rgb(153, 153, 153)',
+        },
+      })
+      expect(w.findAll('[data-test="step-dot"]').map((d) => d.attributes('style'))).toEqual(
+        Array(3).fill('background: rgb(255, 0, 10);'),
+      )
+      expect(w.findAll('[data-test="step-line"]').map((d) => (d.element as HTMLElement).style.background)).toEqual([
+        'rgb(153, 153, 153)',
+        'rgb(153, 153, 153)',
+        'transparent',
+      ])
+      expect(w.findAll('[data-test="step-text"]').map((d) => (d.element as HTMLElement).style.color)).toEqual([
+        'rgb(255, 0, 10)',
+        'rgb(51, 51, 51)',
+        'rgb(51, 51, 51)',
+      ])
+      expect(w.findAll('[data-test="step-time"]').map((d) => d.text())).toEqual([
+        '12-28 10:00',
+        '12-28 08:00',
+        '12-27 18:00',
+      ])
+    },
+  )
 
   it('formats markup and drops what could run', () => {
     phone()
@@ -34,8 +59,16 @@ describe('StepList', () => {
 })
 
 describe('DigitCountdown', () => {
-  const boxes = (w: ReturnType<typeof place>) => w.findAll('.digits__box').map((b) => b.text()).join('')
-  const seps = (w: ReturnType<typeof place>) => w.findAll('.digits__sep').map((b) => b.text()).join('')
+  const boxes = (w: ReturnType<typeof place>) =>
+    w
+      .findAll('.digits__box')
+      .map((b) => b.text())
+      .join('')
+  const seps = (w: ReturnType<typeof place>) =>
+    w
+      .findAll('.digits__sep')
+      .map((b) => b.text())
+      .join('')
 
   it('shows two digits per unit without a day box and counts down to timeup, once', async () => {
     const p = phone()

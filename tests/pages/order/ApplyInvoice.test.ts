@@ -48,7 +48,15 @@ describe('invoice application', () => {
     await t.tap('[data-test="invoice-submit"]')
     await t.tap('[data-test="invoice-submit"]')
     expect(t.sent('applayInvoice').map((r) => r.body)).toEqual([
-      { orderIds: ['9', '10'], invoiceHead: '个人', invoiceHeadType: 1, dutyParagraph: '', companyName: '', phone: ' 13800000000 ', email: 'mum@pomelune.cn' },
+      {
+        orderIds: ['9', '10'],
+        invoiceHead: '个人',
+        invoiceHeadType: 1,
+        dutyParagraph: '',
+        companyName: '',
+        phone: ' 13800000000 ',
+        email: 'mum@pomelune.cn',
+      },
     ])
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['申请成功', 1500]])
     await t.advance(2000)
@@ -58,10 +66,22 @@ describe('invoice application', () => {
   it('a company application sends its fields; without orderIdList the ids are empty; a refusal keeps the form', async () => {
     const t = await open({}, { replies: (r) => r.on('applayInvoice', { status: 300, msg: '请选择要开票的订单' }) })
     await heads(t, 1)
-    await fill(t, { head: '柚柚科技有限公司', company: '柚柚科技', duty: '91310000', phone: '13800000000', email: 'a@b.cn' })
+    await fill(t, {
+      head: '柚柚科技有限公司',
+      company: '柚柚科技',
+      duty: '91310000',
+      phone: '13800000000',
+      email: 'a@b.cn',
+    })
     await t.tap('[data-test="invoice-submit"]')
     expect(t.sent('applayInvoice')[0].body).toEqual({
-      orderIds: [], invoiceHead: '柚柚科技有限公司', invoiceHeadType: 2, dutyParagraph: '91310000', companyName: '柚柚科技', phone: '13800000000', email: 'a@b.cn',
+      orderIds: [],
+      invoiceHead: '柚柚科技有限公司',
+      invoiceHeadType: 2,
+      dutyParagraph: '91310000',
+      companyName: '柚柚科技',
+      phone: '13800000000',
+      email: 'a@b.cn',
     })
     expect(t.toasts.map((x) => x.title)).toEqual(['请选择要开票的订单'])
     expect((t.find('[data-test="invoice-company"]') as HTMLInputElement).value).toBe('柚柚科技')

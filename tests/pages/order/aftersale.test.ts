@@ -10,14 +10,21 @@ const lines = [
   line({ id: 13, goodsName: '只退', goodsServer: 1, actualPrice: 0.1, buyNumber: 3 }),
 ]
 const reasons = [{ reason: '发错货' }, { reason: '尺码不合适' }]
-function openApply(type: string | undefined, opts: MountOptions & { goods?: unknown[]; orderType?: number; delay?: number } = {}) {
+function openApply(
+  type: string | undefined,
+  opts: MountOptions & { goods?: unknown[]; orderType?: number; delay?: number } = {},
+) {
   return mountPage('pages/order/ApplyReturnShop', {
     query: type ? { id: '9', type } : { id: '9' },
     storage: { token: 'T', userId: 8 },
     ...opts,
     replies: (r) => {
       const goods = opts.goods ?? lines
-      r.on('findOrderDetail', { status: 200, data: { orderInfo: order({ orderType: opts.orderType ?? 1 }), orderGoodsList: goods } }, { delay: opts.delay ?? 0 })
+      r.on(
+        'findOrderDetail',
+        { status: 200, data: { orderInfo: order({ orderType: opts.orderType ?? 1 }), orderGoodsList: goods } },
+        { delay: opts.delay ?? 0 },
+      )
         .on('reasonAfter', { status: 200, data: reasons })
         .on('orderAfterReturns', { status: 200, msg: '申请已提交' })
       opts.replies?.(r)
@@ -35,17 +42,24 @@ describe('after-sales application', () => {
     ['1', ['false', 'true', 'true'], '合计：￥40.10', '选择要退货的商品和数量'],
     [undefined, ['false', 'true', 'true'], '合计：￥40.10', '选择要退货的商品和数量'],
     ['2', ['true', 'true', 'false'], '合计：￥49.80', '选择要换货的商品和数量'],
-  ])('kind %s ticks the lines it allows, and turns select-all on 400 ms after opening', async (type, ticked, sum, tip) => {
-    const t = await openApply(type)
-    expect(ticks(t)).toEqual(ticked)
-    expect(total(t)).toBe(sum)
-    expect(t.text()).toContain(tip)
-    expect(t.findAll('[data-test="apply-service"]').map((e) => e.textContent)).toEqual(['支持换货', '支持退换货', '支持退货'])
-    expect(allLabel(t)).toBe('全选')
-    await t.advance(400)
-    expect(allLabel(t)).toBe('取消')
-    expect(ticks(t)).toEqual(ticked)
-  })
+  ])(
+    'kind %s ticks the lines it allows, and turns select-all on 400 ms after opening',
+    async (type, ticked, sum, tip) => {
+      const t = await openApply(type)
+      expect(ticks(t)).toEqual(ticked)
+      expect(total(t)).toBe(sum)
+      expect(t.text()).toContain(tip)
+      expect(t.findAll('[data-test="apply-service"]').map((e) => e.textContent)).toEqual([
+        '支持换货',
+        '支持退换货',
+        '支持退货',
+      ])
+      expect(allLabel(t)).toBe('全选')
+      await t.advance(400)
+      expect(allLabel(t)).toBe('取消')
+      expect(ticks(t)).toEqual(ticked)
+    },
+  )
 
   it('ends the same when the lines come after the 400 ms select-all', async () => {
     const t = await openApply('1', { delay: 1000 })
@@ -137,14 +151,26 @@ describe('after-sales application', () => {
       const t = await openApply('2')
       await toDetails(t)
       expect(t.findAll('[data-test="apply-chosen"]')).toHaveLength(2)
-      await fill(t, { phone: ' 13800000000 ', reason: true, remark: '  ', pictures: [['/a.png', '/b.png'], ['/b.png']] })
+      await fill(t, {
+        phone: ' 13800000000 ',
+        reason: true,
+        remark: '  ',
+        pictures: [['/a.png', '/b.png'], ['/b.png']],
+      })
       await t.tap('[data-test="apply-go"]')
       await t.tap('[data-test="apply-go"]')
       expect(t.sent('orderAfterReturns').map((r) => r.body)).toEqual([
         {
-          orderId: '9', userId: 8,
-          orderGoodsList: [{ orderGoodsId: 11, number: 1, acticalAmount: 10 }, { orderGoodsId: 12, number: 2, acticalAmount: 19.9 }],
-          reason: '发错货', remark: '  ', proofPicsList: ['/b.png'], afterType: '2',
+          orderId: '9',
+          userId: 8,
+          orderGoodsList: [
+            { orderGoodsId: 11, number: 1, acticalAmount: 10 },
+            { orderGoodsId: 12, number: 2, acticalAmount: 19.9 },
+          ],
+          reason: '发错货',
+          remark: '  ',
+          proofPicsList: ['/b.png'],
+          afterType: '2',
         },
       ])
       expect(t.loading.history.at(-1)).toMatchObject({ open: false })
@@ -154,7 +180,9 @@ describe('after-sales application', () => {
     })
 
     it('a refusal shows msg and keeps the form ready to send again; the reason picker opens at the first reason', async () => {
-      const t = await openApply(undefined, { replies: (r) => r.once('orderAfterReturns', { status: 300, msg: '超过售后期限' }) })
+      const t = await openApply(undefined, {
+        replies: (r) => r.once('orderAfterReturns', { status: 300, msg: '超过售后期限' }),
+      })
       await toDetails(t)
       await t.tap('[data-test="apply-reason"]')
       t.wrapper.findComponent(Picker).vm.$emit('update:modelValue', [1])
@@ -182,14 +210,23 @@ describe('after-sales application', () => {
 
 describe('orders open to after-sales, the kind choice and the menu', () => {
   it('lists orders 300 ms after the list is ready; one line in full, several as pictures; counts by quantity', async () => {
-    const rows = [order({ id: 1, orderDetails: [line({ buyNumber: 2 })] }), order({ id: 2, orderDetails: [line(), line({ id: 2, buyNumber: 3 })] })]
-    const t = await mountPage('pages/order/ApplyReturn', { query: { type: '1' }, replies: (r) => r.on('afterSalesListOut', { status: 200, data: { rows } }) })
+    const rows = [
+      order({ id: 1, orderDetails: [line({ buyNumber: 2 })] }),
+      order({ id: 2, orderDetails: [line(), line({ id: 2, buyNumber: 3 })] }),
+    ]
+    const t = await mountPage('pages/order/ApplyReturn', {
+      query: { type: '1' },
+      replies: (r) => r.on('afterSalesListOut', { status: 200, data: { rows } }),
+    })
     await t.advance(300)
     expect(t.sent('afterSalesListOut')[0].body).toEqual({ page: 1, size: 10 })
     expect(t.findAll('[data-test="after-order-line"]')).toHaveLength(1)
     expect(t.find('[data-test="after-order-line"]')!.textContent).toContain('100粒:红色')
     expect(t.findAll('[data-test="after-order-strip"] img')).toHaveLength(2)
-    expect(t.findAll('[data-test="after-order-sum"]').map((e) => e.textContent)).toEqual(['共2件商品 已付款：￥82.8', '共4件商品 已付款：￥82.8'])
+    expect(t.findAll('[data-test="after-order-sum"]').map((e) => e.textContent)).toEqual([
+      '共2件商品 已付款：￥82.8',
+      '共4件商品 已付款：￥82.8',
+    ])
     await t.tap(t.findAll('[data-test="after-apply"]')[1])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/order/afterKinds', query: { id: '2' } })
   })

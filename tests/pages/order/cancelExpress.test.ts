@@ -5,7 +5,12 @@ import { mountPage } from '../../kit'
 
 describe('order cancellation', () => {
   const open = (reply: Record<string, unknown> = { status: 200, msg: '订单已取消' }) =>
-    mountPage('pages/order/cancelOrder', { query: { id: '9' }, below: ['/pages/order/myOrder'], storage: { token: 'T' }, replies: (r) => r.on('cancelOrder', reply) })
+    mountPage('pages/order/cancelOrder', {
+      query: { id: '9' },
+      below: ['/pages/order/myOrder'],
+      storage: { token: 'T' },
+      replies: (r) => r.on('cancelOrder', reply),
+    })
   type T = Awaited<ReturnType<typeof open>>
   const confirmPick = async (t: T, index?: number) => {
     await t.tap('[data-test="reason-row"]')
@@ -18,7 +23,9 @@ describe('order cancellation', () => {
   it('asks for a reason before sending anything', async () => {
     const t = await open()
     expect(t.find('[data-test="reason"]')!.textContent).toBe('请选择订单取消原因')
-    expect(t.text()).toContain('订单取消后：此订单所使用优惠券会退回（新用户券失效)此订单参加满赠券活动所选优惠券将失效此订单获得的成长值会被扣除')
+    expect(t.text()).toContain(
+      '订单取消后：此订单所使用优惠券会退回（新用户券失效)此订单参加满赠券活动所选优惠券将失效此订单获得的成长值会被扣除',
+    )
     await t.tap('[data-test="cancel-submit"]')
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['取消原因不能为空', 1000]])
     expect(t.sent('cancelOrder')).toHaveLength(0)
@@ -63,12 +70,24 @@ describe('order cancellation', () => {
 })
 
 describe('logistics', () => {
-  const data = { expressCompany: '顺丰速运', expressSn: 'SF123', expressInfo: [{ context: '已签收<b>驿站</b>', ftime: '10:00' }, { context: '已揽收', ftime: '08:00' }] }
+  const data = {
+    expressCompany: '顺丰速运',
+    expressSn: 'SF123',
+    expressInfo: [
+      { context: '已签收<b>驿站</b>', ftime: '10:00' },
+      { context: '已揽收', ftime: '08:00' },
+    ],
+  }
 
   it('shows the courier and the trace, formatted, and asks again on every show', async () => {
-    const t = await mountPage('pages/order/expressInfo', { query: { id: '9' }, replies: (r) => r.on('express', { status: 200, data }) })
+    const t = await mountPage('pages/order/expressInfo', {
+      query: { id: '9' },
+      replies: (r) => r.on('express', { status: 200, data }),
+    })
     expect(t.sent('express')[0].body).toEqual({ type: 1, id: '9' })
-    expect(t.find('[data-test="express-head"]')!.textContent!.replace(/\s/g, '')).toBe('物流公司：顺丰速运物流单号：SF123')
+    expect(t.find('[data-test="express-head"]')!.textContent!.replace(/\s/g, '')).toBe(
+      '物流公司：顺丰速运物流单号：SF123',
+    )
     expect(t.findAll('[data-test="step"]')).toHaveLength(2)
     expect(t.find('[data-test="step-text"] b')!.textContent).toBe('驿站')
     await t.tap('[data-test="mes"]')
@@ -77,7 +96,10 @@ describe('logistics', () => {
   })
 
   it('a refusal shows msg and keeps the header with an empty trace', async () => {
-    const t = await mountPage('pages/order/expressInfo', { query: { id: '9' }, replies: (r) => r.on('express', { status: 300, msg: '暂无物流信息' }) })
+    const t = await mountPage('pages/order/expressInfo', {
+      query: { id: '9' },
+      replies: (r) => r.on('express', { status: 300, msg: '暂无物流信息' }),
+    })
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['暂无物流信息', 'none']])
     expect(t.find('[data-test="express-head"]')!.textContent).toContain('物流公司：')
     expect(t.findAll('[data-test="step"]')).toHaveLength(0)

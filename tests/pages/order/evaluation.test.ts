@@ -6,7 +6,15 @@ import { mountPage, type MountOptions } from '../../kit'
 import { line } from './orders.fixtures'
 
 const three = [line({ id: 1, goodsId: 4 }), line({ id: 2, goodsId: 5 }), line({ id: 3, goodsId: 6 })]
-const entry = (goodsId: number, over: Record<string, unknown> = {}) => ({ starLevel: 5, goodsId, isAdditionalComments: 0, content: '', pictures: '', video: '', ...over })
+const entry = (goodsId: number, over: Record<string, unknown> = {}) => ({
+  starLevel: 5,
+  goodsId,
+  isAdditionalComments: 0,
+  content: '',
+  pictures: '',
+  video: '',
+  ...over,
+})
 
 describe('writing evaluations', () => {
   const open = (goods: unknown[] = three, opts: MountOptions = {}) =>
@@ -15,7 +23,10 @@ describe('writing evaluations', () => {
       below: ['/pages/order/myOrder'],
       ...opts,
       replies: (r) => {
-        r.on('findOrderDetail', { status: 200, data: { orderGoodsList: goods } }).on('orderComment', { status: 200, msg: 'ok' })
+        r.on('findOrderDetail', { status: 200, data: { orderGoodsList: goods } }).on('orderComment', {
+          status: 200,
+          msg: 'ok',
+        })
         opts.replies?.(r)
       },
     })
@@ -62,7 +73,14 @@ describe('writing evaluations', () => {
     expect(t.loading.title).toBe('提交中')
     await t.advance(100)
     expect(t.sent('orderComment').map((r) => r.body)).toEqual([
-      { orderId: '9', evaluationList: [entry(4, { starLevel: 4, pictures: '/b.png' }), entry(5, { starLevel: 1, content: '宝宝很喜欢' }), entry(6)] },
+      {
+        orderId: '9',
+        evaluationList: [
+          entry(4, { starLevel: 4, pictures: '/b.png' }),
+          entry(5, { starLevel: 1, content: '宝宝很喜欢' }),
+          entry(6),
+        ],
+      },
     ])
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['评价成功', 1000]])
     await t.advance(1500)
@@ -89,8 +107,20 @@ describe('writing evaluations', () => {
 describe('reading evaluations', () => {
   // opened once ahead: its first opening in a run settles later than the kit waits
   beforeAll(() => mountPage('pages/discount/comment'))
-  const rec = (over: Record<string, unknown> = {}) => ({ headImg: '/h.png', nickname: '小柚妈妈', createTime: '2026-12-01 10:00:00', starLevel: 4, content: '好用', pictures: '', video: '', ...over })
-  const reply = (records: unknown[], total = records.length) => ({ status: 200, data: { goodRate: '96%', evaluation: { total, records } } })
+  const rec = (over: Record<string, unknown> = {}) => ({
+    headImg: '/h.png',
+    nickname: '小柚妈妈',
+    createTime: '2026-12-01 10:00:00',
+    starLevel: 4,
+    content: '好用',
+    pictures: '',
+    video: '',
+    ...over,
+  })
+  const reply = (records: unknown[], total = records.length) => ({
+    status: 200,
+    data: { goodRate: '96%', evaluation: { total, records } },
+  })
   const open = (records: unknown[]) =>
     mountPage('pages/discount/comment', { query: { id: '4' }, replies: (r) => r.on('shopComment', reply(records)) })
   type T = Awaited<ReturnType<typeof open>>
@@ -99,8 +129,11 @@ describe('reading evaluations', () => {
   it('asks 800 ms after opening with the filters of 全部 and shows the rate', async () => {
     const t = await open([rec({ headImg: '' })])
     await t.advance(800)
-    expect(t.sent('shopComment')[0]).toMatchObject({ url: '/app/evaluation/findGoodsEvaluation/1/10', body: { page: 1, size: 10, goodsId: '4', isAdditionalComments: '', isFigure: '' } })
-    expect(t.find('[data-test="comment-rate"]')!.textContent).toBe('评分96%好评')
+    expect(t.sent('shopComment')[0]).toMatchObject({
+      url: '/app/evaluation/findGoodsEvaluation/1/10',
+      body: { page: 1, size: 10, goodsId: '4', isAdditionalComments: '', isFigure: '' },
+    })
+    expect(t.find('[data-test="comment-rate"]')!.textContent!.trim()).toBe('评分96%好评')
     expect(t.find('[data-test="comment-avatar"]')!.getAttribute('src')).toContain('touxiang')
   })
 
@@ -124,7 +157,11 @@ describe('reading evaluations', () => {
     expect(t.findAll('[data-test="comment-video"]')).toHaveLength(1)
     expect(t.find('[data-test="comment-still"] img')!.getAttribute('src')).toMatch(/^\/v\.mp4\?/)
     await t.tap(t.findAll('[data-test="comment-picture"]')[1])
-    expect(t.platform.rec.previews.at(-1)).toMatchObject({ urls: ['/p1.png', '/p2.png'], current: 1, longPressMenu: ['发送给朋友', '保存图片', '收藏'] })
+    expect(t.platform.rec.previews.at(-1)).toMatchObject({
+      urls: ['/p1.png', '/p2.png'],
+      current: 1,
+      longPressMenu: ['发送给朋友', '保存图片', '收藏'],
+    })
   })
 
   it('plays a video over the page and removes the player on leaving', async () => {

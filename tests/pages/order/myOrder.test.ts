@@ -9,8 +9,10 @@ const open = (rows: Rows, opts: MountOptions = {}) =>
     storage: { token: 'T' },
     ...opts,
     replies: (r) => {
-      r.on('myOrder', () => ({ status: 200, data: { rows: typeof rows === 'function' ? rows() : rows } }))
-        .on('payOrder', { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'ALI-9' } } })
+      r.on('myOrder', () => ({ status: 200, data: { rows: typeof rows === 'function' ? rows() : rows } })).on(
+        'payOrder',
+        { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'ALI-9' } } },
+      )
       opts.replies?.(r)
     },
   })
@@ -65,14 +67,20 @@ describe('order list', () => {
   })
 
   it('an unpaid order 25 hours old is cancelled, with no buttons and no gifts text', async () => {
-    const t = await open([order({ status: 101, createTime: createdAgo(25 * HOUR), orderDetails: [line({ goodsType: 5, giveNumber: 1 })] })])
+    const t = await open([
+      order({ status: 101, createTime: createdAgo(25 * HOUR), orderDetails: [line({ goodsType: 5, giveNumber: 1 })] }),
+    ])
     await t.advance(300)
     expect(shown(t)).toEqual({ status: '已取消', buttons: [] })
     expect(t.find('[data-test="order-sum"]')!.textContent!.replace(/\s/g, '')).toBe('共2件商品合计：￥79.8')
   })
 
   it.each([
-    [[line({ buyNumber: 2 }), line({ id: 2, buyNumber: 1, goodsType: 5, giveNumber: 1 })], 82.8, '共4件商品(赠送:1件)实付款：￥82.8'],
+    [
+      [line({ buyNumber: 2 }), line({ id: 2, buyNumber: 1, goodsType: 5, giveNumber: 1 })],
+      82.8,
+      '共4件商品(赠送:1件)实付款：￥82.8',
+    ],
     [[line()], -3, '共1件商品实付款：￥0'],
   ])('totals of a paid order %#', async (lines, actualPay, sum) => {
     const t = await open([order({ orderDetails: lines, actualPay })])
@@ -132,8 +140,16 @@ describe('order list', () => {
       ['requestPayment:fail:[payment微信:-2]', 2 as const, '支付失败'],
       ['requestPayment:fail', undefined, '支付失败'],
     ])('a failure %s toasts %s and opens the failure page 1500 ms later', async (errMsg, channel, toast) => {
-      const t = await open(unpaid, { setup: (p) => void (p.script.payment = async () => { throw { errMsg } }) })
-      t.replies.on('payOrder', { status: 200, data: { orderId: 9, orderInfo: { appId: 'wx1', prepayId: 'P', timeStamp: 1 } } })
+      const t = await open(unpaid, {
+        setup: (p) =>
+          void (p.script.payment = async () => {
+            throw { errMsg }
+          }),
+      })
+      t.replies.on('payOrder', {
+        status: 200,
+        data: { orderId: 9, orderInfo: { appId: 'wx1', prepayId: 'P', timeStamp: 1 } },
+      })
       await pay(t, channel)
       expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([[toast, 'none']])
       await t.advance(1499)
@@ -143,7 +159,10 @@ describe('order list', () => {
     })
 
     it('asks for one payment however often 确定 is tapped while it runs', async () => {
-      const t = await open(unpaid, { replies: (r) => r.on('payOrder', { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'A' } } }, { delay: 500 }) })
+      const t = await open(unpaid, {
+        replies: (r) =>
+          r.on('payOrder', { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'A' } } }, { delay: 500 }),
+      })
       await t.advance(300)
       for (let i = 0; i < 3; i++) {
         await t.tap('[data-test="order-pay"]')
@@ -180,7 +199,9 @@ describe('order list', () => {
     })
 
     it('取消 sends nothing; a refusal shows msg and does not reload', async () => {
-      const t = await open([order({ status: 103 })], { replies: (r) => r.on('confrimShop', { status: 300, msg: '订单状态已变化' }) })
+      const t = await open([order({ status: 103 })], {
+        replies: (r) => r.on('confrimShop', { status: 300, msg: '订单状态已变化' }),
+      })
       await t.advance(300)
       await t.tap('[data-test="order-confirm"]')
       await t.tap('[data-test="confirm-cancel"]')

@@ -74,9 +74,17 @@ describe('order detail', () => {
 
   it('shows an ordinary order in money and a points order in points, paid in money', async () => {
     let t = await open({ status: 104, paymentType: 2 })
-    expect(facts(t)).toBe('订单编号：PML9下单时间：2026-12-2810:00:00支付方式：微信商品合计：￥79.8商品数量：1件优惠券：-￥5运费￥8实付款：￥82.8')
+    expect(facts(t)).toBe(
+      '订单编号：PML9下单时间：2026-12-2810:00:00支付方式：微信商品合计：￥79.8商品数量：1件优惠券：-￥5运费￥8实付款：￥82.8',
+    )
     expect(t.find('[data-test="line-price"]')!.textContent).toBe('￥39.9')
-    t = await open({ status: 104, orderType: 3, goodsTotalPrice: 500, actualPay: -1, orderDetails: [line({ goodsType: 5, giveNumber: 2 })] })
+    t = await open({
+      status: 104,
+      orderType: 3,
+      goodsTotalPrice: 500,
+      actualPay: -1,
+      orderDetails: [line({ goodsType: 5, giveNumber: 2 })],
+    })
     expect(facts(t)).toContain('支付方式：积分兑换商品合计：500积分商品数量：3件(赠送:2件)')
     expect(facts(t)).toContain('实付款：￥0')
     expect(t.find('[data-test="line-price"]')!.textContent).toBe('39.9积分')
@@ -101,7 +109,10 @@ describe('order detail', () => {
   })
 
   it('confirms receipt and goes back 2000 ms after the toast', async () => {
-    const t = await open({ status: 103 }, { below: ['/pages/order/myOrder'], replies: (r) => r.on('confrimShop', { status: 200, msg: '确认收货成功' }) })
+    const t = await open(
+      { status: 103 },
+      { below: ['/pages/order/myOrder'], replies: (r) => r.on('confrimShop', { status: 200, msg: '确认收货成功' }) },
+    )
     await t.tap('[data-test="detail-confirm"]')
     expect(t.find('[data-test="confirm-title"]')!.textContent).toBe('确认已收到商品')
     await t.tap('[data-test="confirm-ok"]')
@@ -114,7 +125,10 @@ describe('order detail', () => {
   })
 
   it('a refused receipt only shows msg', async () => {
-    const t = await open({ status: 103 }, { below: ['/pages/order/myOrder'], replies: (r) => r.on('confrimShop', { status: 300, msg: '请稍后再试' }) })
+    const t = await open(
+      { status: 103 },
+      { below: ['/pages/order/myOrder'], replies: (r) => r.on('confrimShop', { status: 300, msg: '请稍后再试' }) },
+    )
     await t.tap('[data-test="detail-confirm"]')
     await t.tap('[data-test="confirm-ok"]')
     await t.advance(2000)
@@ -126,7 +140,15 @@ describe('order detail', () => {
     ['requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作', '支付失败，已取消'],
     ['requestPayment:fail:[payment微信:-2]', 'requestPayment:fail:[payment微信:-2]'],
   ])('a failed payment (%s) toasts %s and opens the failure page for the order', async (errMsg, toast) => {
-    const t = await open({ status: 101, createTime: createdAgo(HOUR) }, { setup: (p) => void (p.script.payment = async () => { throw { errMsg } }) })
+    const t = await open(
+      { status: 101, createTime: createdAgo(HOUR) },
+      {
+        setup: (p) =>
+          void (p.script.payment = async () => {
+            throw { errMsg }
+          }),
+      },
+    )
     await t.tap('[data-test="detail-pay"]')
     await t.tap('[data-test="pay-confirm"]')
     expect(t.toasts.map((x) => x.title)).toEqual([toast])

@@ -4,8 +4,13 @@ import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions } from '../../kit'
 
 const record = (over: Record<string, unknown> = {}) => ({
-  id: 301, type: 1, orderSn: 'PML1', status: 301, actualReturnPrice: 0,
-  returnGoodsList: [{ picUrl: '/p.png', goodsName: '积木', parentSpecValue: '红色', specification: '100粒' }], ...over,
+  id: 301,
+  type: 1,
+  orderSn: 'PML1',
+  status: 301,
+  actualReturnPrice: 0,
+  returnGoodsList: [{ picUrl: '/p.png', goodsName: '积木', parentSpecValue: '红色', specification: '100粒' }],
+  ...over,
 })
 
 describe('after-sales records', () => {
@@ -19,8 +24,17 @@ describe('after-sales records', () => {
     })
 
   it.each([
-    [301, '待处理', true], [302, '待退款', false], [303, '用户待发货', false], [304, '商家待收货', false], [305, '商家待发货', false],
-    [306, '用户待收货', false], [307, '同意', false], [308, '拒绝', false], [309, '已完成', false], [400, '已撤销', false], [310, '', false],
+    [301, '待处理', true],
+    [302, '待退款', false],
+    [303, '用户待发货', false],
+    [304, '商家待收货', false],
+    [305, '商家待发货', false],
+    [306, '用户待收货', false],
+    [307, '同意', false],
+    [308, '拒绝', false],
+    [309, '已完成', false],
+    [400, '已撤销', false],
+    [310, '', false],
   ])('status %i reads "%s"; revocable: %s', async (status, label, revocable) => {
     const t = await open([record({ status })])
     await t.advance(800)
@@ -29,7 +43,11 @@ describe('after-sales records', () => {
   })
 
   it('asks 800 ms after opening and shows badge, goods and refund; no end text under 5 records', async () => {
-    const t = await open([record({ type: 3, actualReturnPrice: 79.9 }), record({ id: 2, type: 2 }), record({ id: 3, type: 9 })])
+    const t = await open([
+      record({ type: 3, actualReturnPrice: 79.9 }),
+      record({ id: 2, type: 2 }),
+      record({ id: 3, type: 9 }),
+    ])
     await t.advance(799)
     expect(t.sent('aftersaleList')).toHaveLength(0)
     await t.advance(1)
@@ -39,7 +57,10 @@ describe('after-sales records', () => {
     expect(t.find('[data-test="record"]')!.textContent).toContain('实退：￥79.9')
     expect(t.text()).not.toContain('没有更多了')
     await t.tap('[data-test="record"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/order/ApplyReturnShop', query: { id: '301', orderDetailType: '1', type: '3' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/order/ApplyReturnShop',
+      query: { id: '301', orderDetailType: '1', type: '3' },
+    })
   })
 
   it('revokes after 确认: 操作成功, and 2000 ms later the list reloads page 1', async () => {
@@ -55,7 +76,10 @@ describe('after-sales records', () => {
     await t.advance(1999)
     expect(t.sent('aftersaleList')).toHaveLength(1)
     await t.advance(1 + 800)
-    expect(t.sent('aftersaleList').map((r) => r.url)).toEqual(['/api/orderAfter/list/1/10', '/api/orderAfter/list/1/10'])
+    expect(t.sent('aftersaleList').map((r) => r.url)).toEqual([
+      '/api/orderAfter/list/1/10',
+      '/api/orderAfter/list/1/10',
+    ])
     expect(t.find('[data-test="record-status"]')!.textContent).toBe('已撤销')
   })
 
@@ -80,15 +104,30 @@ describe('after-sales records', () => {
 })
 
 describe('after-sales case detail', () => {
-  const couriers = [{ shipName: '顺丰速运', shipCode: 'SF' }, { shipName: '中通快递', shipCode: 'ZTO' }]
+  const couriers = [
+    { shipName: '顺丰速运', shipCode: 'SF' },
+    { shipName: '中通快递', shipCode: 'ZTO' },
+  ]
   const open = (status: number, type = '1', opts: MountOptions = {}) =>
     mountPage('pages/order/ApplyReturnShop', {
       query: { id: '305', orderDetailType: '1', type },
       below: ['/pages/order/saleRecord'],
       ...opts,
       replies: (r) => {
-        r.on('afterDetails', { status: 200, data: { id: 305, status, consignee: '柚柚售后', receiverMobile: '021-1', receiverAddress: '上海市嘉定区' } })
-          .on('findAfterProcess', { status: 200, data: { tbAfterProgresses: [{ status: 303, createTime: 't2' }, { status: 301, createTime: 't1' }, { status: 999, createTime: 't0' }] } })
+        r.on('afterDetails', {
+          status: 200,
+          data: { id: 305, status, consignee: '柚柚售后', receiverMobile: '021-1', receiverAddress: '上海市嘉定区' },
+        })
+          .on('findAfterProcess', {
+            status: 200,
+            data: {
+              tbAfterProgresses: [
+                { status: 303, createTime: 't2' },
+                { status: 301, createTime: 't1' },
+                { status: 999, createTime: 't0' },
+              ],
+            },
+          })
           .on('expressList', { status: 200, data: couriers })
         opts.replies?.(r)
       },
@@ -97,7 +136,12 @@ describe('after-sales case detail', () => {
   const stage = (t: T) => t.find('[data-test="case-stages"] .segmented__item--on')?.textContent
 
   it.each([
-    [301, '1', '客服受理'], [303, '1', '寄回退货'], [305, '2', '官方收货'], [309, '2', '完成退款'], [400, '1', '客服受理'], [999, '1', '提交申请'],
+    [301, '1', '客服受理'],
+    [303, '1', '寄回退货'],
+    [305, '2', '官方收货'],
+    [309, '2', '完成退款'],
+    [400, '1', '客服受理'],
+    [999, '1', '提交申请'],
   ])('status %i (kind %s) marks the stage %s', async (status, type, name) => {
     const t = await open(status, type)
     expect(t.text()).toContain('售后详情')
@@ -108,7 +152,11 @@ describe('after-sales case detail', () => {
 
   it('turns the progress into steps, an unknown status without text', async () => {
     const t = await open(303)
-    expect(t.findAll('[data-test="step-text"]').map((e) => e.textContent)).toEqual(['客服已同意，请寄回退货', '申请已提交，等待客服受理，通常需要1-2个工作日', ''])
+    expect(t.findAll('[data-test="step-text"]').map((e) => e.textContent)).toEqual([
+      '客服已同意，请寄回退货',
+      '申请已提交，等待客服受理，通常需要1-2个工作日',
+      '',
+    ])
     expect(t.findAll('[data-test="step-time"]').map((e) => e.textContent)).toEqual(['t2', 't1', 't0'])
   })
 
@@ -129,7 +177,9 @@ describe('after-sales case detail', () => {
 
   it('at 303 shows the return address and sends the shipment, then opens the case again on top', async () => {
     const t = await open(303, '1', { replies: (r) => r.on('writeExpressNumbers', { status: 200, msg: '提交成功' }) })
-    expect(t.find('[data-test="case-ship"]')!.textContent).toContain('联系人：柚柚售后手机号：021-1退货地址：上海市嘉定区')
+    expect(t.find('[data-test="case-ship"]')!.textContent).toContain(
+      '联系人：柚柚售后手机号：021-1退货地址：上海市嘉定区',
+    )
     await t.tap('[data-test="case-courier"]')
     t.wrapper.findComponent(Picker).vm.$emit('update:modelValue', [1])
     await t.flush()
@@ -137,8 +187,16 @@ describe('after-sales case detail', () => {
     expect(t.find('[data-test="case-courier"]')!.textContent).toContain('中通快递')
     await t.type('[data-test="case-sn"]', 'ZT123456')
     await t.tap('[data-test="case-ship-submit"]')
-    expect(t.sent('writeExpressNumbers')[0].body).toEqual({ shipSn: 'ZT123456', shipChannel: '中通快递', shipCode: 'ZTO', id: '305' })
-    expect(t.pages.slice(-2).map((p) => p.query)).toEqual([{ id: '305', orderDetailType: '1', type: '1' }, { id: '305', orderDetailType: '1', type: '1' }])
+    expect(t.sent('writeExpressNumbers')[0].body).toEqual({
+      shipSn: 'ZT123456',
+      shipChannel: '中通快递',
+      shipCode: 'ZTO',
+      id: '305',
+    })
+    expect(t.pages.slice(-2).map((p) => p.query)).toEqual([
+      { id: '305', orderDetailType: '1', type: '1' },
+      { id: '305', orderDetailType: '1', type: '1' },
+    ])
     await back(1)
     expect(t.find('[data-test="case-ship"]')).not.toBeNull()
   })

@@ -1,4 +1,7 @@
-export interface MediaItem { url: string; kind: 'picture' | 'video' }
+export interface MediaItem {
+  url: string
+  kind: 'picture' | 'video'
+}
 
 const split = (v: unknown) => (typeof v === 'string' && v !== '' ? v.split(',').filter(Boolean) : [])
 
