@@ -27,7 +27,7 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   await expect(panel.locator('[data-test="spec-stepper"] input')).toHaveValue('2')
   await app.waitForTimeout(400)
   await app.screenshot({ path: test.info().outputPath('detail-spec-panel.png') })
-  await panel.locator('[data-test="spec-confirm"]').click()
+  await panel.getByRole('button', { name: '确定', exact: true }).click()
   await expect(app.locator('.rt-toast', { hasText: '已加入购物车' })).toBeVisible()
   await expect(panel).toHaveCount(0)
 
@@ -36,7 +36,7 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   const cart = await (await app.request.post(`${baseURL}/api/api/cart/list`, { headers: { token }, data: {} })).json()
   expect(cart.data.cartVoList).toEqual(expect.arrayContaining([expect.objectContaining({ goodsId: 25, specId: 254, number: 2 })]))
 
-  await page.locator('[data-test="foot-action"]', { hasText: '立即购买' }).click()
+  await page.getByRole('button', { name: '立即购买' }).click()
   await expect(panel).toBeVisible()
   // the choice survives the reopening, the quantity starts again at 1
   await expect(panel.getByRole('radio', { checked: true })).toHaveText(['珍珠白', '充电套装'])
@@ -44,7 +44,7 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   await panel.locator('[data-test="spec-stepper"] .van-stepper__plus').click()
   // the checkout asks for its order check with the goods, the value and the quantity it was opened with
   const check = app.waitForRequest((r) => r.url().endsWith('/api/api/order/checkOutOrder'))
-  await panel.locator('[data-test="spec-confirm"]').click()
+  await panel.getByRole('button', { name: '确定', exact: true }).click()
   await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/discount/fillOrder')
   expect((await check).postDataJSON()).toMatchObject({ goodsId: '25', specId: '254', quantity: '2' })
 })
@@ -60,14 +60,14 @@ test('a goods with a video opens in video mode and plays it; signed out, the car
   await app.waitForTimeout(1200)
   await app.screenshot({ path: test.info().outputPath('detail-video.png') })
 
-  await page.locator('[data-test="tab-2"]').scrollIntoViewIfNeeded()
+  await page.getByRole('button', { name: '规则参数' }).scrollIntoViewIfNeeded()
   await app.screenshot({ path: test.info().outputPath('detail-video-lower.png') })
 
-  await page.locator('[data-test="media-toggle"]').click()
+  await page.getByRole('button', { name: /视频.*图片/ }).click()
   await expect(page.locator('[data-test="media-picture"]').first()).toBeVisible()
   await expect(page.locator('.media__mode--on')).toHaveText('图片')
 
-  await page.locator('[data-test="foot-action"]', { hasText: '加入购物车' }).click()
+  await page.getByRole('button', { name: '加入购物车' }).click()
   await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/index/login')
 })
 
@@ -84,7 +84,7 @@ test('a group goods opened from the home tab lists its running groups and joins 
   await expect(app.locator('.rt-loading')).toBeHidden()
   await page.locator('[data-test="running-groups"]').scrollIntoViewIfNeeded()
   await app.screenshot({ path: test.info().outputPath('detail-groups.png') })
-  await page.locator('[data-test="join-group"]').first().click()
-  await page.locator('[data-test="spec-confirm"]').click()
+  await page.getByRole('button', { name: '去拼团' }).first().click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/grpbuy/launchagrp')
 })

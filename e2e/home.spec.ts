@@ -55,7 +55,7 @@ test('a rich-text banner opens its text whole, and the recommended goods page li
   await app.goBack()
   await expect(home(app)).toBeVisible()
 
-  await home(app).locator('[data-test="recommend-title"]').click()
+  await home(app).getByRole('button', { name: '为您推荐' }).click()
   const rec = app.locator('[data-route="pages/index/recommend"]')
   await expect(rec.locator('[data-test="goods-card"]')).toHaveCount(10)
   await app.waitForLoadState('networkidle')
@@ -64,7 +64,7 @@ test('a rich-text banner opens its text whole, and the recommended goods page li
 
 test('the health page and a micro page show their goods', async ({ app }) => {
   await reachHome(app)
-  await home(app).locator('[data-test="icon"]').first().click()
+  await home(app).getByRole('button', { name: '母婴健康' }).click()
   const health = app.locator('[data-route="pages/index/mhealth"]')
   await expect(health.locator('[data-test="banner"]').first()).toBeAttached()
   await expect(health.locator('[data-test="goods-card"]')).toHaveCount(10)
