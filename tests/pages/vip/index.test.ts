@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
 const levels = [
@@ -114,5 +115,20 @@ describe('VIP membership', () => {
     const u = await open({ user: null })
     await u.tap('[data-test="login"]')
     expect(u.pages.map((p) => p.path)).toEqual(['pages/index/login'])
+  })
+
+  it('an order answered after the user left opens no cashier', async () => {
+    const t = await mountPage('pages/vip/index', {
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/index/index'],
+      replies: (r) => r.on('getUserInfo', { status: 200, data: member }).on('findMember', { status: 200, data: levels }).on('memberBuy', buyReply, { delay: 1000 }),
+    })
+    await t.tap('[data-test="buy"]')
+    await t.tap('[data-test="pay-confirm"]')
+    await back(1)
+    await t.advance(1000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(t.platform.rec.payments).toEqual([])
+    expect(t.toasts).toEqual([])
   })
 })
