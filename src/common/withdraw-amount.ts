@@ -9,9 +9,12 @@ export const AMOUNT_PATTERN = /^(([1-9][0-9]*)|(([0]\.\d{1,2}|[1-9][0-9]*\.\d{1,
 
 /** true when the amount is above the balance; a balance that is no amount never refuses */
 export function aboveBalance(amount: string, balance: unknown): boolean {
-  const a = toFen(amount)
   const b = toFen(balance)
-  return a !== null && b !== null && a > b
+  if (b === null) return false
+  const a = toFen(amount)
+  // digits too many to count in fen are more than any balance
+  if (a === null) return /\d/.test(amount) && AMOUNT_TYPING.test(amount)
+  return a > b
 }
 
 /** a submittable amount: the strict form and more than 0 */

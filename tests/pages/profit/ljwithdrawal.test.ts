@@ -30,6 +30,8 @@ describe('withdrawal', () => {
     ['0.', '0.'],
     ['1.234', '0'],
     ['abc', '0'],
+    ['1e3', '0'],
+    ['-1', '0'],
     ['100', '100'],
   ])('typing %s leaves %s in the field', async (typed, shown) => {
     const t = await open()
@@ -43,6 +45,13 @@ describe('withdrawal', () => {
     await t.type('[data-test="amount"]', '0.30')
     expect(amount(t)).toBe('0.30')
     await t.type('[data-test="amount"]', '0.31')
+    expect(amount(t)).toBe('0')
+    expect(titles(t)).toEqual(['余额不足'])
+  })
+
+  it('an amount too long to be counted in fen is above any balance', async () => {
+    const t = await open({ balance: '268.50' })
+    await t.type('[data-test="amount"]', '99999999999999999999')
     expect(amount(t)).toBe('0')
     expect(titles(t)).toEqual(['余额不足'])
   })
