@@ -1,6 +1,7 @@
 import { Picker } from 'vant'
 import { describe, expect, it } from 'vitest'
 import VideoUpload from '../../../src/components/VideoUpload.vue'
+import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions } from '../../kit'
 import { line, order } from './orders.fixtures'
 
@@ -177,6 +178,18 @@ describe('after-sales application', () => {
       expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['申请已提交', 'none']])
       await t.advance(1500)
       expect(t.path).toBe('pages/order/saleRecord')
+    })
+
+    it('back from the records, the sent form shows its 提交 as done', async () => {
+      const t = await openApply()
+      await toDetails(t)
+      await fill(t, { phone: '13800000000', reason: true, remark: '坏了', pictures: [['/a.png']] })
+      await t.tap('[data-test="apply-go"]')
+      await t.advance(1500)
+      await back(1)
+      expect(t.path).toBe('pages/order/ApplyReturnShop')
+      expect((t.find('[data-test="apply-go"]') as HTMLButtonElement).disabled).toBe(true)
+      expect(t.sent('orderAfterReturns')).toHaveLength(1)
     })
 
     it('a refusal shows msg and keeps the form ready to send again; the reason picker opens at the first reason', async () => {
