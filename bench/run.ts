@@ -53,7 +53,7 @@ function gzipFront(): Server {
     if (target.startsWith(dist + sep) && existsSync(target) && statSync(target).isFile()) {
       const ext = extname(target)
       const headers: Record<string, string> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
-      let body = readFileSync(target)
+      let body: Buffer = readFileSync(target)
       if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         let z = packed.get(target)
         if (!z) packed.set(target, (z = gzipSync(body, { level: 9 })))
