@@ -14,7 +14,6 @@ export interface Banner {
   microPageId?: number | string
 }
 
-
 let lastOpened: Promise<void> | null = null
 
 /** opens the banner's target by its link type, then counts the tap whatever the type */

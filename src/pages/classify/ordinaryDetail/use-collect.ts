@@ -22,14 +22,14 @@ export function useCollect(
     void lock.run(() => {
       const was = isCollection.value
       const path = was ? outsidePaths.collectionCancel : outsidePaths.collectionAdd
-      return rawRequest(path, { body: { type: 1, targetId: goodsId.value }, label: was ? 'collectionCancel' : 'collectionAdd' }).then(
-        (res) => {
-          if (!isOk(res)) return opts.failed(res)
-          isCollection.value = !was
-          opts.said(was ? '已取消收藏' : '已收藏')
-        },
-        opts.noReply,
-      )
+      return rawRequest(path, {
+        body: { type: 1, targetId: goodsId.value },
+        label: was ? 'collectionCancel' : 'collectionAdd',
+      }).then((res) => {
+        if (!isOk(res)) return opts.failed(res)
+        isCollection.value = !was
+        opts.said(was ? '已取消收藏' : '已收藏')
+      }, opts.noReply)
     })
   }
 

@@ -55,7 +55,20 @@ export function useSpecChoice(goodsInfo: Ref<GoodsInfo>, say: (title: string) =>
   }
 
   return {
-    addcartNum, addType, openCart, openAtrr, spellGroupId, groups, groupIndex, chosenGroup, valueIndex, chosenValue,
-    begin, openFreight, closePanel, chooseGroup, chooseValue,
+    addcartNum,
+    addType,
+    openCart,
+    openAtrr,
+    spellGroupId,
+    groups,
+    groupIndex,
+    chosenGroup,
+    valueIndex,
+    chosenValue,
+    begin,
+    openFreight,
+    closePanel,
+    chooseGroup,
+    chooseValue,
   }
 }
