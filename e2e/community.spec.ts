@@ -143,6 +143,37 @@ test('my posts list the demo user posts and delete one', async ({ app, baseURL }
   await expect(mine.locator('[data-test="post"]')).toHaveCount(1)
 })
 
+test('a post with a long unbroken title and text keeps its controls on the screen', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const login = await app.request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+  const token = (await login.json()).data.token
+  const long = 'A'.repeat(80)
+  await app.request.post('/api/api/article/add', {
+    headers: { token },
+    data: {
+      title: `长标题${long}`,
+      content: `https://example.com/${long}`,
+      pictureList: [],
+      videosList: [],
+      categoryId: 1,
+    },
+  })
+  await app.goto('/')
+  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
+  const feed = page(app, 'pages/motherclass/motherclass')
+  const card = feed.locator('[data-test="post"]').first()
+  await expect(card.locator('h3')).toContainText('长标题')
+  const width = app.viewportSize()!.width
+  for (const text of [card.locator('h3'), card.locator('p')])
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  await card.locator('h3').click()
+  const detail = page(app, 'pages/motherclass/lifeDetail')
+  const like = (await detail.getByRole('checkbox', { name: '点赞', exact: true }).boundingBox())!
+  expect(like.x + like.width).toBeLessThanOrEqual(width)
+  await shot(app, 'long-post.png')
+})
+
 test.describe('community pages no other page opens', () => {
   // served by a development server on the web runtime, started on the page's route
   let server: ViteDevServer
