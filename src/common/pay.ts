@@ -1,5 +1,5 @@
 import { payment, push, ui, type PayProvider } from '../runtime'
-import { api, type ApiReply } from './api'
+import { api, replyMessage, type ApiReply } from './api'
 import { isOk } from './api/client'
 import { text, toastReply } from './common'
 import { useRequestLock, withinTimeout } from './use-request-lock'
@@ -172,5 +172,5 @@ export const usePayLock = useRequestLock
 
 /** the service's answer for an order that can no longer be paid */
 export function isOrderEnded(res: ApiReply | undefined): boolean {
-  return String(res?.msg ?? '').startsWith('该订单号不存在，或者订单已结束')
+  return replyMessage(res).startsWith('该订单号不存在，或者订单已结束')
 }
