@@ -139,3 +139,24 @@ test('the order detail keeps its bar clear of a home indicator, and the back key
   await expect(app.locator('.van-picker')).toBeHidden()
   await expect(cancel).toBeVisible()
 })
+
+test('a cancellation sent over a dead connection says why, stays on the page and goes through once the connection is back', async ({
+  app,
+  baseURL,
+}) => {
+  const list = await openOrders(app, baseURL!)
+  await list.locator('[data-test="order-cancel"]').click()
+  const cancel = page(app, 'pages/order/cancelOrder')
+  await cancel.locator('[data-test="reason-row"]').click()
+  await app.waitForTimeout(400)
+  await cancel.locator('.van-picker__confirm').click()
+  await app.waitForTimeout(400)
+  await app.route('**/api/order/cancel', (r) => r.abort())
+  await cancel.locator('[data-test="cancel-submit"]').click()
+  await expect(app.locator('.rt-toast')).toContainText('网络连接失败，请稍后重试')
+  await expect(cancel).toBeVisible()
+  await app.unroute('**/api/order/cancel')
+  await cancel.locator('[data-test="cancel-submit"]').click()
+  await expect(app.locator('.rt-toast')).toContainText('订单已取消')
+  await expect(list).toBeVisible({ timeout: 4000 })
+})
