@@ -2,8 +2,8 @@ import { toFen } from './money'
 
 // The amount of a withdrawal: typed freely in yuan, checked strictly, compared in fen.
 
-/** what the field takes while typing: digits with at most two decimals, a trailing point included ("12.", "0.") */
-export const AMOUNT_TYPING = /^\d*(\.\d{0,2})?$/
+/** what the field takes while typing: digits without a leading zero, at most two decimals, a trailing point included ("12.", "0.") */
+export const AMOUNT_TYPING = /^(0|[1-9]\d*)?(\.\d{0,2})?$/
 /** what a submitted amount must be: a whole number from 1, or one or two decimals on 0 or a whole number */
 export const AMOUNT_PATTERN = /^(([1-9][0-9]*)|(([0]\.\d{1,2}|[1-9][0-9]*\.\d{1,2})))$/
 

@@ -31,6 +31,8 @@ describe('withdrawal', () => {
     ['1.234', '0'],
     ['abc', '0'],
     ['1e3', '0'],
+    ['012', '0'],
+    ['03', '0'],
     ['-1', '0'],
     ['100', '100'],
   ])('typing %s leaves %s in the field', async (typed, shown) => {
