@@ -181,7 +181,7 @@ describe('after-sales application', () => {
     })
 
     it('back from the records, the sent form shows its 提交 as done', async () => {
-      const t = await openApply()
+      const t = await openApply(undefined)
       await toDetails(t)
       await fill(t, { phone: '13800000000', reason: true, remark: '坏了', pictures: [['/a.png']] })
       await t.tap('[data-test="apply-go"]')
