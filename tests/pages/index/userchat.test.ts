@@ -67,6 +67,19 @@ describe('user chat', () => {
     expect(imSignedInAs()).toBe('8')
   })
 
+  it('sends nothing for the Enter that ends a pinyin composition', async () => {
+    const t = await open()
+    await t.advance(1600)
+    await t.type('[data-test="chat-input"]', 'wanshang')
+    const box = t.find('[data-test="chat-input"]')!
+    const before = im.messages.length
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await t.flush()
+    expect(im.messages).toHaveLength(before)
+    expect((box as HTMLInputElement).value).toBe('wanshang')
+  })
+
   it('keeps the typed text and shows the client failure text when a send fails', async () => {
     const t = await open({ talkid: 'gone' })
     await t.advance(1600)

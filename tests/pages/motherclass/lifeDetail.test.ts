@@ -27,12 +27,10 @@ const comment = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const base = (r: Replies, d = detail()) =>
-  r
-    .on('articleDetail', { status: 200, data: d })
-    .on('articleComment', {
-      status: 200,
-      data: [comment(1, { replyList: [comment(9)] }), comment(2, { fromFaceUrl: '/a/2.png' })],
-    })
+  r.on('articleDetail', { status: 200, data: d }).on('articleComment', {
+    status: 200,
+    data: [comment(1, { replyList: [comment(9)] }), comment(2, { fromFaceUrl: '/a/2.png' })],
+  })
 
 async function open(more?: (r: Replies) => void, d?: ReturnType<typeof detail>) {
   return mountPage('pages/motherclass/lifeDetail', {
@@ -156,6 +154,20 @@ describe('post detail', () => {
     await t.advance(1)
     expect(t.toasts.at(-1)).toMatchObject({ title: '评价成功', icon: 'none' })
     expect(t.loading.open).toBe(false)
+  })
+
+  it('sends nothing for the Enter that ends a pinyin composition, and sends on the next Enter', async () => {
+    const t = await open((r) => r.on('comments', { status: 200 }))
+    const box = t.find('[data-test="comment-input"]')!
+    await t.type('[data-test="comment-input"]', 'nihao')
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await t.flush()
+    expect(t.sent('comments')).toHaveLength(0)
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await t.flush()
+    expect(t.sent('comments').map((r) => r.body.content)).toEqual(['nihao'])
   })
 
   it('keeps the typed text and closes the indicator when a comment is refused', async () => {
