@@ -277,6 +277,9 @@ function seedOrders(): void {
 }
 
 const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
+/** an unpaid order closes itself 24 hours after it was made (its time is Beijing time) */
+const PAY_WINDOW_MS = 24 * 3600 * 1000
+const windowPassed = (o: Order) => Date.now() - Date.parse(o.createTime.replace(' ', 'T') + '+08:00') >= PAY_WINDOW_MS
 
 /** other areas' payments that the stand-in cashier reports here (points freight) */
 type CashierListener = (report: Record<string, unknown>, userId: number) => Reply | null
@@ -370,7 +373,7 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const o = orderOf(u.id, ctx.query.orderId ?? ctx.fields.orderId)
-      if (!isUnpaid(o)) return fail(GONE)
+      if (!isUnpaid(o) || windowPassed(o)) return fail(GONE)
       const paymentType = Number(ctx.query.paymentType ?? ctx.fields.paymentType) === 2 ? 2 : 1
       return ok({ orderId: o.id, orderInfo: orderInfoOf(o, paymentType) })
     },

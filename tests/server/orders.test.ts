@@ -33,6 +33,13 @@ describe('demo orders', () => {
     expect((await list(104)).map((o) => o.id)).toContain(paid.id)
   })
 
+  it('answers the payment of an unpaid order only within 24 hours of its making', async () => {
+    const [fresh, old] = await list(101)
+    const pay = (id: number) => post(`/api/api/order/pay?orderId=${id}&paymentType=1`)
+    expect(await pay(fresh.id)).toMatchObject({ status: 200, data: { orderId: fresh.id } })
+    expect(await pay(old.id)).toMatchObject({ status: 500, msg: '该订单号不存在，或者订单已结束，请确认' })
+  })
+
   it('cancels an unpaid order only with a reason, and only once', async () => {
     const [unpaid] = await list(101)
     expect(await post('/api/api/order/cancel', { orderId: unpaid.id, cancleReason: ' ' })).toMatchObject({ status: 500 })
