@@ -92,3 +92,41 @@ test('my team, the promotion poster and the invitation rewards from the 我的 t
   await app.waitForTimeout(300)
   await shot(app, 'inviterewards-share.png')
 })
+
+test('the back key closes the open panel or dialog and stays on the page', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await openHome(app)
+  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  const my = page(app, 'pages/my/index')
+  const closesOnBack = async (route: string, open: () => Promise<unknown>, overlay: string) => {
+    await open()
+    await expect(app.locator(overlay).last()).toBeVisible()
+    await app.goBack()
+    await expect(app.locator(overlay).last()).toBeHidden()
+    await expect(page(app, route)).toBeVisible()
+  }
+
+  await my.getByText('我的收益', { exact: true }).click()
+  const income = page(app, 'pages/profit/index')
+  await closesOnBack('pages/profit/index', () => income.getByRole('button', { name: '时间选择' }).click(), '.van-calendar')
+  await income.getByRole('button', { name: '立即提现' }).click()
+  const tx = page(app, 'pages/profit/ljwithdrawal')
+  await closesOnBack('pages/profit/ljwithdrawal', () => tx.locator('[data-test="to-row"]').click(), '[data-test="kind-popup"]')
+  await tx.locator('[data-test="nav-left"]').click()
+  await income.getByRole('button', { name: '返回' }).click()
+
+  await my.getByText('邀请奖励', { exact: true }).click()
+  const invite = page(app, 'pages/Inviterewards/index')
+  await closesOnBack('pages/Inviterewards/index', () => invite.getByRole('button', { name: '领取奖励' }).click(), '[data-test="rewards"]')
+  await invite.getByRole('button', { name: '领取奖励' }).click()
+  await invite.locator('[data-test="reward-vip"]').click()
+  await expect(app.getByText('确定领取VIP吗')).toBeVisible()
+  await app.goBack()
+  await expect(app.getByText('确定领取VIP吗')).toBeHidden()
+  await expect(invite).toBeVisible()
+  await invite.locator('[data-test="nav-left"]').click()
+
+  await my.getByText('我要推广', { exact: true }).click()
+  const poster = page(app, 'pages/extension/index')
+  await closesOnBack('pages/extension/index', () => poster.locator('[data-test="qr-box"]').click({ button: 'right' }), '[data-test="actions"]')
+})
