@@ -32,11 +32,12 @@ describe('invitation rewards', () => {
   it.each([
     [true, '邀请人数未达到邀请'],
     [false, '未达到邀请人数'],
-  ])('with nobody invited the coupon dialog answered %s says %s and sends nothing', async (answer, message) => {
+  ])('with nobody invited the coupon dialog answered %s says %s and sends nothing, once on a double tap', async (answer, message) => {
     const t = await open((r) => r.on('findMyInvitation', reply([], 0)), (p) => void (p.script.modalAnswers = [answer]))
     await t.advance(300)
     await t.tap('[data-test="claim"]')
-    await t.tap('[data-test="reward-coupon"]')
+    await t.tap('[data-test="reward-coupon"]', { times: 2 })
+    expect(t.modals).toHaveLength(1)
     expect(t.modals[0]).toMatchObject({ title: '提示', content: '确定领取优惠券吗' })
     expect(titles(t)).toEqual([message])
     expect(t.path).toBe('pages/Inviterewards/index')
