@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const reply = (id: number, fromFaceUrl = '') => ({
@@ -90,6 +91,29 @@ describe('comment replies', () => {
     await enter(t, text)
     expect(t.toasts.at(-1)!.title).toBe(message)
     expect(t.sent('comments')).toHaveLength(0)
+  })
+
+  it.each([
+    ['after the reply', 0],
+    ['while the reply is on its way', 300],
+  ])('closes the indicator and says nothing when the user leaves %s', async (_when, delay) => {
+    const t = await mountPage('pages/motherclass/evaDetail', {
+      query: { item: JSON.stringify(item) },
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/motherclass/lifeDetail?id=7'],
+      replies: (r) =>
+        r
+          .on('comments', { status: 200 }, { delay })
+          .on('findListByCommentId', { status: 200, data: item })
+          .on('articleDetail', { status: 200, data: {} })
+          .on('articleComment', { status: 200, data: [] }),
+    })
+    await enter(t, '谢谢')
+    await back(1)
+    await t.advance(3000)
+    expect(t.path).toBe('pages/motherclass/lifeDetail')
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).not.toContain('评价成功')
   })
 
   it('keeps the text of a refused reply, sends one per press while out, and reports the comment or a reply', async () => {

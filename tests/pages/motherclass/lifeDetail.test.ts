@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { back } from '../../../src/runtime'
 import { top } from '../../../src/runtime/navigation'
 import { mountPage, type Replies } from '../../kit'
 
@@ -168,6 +169,21 @@ describe('post detail', () => {
     box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await t.flush()
     expect(t.sent('comments').map((r) => r.body.content)).toEqual(['nihao'])
+  })
+
+  it('closes the indicator and reloads nothing when the comment reply comes after the user left', async () => {
+    const t = await mountPage('pages/motherclass/lifeDetail', {
+      query: { id: '7' },
+      storage: { token: 'T', userId: 8 },
+      below: ['/pages/motherclass/motherclass'],
+      replies: (r) => (base(r), r.on('comments', { status: 200 }, { delay: 300 })),
+    })
+    await enter(t, '好文')
+    await back(1)
+    await t.advance(3000)
+    expect(t.sent('articleComment')).toHaveLength(1)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).not.toContain('评价成功')
   })
 
   it('keeps the typed text and closes the indicator when a comment is refused', async () => {
