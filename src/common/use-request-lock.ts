@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { config } from '../config'
+import { whenLost } from './api'
 
 /** how long a lock waits for a reply before it lets the control go again */
 export const LOCK_TIMEOUT = config.requestTimeout + 1000
@@ -15,14 +16,17 @@ export function isTimedOut(e: unknown): e is TimedOut {
 }
 
 /**
- * Waits for a service reply at most as long as a lock does: a call that never completes must
- * not keep a page waiting for good. A late reply is dropped.
+ * Waits for a service reply at most as long as a lock does, and no longer than the client
+ * takes to know the call got no reply: a call that never completes must not keep a page
+ * waiting for good. A late reply is dropped.
  *
  *   const res = await withinTimeout(api.cartOrderpay(fields))
  */
 export function withinTimeout<T>(p: Promise<T>, ms = LOCK_TIMEOUT): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject({ msg: '', timedOut: true } satisfies TimedOut), ms)
+    const give = () => (clearTimeout(timer), reject({ msg: '', timedOut: true } satisfies TimedOut))
+    const timer = setTimeout(give, ms)
+    void whenLost(p).then(give)
     p.then(
       (v) => (clearTimeout(timer), resolve(v)),
       (e) => (clearTimeout(timer), reject(e)),

@@ -172,6 +172,17 @@ describe('order list', () => {
       expect(t.sent('payOrder')).toHaveLength(1)
     })
 
+    it('a payOrder lost on a dead connection frees 确定 at once, so a second tap can pay', async () => {
+      const t = await open(unpaid, { replies: (r) => r.transportError('payOrder') })
+      await pay(t)
+      expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试'])
+      t.replies.on('payOrder', { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'ALI-9' } } })
+      await t.advance(500)
+      await pay(t)
+      expect(t.sent('payOrder')).toHaveLength(2)
+      expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-9' }])
+    })
+
     it('a refused payOrder toasts msg and starts no payment', async () => {
       const t = await open(unpaid, { replies: (r) => r.on('payOrder', { status: 300, msg: '订单已关闭' }) })
       await pay(t)
