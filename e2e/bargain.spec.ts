@@ -10,13 +10,26 @@ const shot = async (app: Page, name: string) => {
 
 /** a second shopper in a browser of their own, registered and signed in */
 async function friendPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const friend = await context.newPage()
-  await friend.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()))
+  await friend.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) =>
+    r.request().url().startsWith('data:') ? r.continue() : r.abort(),
+  )
   const mobile = '13900001234'
   await friend.request.post(`${baseURL}/api/api/auth/captcha`, { data: { mobile } })
-  await friend.request.post(`${baseURL}/api/api/auth/register`, { data: { mobile, password: '123456', captcha: '123456' } })
-  const login = await (await friend.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile, password: '123456' } })).json()
+  await friend.request.post(`${baseURL}/api/api/auth/register`, {
+    data: { mobile, password: '123456', captcha: '123456' },
+  })
+  const login = await (
+    await friend.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile, password: '123456' } })
+  ).json()
   await friend.addInitScript((d) => {
     localStorage.setItem('pml:token', JSON.stringify(d.token))
     localStorage.setItem('pml:userId', JSON.stringify(d.userId))
@@ -25,7 +38,12 @@ async function friendPage(browser: Browser, baseURL: string): Promise<Page> {
   return friend
 }
 
-test('start a bargain, a friend cuts it from the share link, then check it out', async ({ app, context, browser, baseURL }) => {
+test('start a bargain, a friend cuts it from the share link, then check it out', async ({
+  app,
+  context,
+  browser,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await signIn(app, baseURL!)
   await app.goto('/')
@@ -97,7 +115,11 @@ test.describe('the bargain goods detail, which no page opens', () => {
   test.beforeAll(async ({ baseURL }) => {
     process.env.DEMO_PORT = new URL(baseURL!).port
     const { createServer } = await import('vite')
-    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, strictPort: false, hmr: false },
+    })
     await server.listen()
     harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
   })
@@ -116,6 +138,8 @@ test.describe('the bargain goods detail, which no page opens', () => {
     await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
     await shot(app, 'bargain-goods-detail-spec.png')
     await detail.locator('[data-test="spec-confirm"]').click()
-    await expect(page(app, 'pages/bargainfor/bargainfor').locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
+    await expect(page(app, 'pages/bargainfor/bargainfor').locator('[data-test="result"]')).toContainText(
+      '恭喜您本次砍掉',
+    )
   })
 })

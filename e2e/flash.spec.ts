@@ -48,5 +48,7 @@ test('a flash-sale goods bought through the checkout; the slot strip shows every
   await page(app, 'pages/index/index').locator('[data-test="flash-more"]').click()
   const again = page(app, 'pages/discount/index')
   await again.getByRole('tab', { name: /抢购中/ }).click()
-  await expect(again.locator('[data-test="flash-row"]', { hasText: '孕妇DHA' }).locator('[data-test="remaining"]')).toHaveText('剩余3件')
+  await expect(
+    again.locator('[data-test="flash-row"]', { hasText: '孕妇DHA' }).locator('[data-test="remaining"]'),
+  ).toHaveText('剩余3件')
 })

@@ -46,9 +46,17 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
 
   // another shopper joins: the group is full
   const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
-  const mine = await (await app.request.post(`${baseURL}/api/api/spellGroup/findListByUserId/1/10`, { headers: { token }, data: {} })).json()
+  const mine = await (
+    await app.request.post(`${baseURL}/api/api/spellGroup/findListByUserId/1/10`, { headers: { token }, data: {} })
+  ).json()
   const launched = mine.data.rows[0]
-  expect((await (await app.request.post(`${baseURL}/api/__demo/group/member`, { data: { spellGroupId: launched.id } })).json()).status).toBe(200)
+  expect(
+    (
+      await (
+        await app.request.post(`${baseURL}/api/__demo/group/member`, { data: { spellGroupId: launched.id } })
+      ).json()
+    ).status,
+  ).toBe(200)
 
   // open the app afresh and follow the group from 我的
   await app.goto('/')
@@ -65,7 +73,12 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
 
   const result = page(app, 'pages/discount/paySuccess')
   await expect(result).toContainText('付款成功')
-  const after = await (await app.request.post(`${baseURL}/api/api/spellGroup/findDetail/${launched.id}`, { headers: { token }, data: { id: launched.id } })).json()
+  const after = await (
+    await app.request.post(`${baseURL}/api/api/spellGroup/findDetail/${launched.id}`, {
+      headers: { token },
+      data: { id: launched.id },
+    })
+  ).json()
   expect(after.data.spellGroup.status).toBe(4)
 })
 
@@ -75,7 +88,11 @@ test.describe('pages no other page opens', () => {
   test.beforeAll(async ({ baseURL }) => {
     process.env.DEMO_PORT = new URL(baseURL!).port
     const { createServer } = await import('vite')
-    server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false, hmr: false } })
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, strictPort: false, hmr: false },
+    })
     await server.listen()
     harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
   })

@@ -41,7 +41,10 @@ test('a points goods without freight exchanged after the confirmation', async ({
   await expect(page(app, 'pages/discount/paySuccess')).toBeVisible()
 })
 
-test('a points goods with freight paid through the cashier; the ledger shows what was spent', async ({ app, baseURL }) => {
+test('a points goods with freight paid through the cashier; the ledger shows what was spent', async ({
+  app,
+  baseURL,
+}) => {
   const centre = await openCentre(app, baseURL!)
   const { exchange } = await exchangeFrom(app, centre, '婴儿湿巾 80抽×3包')
   await expect(exchange.locator('[data-test="payable"]')).toHaveText('￥8.00')

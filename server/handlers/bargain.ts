@@ -12,7 +12,12 @@ import orderArea, { orderOf, stamp } from './order'
 // reaches the floor. A bargain at the floor is ordered once at the floor price, through the
 // order area, so the cashier stand-in and the result page see an ordinary order.
 
-interface Cut { userId: number | null; nickname: string; headImg: string; unitFen: number }
+interface Cut {
+  userId: number | null
+  nickname: string
+  headImg: string
+  unitFen: number
+}
 interface Bargain {
   id: number
   userId: number
@@ -51,7 +56,8 @@ const leftOf = (b: Bargain) => Math.max(0, b.sellFen - b.floorFen - cutOf(b))
 const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
 const helpersNeeded = (goodsId: number) => seed.helpersNeeded[String(goodsId)] ?? 2
 /** a random share (percent range) of `fen`, at least 1 fen and never more than `fen` */
-const shareOf = (fen: number, [lo, hi]: readonly [number, number]) => Math.min(fen, Math.max(1, Math.round((fen * randomInt(lo, hi + 1)) / 100)))
+const shareOf = (fen: number, [lo, hi]: readonly [number, number]) =>
+  Math.min(fen, Math.max(1, Math.round((fen * randomInt(lo, hi + 1)) / 100)))
 
 function personOf(u: DemoUser | null): { nickname: string; headImg: string } {
   return { nickname: u?.nickname || u?.username || '', headImg: u?.headImg ?? '' }
@@ -69,16 +75,45 @@ function view(b: Bargain): Record<string, unknown> {
   const g = goodsById(b.goodsId)
   const found = specById(b.specId)
   return {
-    id: b.id, userId: b.userId, goodsId: b.goodsId, goodsName: g?.goodsName ?? '', picUrl: found?.group.picUrl || g?.cover || '',
-    specification: found ? `${found.group.specValue} ${found.spec.specValue}` : '', sellPrice: yuan(b.sellFen),
-    alreadyBargainAmount: yuan(cutOf(b)), remainingAmount: yuan(leftOf(b)), status: statusOf(b), endTime: b.endTime, inviteCode: b.inviteCode,
+    id: b.id,
+    userId: b.userId,
+    goodsId: b.goodsId,
+    goodsName: g?.goodsName ?? '',
+    picUrl: found?.group.picUrl || g?.cover || '',
+    specification: found ? `${found.group.specValue} ${found.spec.specValue}` : '',
+    sellPrice: yuan(b.sellFen),
+    alreadyBargainAmount: yuan(cutOf(b)),
+    remainingAmount: yuan(leftOf(b)),
+    status: statusOf(b),
+    endTime: b.endTime,
+    inviteCode: b.inviteCode,
   }
 }
-const records = (b: Bargain) => b.cuts.map((c) => ({ headImg: c.headImg, nickname: c.nickname, unitBargainAmount: yuan(c.unitFen) }))
+const records = (b: Bargain) =>
+  b.cuts.map((c) => ({ headImg: c.headImg, nickname: c.nickname, unitBargainAmount: yuan(c.unitFen) }))
 
-function newBargain(id: number, userId: number, goodsId: number, specId: number, sellFen: number, hoursLeft: number): Bargain {
+function newBargain(
+  id: number,
+  userId: number,
+  goodsId: number,
+  specId: number,
+  sellFen: number,
+  hoursLeft: number,
+): Bargain {
   const floorFen = Math.round(sellFen * seed.floorShare)
-  return { id, userId, goodsId, specId, sellFen, floorFen, status: 0, endTime: hoursFromNow(hoursLeft), inviteCode: `KJ${id}${randomInt(1000, 9999)}`, cuts: [], orderId: null }
+  return {
+    id,
+    userId,
+    goodsId,
+    specId,
+    sellFen,
+    floorFen,
+    status: 0,
+    endTime: hoursFromNow(hoursLeft),
+    inviteCode: `KJ${id}${randomInt(1000, 9999)}`,
+    cuts: [],
+    orderId: null,
+  }
 }
 
 function seedBargains(): Bargain[] {
@@ -103,14 +138,31 @@ function seedBargains(): Bargain[] {
 
 const bargainOf = (id: unknown) => bargains.find((b) => String(b.id) === String(id)) ?? null
 const asUser = (u: DemoUser, body: Record<string, unknown>, query: Record<string, string> = {}): Ctx =>
-  ({ body, query, params: {}, fields: { ...query, ...body }, user: u, headers: {}, token: '', key: '', method: 'POST', path: '' }) as unknown as Ctx
+  ({
+    body,
+    query,
+    params: {},
+    fields: { ...query, ...body },
+    user: u,
+    headers: {},
+    token: '',
+    key: '',
+    method: 'POST',
+    path: '',
+  }) as unknown as Ctx
 
 /** one page of a plate's goods with the plate; a later area may answer flash-sale slots itself */
 export function plateGoodsPage(plateId: unknown, page: unknown, size: unknown): Record<string, unknown> {
   const plate = homeSeed().plates.find((p) => String(p.id) === String(plateId))
   if (!plate) return { plate: {}, goodsList: { rows: [], total: 0 } }
-  const rows = plate.goodsIds.map(goodsById).filter((g) => !!g).map((g) => ({ ...goodsCard(g!), subTitle: g!.goodsIntroduce }))
-  return { plate: { id: plate.id, type: plate.type, plateName: plate.plateName, cover: plate.cover }, goodsList: pageOf(rows, page, size) }
+  const rows = plate.goodsIds
+    .map(goodsById)
+    .filter((g) => !!g)
+    .map((g) => ({ ...goodsCard(g!), subTitle: g!.goodsIntroduce }))
+  return {
+    plate: { id: plate.id, type: plate.type, plateName: plate.plateName, cover: plate.cover },
+    goodsList: pageOf(rows, page, size),
+  }
 }
 
 const area: Area = {
@@ -139,8 +191,12 @@ const area: Area = {
       }
       const v = view(b)
       return ok({
-        userBargain: v, inviteCode: b.inviteCode, alreadyBargainAmount: v.alreadyBargainAmount, remainingAmount: v.remainingAmount,
-        bargainRecordList: records(b), currentBargainAmount: yuan(b.cuts[0]?.unitFen ?? 0),
+        userBargain: v,
+        inviteCode: b.inviteCode,
+        alreadyBargainAmount: v.alreadyBargainAmount,
+        remainingAmount: v.remainingAmount,
+        bargainRecordList: records(b),
+        currentBargainAmount: yuan(b.cuts[0]?.unitFen ?? 0),
       })
     },
     bargaindetail(ctx) {
@@ -179,8 +235,19 @@ const area: Area = {
       const address = defaultAddressOf(u.id)
       return ok({
         defaultAddress: address.id === undefined ? '' : address,
-        goodsInfo: { goodsId: b.goodsId, specId: b.specId, picUrl: v.picUrl, name: v.goodsName, specification: v.specification, price: yuan(b.floorFen), number: 1 },
-        totalGoodsPrice: yuan(b.floorFen), totalFreight: 0, discountAmount: 0, actualPrice: yuan(b.floorFen),
+        goodsInfo: {
+          goodsId: b.goodsId,
+          specId: b.specId,
+          picUrl: v.picUrl,
+          name: v.goodsName,
+          specification: v.specification,
+          price: yuan(b.floorFen),
+          number: 1,
+        },
+        totalGoodsPrice: yuan(b.floorFen),
+        totalFreight: 0,
+        discountAmount: 0,
+        actualPrice: yuan(b.floorFen),
       })
     },
     async userBargainpay(ctx) {
@@ -193,7 +260,15 @@ const area: Area = {
       const unpaid = b.orderId !== null && orderOf(u.id, b.orderId)?.status === UNPAID
       if (!unpaid) {
         const made = (await orderArea.ops!.payOrderfast!(
-          asUser(u, { goodsId: b.goodsId, specId: b.specId, quantity: 1, paymentType, remark: ctx.body.remark ?? '', addressId: ctx.body.addressId, couponsId: '' }),
+          asUser(u, {
+            goodsId: b.goodsId,
+            specId: b.specId,
+            quantity: 1,
+            paymentType,
+            remark: ctx.body.remark ?? '',
+            addressId: ctx.body.addressId,
+            couponsId: '',
+          }),
         )) as Reply
         if (Number(made.status) !== 200) return made
         b.orderId = Number((made.data as { data: { id: number } }).data.id)

@@ -5,10 +5,27 @@ import { plateGoodsPage } from './bargain'
 
 // Flash-sale plates: time slots placed around the moment the demo starts (ended, on sale,
 // upcoming), each with goods whose sale stock runs out as they are bought.
-interface SlotSeed { from: number; to: number; goods: [goodsId: number, onSale: number, sold: number][] }
-interface FlashSeed { plates: { id: number; cover: string }[]; slots: SlotSeed[] }
-interface SlotGoods { goodsId: number; goodsRepertory: number; salesNum: number }
-interface Slot { id: number; plateId: number; start: number; end: number; goods: SlotGoods[] }
+interface SlotSeed {
+  from: number
+  to: number
+  goods: [goodsId: number, onSale: number, sold: number][]
+}
+interface FlashSeed {
+  plates: { id: number; cover: string }[]
+  slots: SlotSeed[]
+}
+interface SlotGoods {
+  goodsId: number
+  goodsRepertory: number
+  salesNum: number
+}
+interface Slot {
+  id: number
+  plateId: number
+  start: number
+  end: number
+  goods: SlotGoods[]
+}
 
 const HOUR = 3600_000
 let seed: FlashSeed = readSeed<FlashSeed>('flash.json')
@@ -67,19 +84,35 @@ const area: Area = {
       if (!plate) return ok({ plate: {}, plateTimeList: [] })
       const plateTimeList = slots
         .filter((s) => s.plateId === plate.id)
-        .map((s) => ({ id: s.id, startTime: dateText(new Date(s.start)), endTime: dateText(new Date(s.end)), status: statusOf(s) }))
+        .map((s) => ({
+          id: s.id,
+          startTime: dateText(new Date(s.start)),
+          endTime: dateText(new Date(s.end)),
+          status: statusOf(s),
+        }))
       return ok({ plate: { id: plate.id, cover: plate.cover }, plateTimeList })
     },
     // the other plates' goods are answered as before; a time slot lists its own goods
     palteShop(ctx) {
       const { plateId, plateTimeId, page, size } = ctx.fields
-      if (plateTimeId === undefined || plateTimeId === null || plateTimeId === '') return ok(plateGoodsPage(plateId, page, size))
+      if (plateTimeId === undefined || plateTimeId === null || plateTimeId === '')
+        return ok(plateGoodsPage(plateId, page, size))
       const s = slotOf(plateTimeId)
       const plate = seed.plates.find((p) => String(p.id) === String(plateId))
       const rows = (s?.goods ?? []).flatMap((line) => {
         const g = goodsById(line.goodsId)
         if (!g) return []
-        return [{ ...goodsCard(g), goodsType: 2, subTitle: g.goodsIntroduce, salesNum: line.salesNum, goodsRepertory: line.goodsRepertory, remainingInventory: line.goodsRepertory - line.salesNum, plateTimeId: s!.id }]
+        return [
+          {
+            ...goodsCard(g),
+            goodsType: 2,
+            subTitle: g.goodsIntroduce,
+            salesNum: line.salesNum,
+            goodsRepertory: line.goodsRepertory,
+            remainingInventory: line.goodsRepertory - line.salesNum,
+            plateTimeId: s!.id,
+          },
+        ]
       })
       return ok({ plate: plate ? { id: plate.id, cover: plate.cover } : {}, goodsList: pageOf(rows, page, size) })
     },

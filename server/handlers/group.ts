@@ -11,7 +11,10 @@ import orderArea, { orderOf, stamp } from './order'
 // member orders are ordinary orders of the order area, so the cashier stand-in's report
 // marks them paid and the result page finds them; a group is complete once every member paid.
 
-interface Person { nickName: string; headImg: string }
+interface Person {
+  nickName: string
+  headImg: string
+}
 interface Member extends Person {
   /** null for the seeded shoppers who are no demo account */
   userId: number | null
@@ -53,10 +56,19 @@ const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
 const sizeOf = groupSizeOf
 const somebody = (): Person => seed.people[nextPerson++ % seed.people.length]
 const seededMember = (p: Person): Member => ({ ...p, userId: null, orderId: null, quantity: 1, seededPaid: true })
-const firstSpecId = (goodsId: number) => specsOf(goodsId).find((g) => g.specificationList.length)?.specificationList[0]?.id ?? 0
+const firstSpecId = (goodsId: number) =>
+  specsOf(goodsId).find((g) => g.specificationList.length)?.specificationList[0]?.id ?? 0
 
 function newGroup(id: number, g: Goods, hoursLeft: number, members: Member[]): Group {
-  return { id, goodsId: g.id, spellGroupNum: sizeOf(g.id), endTime: hoursFromNow(hoursLeft), inviteCode: `PT${id}`, cancelled: false, members }
+  return {
+    id,
+    goodsId: g.id,
+    spellGroupNum: sizeOf(g.id),
+    endTime: hoursFromNow(hoursLeft),
+    inviteCode: `PT${id}`,
+    cancelled: false,
+    members,
+  }
 }
 
 function seedGroups(): Group[] {
@@ -66,14 +78,27 @@ function seedGroups(): Group[] {
     for (let i = 0; i < 1 + (g.id % 3); i++) {
       const size = sizeOf(g.id)
       const count = Math.min(size - 1, 1 + (i % 2))
-      out.push(newGroup(g.id * 100 + i + 1, g, 6 + 5 * i + g.id, Array.from({ length: count }, () => seededMember(somebody()))))
+      out.push(
+        newGroup(
+          g.id * 100 + i + 1,
+          g,
+          6 + 5 * i + g.id,
+          Array.from({ length: count }, () => seededMember(somebody())),
+        ),
+      )
     }
   }
   for (const m of seed.mine) {
     const g = goodsById(m.goodsId)
     if (!g) continue
     const others = Array.from({ length: m.others }, () => seededMember(somebody()))
-    const me: Member = { ...personOf(userById(DEMO_USER)), userId: DEMO_USER, orderId: null, quantity: 1, seededPaid: m.paid }
+    const me: Member = {
+      ...personOf(userById(DEMO_USER)),
+      userId: DEMO_USER,
+      orderId: null,
+      quantity: 1,
+      seededPaid: m.paid,
+    }
     out.push(newGroup(m.id, g, m.hoursLeft, m.launcher ? [me, ...others] : [...others, me]))
   }
   return out
@@ -85,7 +110,18 @@ function personOf(u: DemoUser | null): Person {
 
 /** a fake request to another area's operation, as the signed-in user */
 function asUser(u: DemoUser, body: Record<string, unknown>, query: Record<string, string> = {}): Ctx {
-  return { body, query, params: {}, fields: { ...query, ...body }, user: u, headers: {}, token: '', key: '', method: 'POST', path: '' } as unknown as Ctx
+  return {
+    body,
+    query,
+    params: {},
+    fields: { ...query, ...body },
+    user: u,
+    headers: {},
+    token: '',
+    key: '',
+    method: 'POST',
+    path: '',
+  } as unknown as Ctx
 }
 
 /** an unpaid goods order of the user, made by the order area; a text says why it cannot be made */
@@ -141,14 +177,27 @@ function identityOf(g: Group, viewer: DemoUser | null): number {
 
 function goodsInfoOf(g: Goods): Record<string, unknown> {
   const { id, goodsName, goodsIntroduce, goodsPrice, originalPrice, cover } = g
-  return { id, goodsName, goodsIntroduce, goodsPrice, originalPrice, cover, specificationList: specsOf(g.id).filter((s) => s.specificationList.length) }
+  return {
+    id,
+    goodsName,
+    goodsIntroduce,
+    goodsPrice,
+    originalPrice,
+    cover,
+    specificationList: specsOf(g.id).filter((s) => s.specificationList.length),
+  }
 }
 
 function groupRecord(g: Group): Record<string, unknown> {
   const goods = goodsById(g.goodsId)
   return {
-    id: g.id, goodsId: g.goodsId, goodsCover: goods?.cover ?? '', goodsName: goods?.goodsName ?? '', spellGroupNum: g.spellGroupNum,
-    endTime: g.endTime, inviteCode: g.inviteCode,
+    id: g.id,
+    goodsId: g.goodsId,
+    goodsCover: goods?.cover ?? '',
+    goodsName: goods?.goodsName ?? '',
+    spellGroupNum: g.spellGroupNum,
+    endTime: g.endTime,
+    inviteCode: g.inviteCode,
   }
 }
 
@@ -159,8 +208,14 @@ function rowOf(g: Group, userId: number): Record<string, unknown> {
   const status = !isFull(g) ? 1 : paid(me) ? 3 : 2
   const line = o?.lines[0]
   return {
-    ...groupRecord(g), status, tuxedonNum: g.members.length,
-    orderGoods: { orderId: me.orderId ?? '', buyNumber: line?.buyNumber ?? me.quantity, actualPrice: o ? (o.goodsFen + o.freightFen - o.discountFen) / 100 : 0 },
+    ...groupRecord(g),
+    status,
+    tuxedonNum: g.members.length,
+    orderGoods: {
+      orderId: me.orderId ?? '',
+      buyNumber: line?.buyNumber ?? me.quantity,
+      actualPrice: o ? (o.goodsFen + o.freightFen - o.discountFen) / 100 : 0,
+    },
   }
 }
 
@@ -169,7 +224,12 @@ export function runningGroupsOf(goodsId: unknown): Record<string, unknown>[] {
   const now = stamp()
   return live()
     .filter((g) => String(g.goodsId) === String(goodsId) && !isFull(g) && g.endTime > now)
-    .map((g) => ({ id: g.id, headImg: g.members[0]?.headImg ?? '', nickName: g.members[0]?.nickName ?? '', inviteCode: g.inviteCode }))
+    .map((g) => ({
+      id: g.id,
+      headImg: g.members[0]?.headImg ?? '',
+      nickName: g.members[0]?.nickName ?? '',
+      inviteCode: g.inviteCode,
+    }))
 }
 
 function dropMembership(g: Group, m: Member): void {
@@ -198,7 +258,9 @@ const area: Area = {
       if (!g || g.goodsType !== 1) return fail('该商品不参与拼团')
       const orderId = await makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
       if (typeof orderId === 'string') return fail(orderId)
-      const group = newGroup(nextGroupId++, g, 24, [{ ...personOf(u), userId: u.id, orderId, quantity: Number(ctx.body.quantity) || 1, seededPaid: false }])
+      const group = newGroup(nextGroupId++, g, 24, [
+        { ...personOf(u), userId: u.id, orderId, quantity: Number(ctx.body.quantity) || 1, seededPaid: false },
+      ])
       groups.unshift(group)
       return ok({ spellGroupId: group.id }, { msg: '发起拼团成功' })
     },
@@ -214,7 +276,13 @@ const area: Area = {
       if (String(ctx.body.goodsId) !== String(g.goodsId)) return fail('商品与拼团不符')
       const orderId = await makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
       if (typeof orderId === 'string') return fail(orderId)
-      g.members.push({ ...personOf(u), userId: u.id, orderId, quantity: Number(ctx.body.quantity) || 1, seededPaid: false })
+      g.members.push({
+        ...personOf(u),
+        userId: u.id,
+        orderId,
+        quantity: Number(ctx.body.quantity) || 1,
+        seededPaid: false,
+      })
       return ok({ spellGroupId: g.id, orderId }, { msg: '参团成功' })
     },
     async pay(ctx) {
@@ -225,7 +293,9 @@ const area: Area = {
       const g = live().find((x) => x.members.some((m) => m.userId === u.id && String(m.orderId) === String(orderId)))
       if (!g || orderId === undefined || orderId === '') return fail('该订单号不存在，或者订单已结束，请确认')
       if (!isFull(g)) return fail('拼团未满员，暂不能付款')
-      const res = (await orderArea.ops!.payOrder!(asUser(u, {}, { orderId: String(orderId), paymentType: String(ctx.fields.paymentType ?? '1') }))) as Reply
+      const res = (await orderArea.ops!.payOrder!(
+        asUser(u, {}, { orderId: String(orderId), paymentType: String(ctx.fields.paymentType ?? '1') }),
+      )) as Reply
       if (Number(res.status) !== 200) return res
       return ok({ ...(res.data as object), spellGroupId: g.id })
     },
@@ -267,7 +337,9 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       await ensureSeededOrders()
-      const mine = live().filter((g) => memberOf(g, u.id)).map((g) => rowOf(g, u.id))
+      const mine = live()
+        .filter((g) => memberOf(g, u.id))
+        .map((g) => rowOf(g, u.id))
       return ok(pageOf(mine, ctx.params.page, ctx.params.size))
     },
   },

@@ -7,10 +7,20 @@ import { onCashierReport } from './order'
 
 // The points mall: every user's points with a ledger, points goods with and without freight,
 // and exchange orders; a freight order is paid through the stand-in cashier or dropped.
-type SpecSeed = [specValue: string, values: [specValue: string, sellPrice: number, originalPrice: number, inventory: number][]]
+type SpecSeed = [
+  specValue: string,
+  values: [specValue: string, sellPrice: number, originalPrice: number, inventory: number][],
+]
 interface PointsGoods {
-  id: number; goodsName: string; goodsIntroduce: string; picture: number; integral: number; freight: number; salesNum: number
-  video?: boolean; specs: SpecSeed[]
+  id: number
+  goodsName: string
+  goodsIntroduce: string
+  picture: number
+  integral: number
+  freight: number
+  salesNum: number
+  video?: boolean
+  specs: SpecSeed[]
 }
 interface PointsSeed {
   balances: Record<string, number>
@@ -19,10 +29,23 @@ interface PointsSeed {
   particulars: string
   evaluations: Record<string, unknown>[]
 }
-interface LedgerEntry { createTime: string; orderSn: string; type: 1 | 2; integral: number }
+interface LedgerEntry {
+  createTime: string
+  orderSn: string
+  type: 1 | 2
+  integral: number
+}
 interface PointsOrder {
-  id: number; userId: number; orderSn: string; goodsId: number; specId: number; quantity: number; points: number
-  freight: number; trade: string; status: 'unpaid' | 'paid'
+  id: number
+  userId: number
+  orderSn: string
+  goodsId: number
+  specId: number
+  quantity: number
+  points: number
+  freight: number
+  trade: string
+  status: 'unpaid' | 'paid'
 }
 
 const NEW_USER_POINTS = 1000
@@ -49,7 +72,12 @@ function specTree(g: PointsGoods) {
     specValue,
     picUrl: pictures(g)[i % 3],
     specificationList: values.map(([value, sellPrice, originalPrice, inventory]) => ({
-      id: g.id * 100 + ++n, parentSpecificationId: g.id * 10 + i + 1, specValue: value, sellPrice, originalPrice, inventory,
+      id: g.id * 100 + ++n,
+      parentSpecificationId: g.id * 10 + i + 1,
+      specValue: value,
+      sellPrice,
+      originalPrice,
+      inventory,
     })),
   }))
 }
@@ -61,7 +89,13 @@ function specOf(g: PointsGoods, specId: unknown) {
   return null
 }
 
-interface Draft { g: PointsGoods; group: { specValue: string; picUrl: string }; value: { id: number; specValue: string; sellPrice: number; originalPrice: number; inventory: number }; quantity: number; points: number }
+interface Draft {
+  g: PointsGoods
+  group: { specValue: string; picUrl: string }
+  value: { id: number; specValue: string; sellPrice: number; originalPrice: number; inventory: number }
+  quantity: number
+  points: number
+}
 function draftOf(fields: Record<string, any>): Draft | string {
   const g = goodsOf(fields.goodsId)
   if (!g) return '积分商品不存在'
@@ -81,12 +115,23 @@ function spend(userId: number, o: PointsOrder) {
 function orderInfoOf(o: PointsOrder, paymentType: number): Record<string, unknown> {
   if (paymentType === 2) {
     return {
-      appId: 'wxd0e1f2a3b4c5d6e7', partnerId: '1600000001', prepayId: `wx${o.trade}`, nonceStr: randomBytes(8).toString('hex'),
-      timeStamp: Math.floor(Date.now() / 1000), packageValue: 'Sign=WXPay', sign: randomBytes(16).toString('hex').toUpperCase(),
+      appId: 'wxd0e1f2a3b4c5d6e7',
+      partnerId: '1600000001',
+      prepayId: `wx${o.trade}`,
+      nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: Math.floor(Date.now() / 1000),
+      packageValue: 'Sign=WXPay',
+      sign: randomBytes(16).toString('hex').toUpperCase(),
     }
   }
-  const biz = JSON.stringify({ out_trade_no: o.trade, total_amount: o.freight.toFixed(2), subject: `积分兑换运费${o.orderSn}` })
-  return { aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}` }
+  const biz = JSON.stringify({
+    out_trade_no: o.trade,
+    total_amount: o.freight.toFixed(2),
+    subject: `积分兑换运费${o.orderSn}`,
+  })
+  return {
+    aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}`,
+  }
 }
 
 const area: Area = {
@@ -94,7 +139,10 @@ const area: Area = {
     seed = readSeed<PointsSeed>('points.json')
     balances = new Map(Object.entries(seed.balances).map(([k, v]) => [Number(k), v]))
     ledgers = new Map(
-      Object.entries(seed.ledger).map(([k, rows]) => [Number(k), rows.map(([createTime, orderSn, type, integral]) => ({ createTime, orderSn, type, integral }))]),
+      Object.entries(seed.ledger).map(([k, rows]) => [
+        Number(k),
+        rows.map(([createTime, orderSn, type, integral]) => ({ createTime, orderSn, type, integral })),
+      ]),
     )
     orders = []
     nextOrderId = 9001
@@ -103,7 +151,12 @@ const area: Area = {
     integrallist(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const cards = seed.goods.map((g) => ({ id: g.id, cover: pictures(g)[0], goodsName: g.goodsName, integral: g.integral }))
+      const cards = seed.goods.map((g) => ({
+        id: g.id,
+        cover: pictures(g)[0],
+        goodsName: g.goodsName,
+        integral: g.integral,
+      }))
       const { rows, total } = pageOf(cards, ctx.fields.page, ctx.fields.size)
       return ok({ remainingIntegral: balanceOf(u.id), integralGoodsList: rows, total })
     },
@@ -121,8 +174,13 @@ const area: Area = {
       const freight = d.g.freight.toFixed(2)
       return ok({
         goodsInfo: {
-          goodsId: d.g.id, name: d.g.goodsName, picUrl: d.group.picUrl, specification: `${d.group.specValue} ${d.value.specValue}`,
-          number: d.quantity, price: d.value.sellPrice, originalPrice: d.value.originalPrice,
+          goodsId: d.g.id,
+          name: d.g.goodsName,
+          picUrl: d.group.picUrl,
+          specification: `${d.group.specValue} ${d.value.specValue}`,
+          number: d.quantity,
+          price: d.value.sellPrice,
+          originalPrice: d.value.originalPrice,
         },
         totalGoodsPrice: d.points,
         remainingIntegral: balanceOf(u.id) - d.points,
@@ -139,12 +197,21 @@ const area: Area = {
       if (typeof d === 'string') return fail(d)
       if (d.points > balanceOf(u.id)) return fail('积分不足')
       const given = ctx.body.addressId
-      const address = given === undefined || given === null || given === '' ? defaultAddressOf(u.id) : addressOf(u.id, given)
+      const address =
+        given === undefined || given === null || given === '' ? defaultAddressOf(u.id) : addressOf(u.id, given)
       if (!address || !address.id) return fail('请选择收货地址')
       const id = nextOrderId++
       const o: PointsOrder = {
-        id, userId: u.id, orderSn: `JF${dateText(new Date()).replace(/\D/g, '')}${id}`, goodsId: d.g.id, specId: d.value.id,
-        quantity: d.quantity, points: d.points, freight: d.g.freight, trade: 'JF' + randomBytes(8).toString('hex').toUpperCase(), status: 'unpaid',
+        id,
+        userId: u.id,
+        orderSn: `JF${dateText(new Date()).replace(/\D/g, '')}${id}`,
+        goodsId: d.g.id,
+        specId: d.value.id,
+        quantity: d.quantity,
+        points: d.points,
+        freight: d.g.freight,
+        trade: 'JF' + randomBytes(8).toString('hex').toUpperCase(),
+        status: 'unpaid',
       }
       orders.unshift(o)
       if (!o.freight) {
@@ -173,15 +240,27 @@ const area: Area = {
         const evaluations = g.id % 2 ? seed.evaluations : []
         return ok({
           goodsInfo: {
-            id: g.id, goodsName: g.goodsName, goodsIntroduce: g.goodsIntroduce, integral: g.integral, salesNum: g.salesNum,
+            id: g.id,
+            goodsName: g.goodsName,
+            goodsIntroduce: g.goodsIntroduce,
+            integral: g.integral,
+            salesNum: g.salesNum,
             goodsRepertory: g.specs.flatMap(([, v]) => v).reduce((t, v) => t + v[3], 0),
-            imagesUrl: pictures(g).join(',') + ',', videoUrl: g.video ? '/media/detail/goods-video-1.webm' : '',
-            particulars: seed.particulars, parametersList: [{ paramName: '兑换方式', paramValue: '积分兑换' }, { paramName: '发货时间', paramValue: '48小时内' }],
-            goodsServer: g.id % 3, specificationList: specTree(g),
+            imagesUrl: pictures(g).join(',') + ',',
+            videoUrl: g.video ? '/media/detail/goods-video-1.webm' : '',
+            particulars: seed.particulars,
+            parametersList: [
+              { paramName: '兑换方式', paramValue: '积分兑换' },
+              { paramName: '发货时间', paramValue: '48小时内' },
+            ],
+            goodsServer: g.id % 3,
+            specificationList: specTree(g),
           },
           goodRate: evaluations.length ? '98%' : '',
           evaluation: { total: evaluations.length, records: evaluations },
-          freightTemplate: g.freight ? { templateType: 2, fullMoney: 99, specialArea: '新疆、西藏' } : { templateType: 1, fullMoney: 0, specialArea: '' },
+          freightTemplate: g.freight
+            ? { templateType: 2, fullMoney: 99, specialArea: '新疆、西藏' }
+            : { templateType: 1, fullMoney: 0, specialArea: '' },
           isCollection: false,
         })
       },

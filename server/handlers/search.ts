@@ -3,7 +3,11 @@ import { ok, pageOf, type Area } from '../lib/http'
 import { allGoods, goodsById, goodsCard, type Goods } from '../lib/catalog'
 
 // Goods search with hot words, the brand goods of a category, and the three ranking lists.
-interface SearchSeed { hotWords: string[]; subTitles: string[]; rankings: Record<string, number[]> }
+interface SearchSeed {
+  hotWords: string[]
+  subTitles: string[]
+  rankings: Record<string, number[]>
+}
 let seed: SearchSeed = readSeed<SearchSeed>('search.json')
 
 const row = (g: Goods): Record<string, unknown> => ({
@@ -32,24 +36,37 @@ const area: Area = {
       return ok(seed.hotWords.map((keyWord, i) => ({ id: i + 1, keyWord })))
     },
     searchShop(ctx) {
-      const word = String(ctx.fields.keywords ?? '').trim().toLowerCase()
+      const word = String(ctx.fields.keywords ?? '')
+        .trim()
+        .toLowerCase()
       const hits = allGoods().filter((g) => !word || `${g.goodsName} ${g.goodsIntroduce}`.toLowerCase().includes(word))
-      const { rows, total } = pageOf(sorted(hits, ctx.fields.sort, ctx.fields.orderBy), ctx.fields.page, ctx.fields.size)
+      const { rows, total } = pageOf(
+        sorted(hits, ctx.fields.sort, ctx.fields.orderBy),
+        ctx.fields.page,
+        ctx.fields.size,
+      )
       return ok({ rows: rows.map(row), total })
     },
     kindsShop(ctx) {
       const { categoryId, brandId } = ctx.fields
       const hits = allGoods().filter(
-        (g) => (blank(categoryId) || String(g.categoryId) === String(categoryId)) && (blank(brandId) || String(g.brandId) === String(brandId)),
+        (g) =>
+          (blank(categoryId) || String(g.categoryId) === String(categoryId)) &&
+          (blank(brandId) || String(g.brandId) === String(brandId)),
       )
-      const { rows, total } = pageOf(sorted(hits, ctx.fields.sort, ctx.fields.orderBy), ctx.fields.page, ctx.fields.size)
+      const { rows, total } = pageOf(
+        sorted(hits, ctx.fields.sort, ctx.fields.orderBy),
+        ctx.fields.page,
+        ctx.fields.size,
+      )
       return ok({ rows: rows.map(row), total })
     },
     findSortListALL(ctx) {
       const type = String(Number(ctx.fields.rankType) || 1)
       let ids = seed.rankings[type] ?? []
       // the seasonal list follows the sales of the moment
-      if (type === '3') ids = [...allGoods()].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id)
+      if (type === '3')
+        ids = [...allGoods()].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id)
       const list = ids.map(goodsById).filter((g): g is Goods => !!g)
       const { rows, total } = pageOf(list, ctx.fields.page, ctx.fields.size)
       return ok({ rows: rows.map(row), total })

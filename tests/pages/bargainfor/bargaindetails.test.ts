@@ -2,12 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 import { detail } from '../classify/ordinaryDetail.fixtures'
 
-const open = (query: Record<string, string>, more?: (r: Replies) => void, storage: Record<string, unknown> = { token: 'T' }) =>
+const open = (
+  query: Record<string, string>,
+  more?: (r: Replies) => void,
+  storage: Record<string, unknown> = { token: 'T' },
+) =>
   mountPage('pages/bargainfor/bargaindetails', {
     query: { goodsId: '7', ...query },
     storage,
     replies: (r) => {
-      r.on('shopDetail', detail({ imagesUrl: '/a.png,/b.png,/c.png,' })).on('allProblem', { status: 200, data: { content: '<p>问答</p>' } })
+      r.on('shopDetail', detail({ imagesUrl: '/a.png,/b.png,/c.png,' })).on('allProblem', {
+        status: 200,
+        data: { content: '<p>问答</p>' },
+      })
       more?.(r)
     },
   })
@@ -34,11 +41,21 @@ describe('bargain goods detail', () => {
 
   it('starts with the video when the goods has one, and lists every evaluation, pictures before videos, named by nickname or userName', async () => {
     const records = [
-      { nickname: '', userName: '小米', createTime: '2026-01-01', starLevel: 5, content: '好', pictures: '/e1.png,/e2.png', video: '/v.mp4' },
+      {
+        nickname: '',
+        userName: '小米',
+        createTime: '2026-01-01',
+        starLevel: 5,
+        content: '好',
+        pictures: '/e1.png,/e2.png',
+        video: '/v.mp4',
+      },
       { nickname: '豆豆', createTime: '2026-01-02', starLevel: 4, content: '还行', pictures: '', video: '' },
       { nickname: '乐乐', createTime: '2026-01-03', starLevel: 3, content: '一般', pictures: '', video: '' },
     ]
-    const t = await open({}, (r) => r.on('shopDetail', detail({ videoUrl: '/g.mp4' }, { evaluation: { total: 3, records } })))
+    const t = await open({}, (r) =>
+      r.on('shopDetail', detail({ videoUrl: '/g.mp4' }, { evaluation: { total: 3, records } })),
+    )
     expect(t.find('[data-test="media-video"]')).not.toBeNull()
     expect(t.find('[data-test="media-toggle"]')).not.toBeNull()
     const rows = t.findAll('[data-test="evaluation"]')
@@ -56,7 +73,10 @@ describe('bargain goods detail', () => {
     await t.tap(plus)
     await t.tap(plus)
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/fillOrder', query: { type: '2', num: '3', goodsId: '7', specId: '89' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/fillOrder',
+      query: { type: '2', num: '3', goodsId: '7', specId: '89' },
+    })
   })
 
   it('starts a bargain from a panel without quantity, keeping the size inside a shorter colour', async () => {
@@ -67,7 +87,10 @@ describe('bargain goods detail', () => {
     await t.tap(t.findAll('[data-test="spec-value"]')[2])
     await t.tap(t.findAll('[data-test="spec-group"]')[1])
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/bargainfor/bargainfor', query: { type: '1', num: '1', goodsId: '7', specId: '91', parentSpecId: '501' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/bargainfor/bargainfor',
+      query: { type: '1', num: '1', goodsId: '7', specId: '91', parentSpecId: '501' },
+    })
   })
 
   it('collects once per tap and opens the service chat behind the sign-in gate', async () => {

@@ -3,15 +3,29 @@ import { mountPage, type MountOptions, type Replies } from '../../kit'
 
 const NOW = new Date('2026-03-01T10:00:00')
 const record = (extra: Record<string, unknown> = {}) => ({
-  id: 501, goodsId: 14, goodsName: '孕妇托腹裤', picUrl: '/k.png', specification: '肤色 M', sellPrice: 90, alreadyBargainAmount: 30,
-  remainingAmount: 51, status: 0, endTime: '2026-03-01 11:59:40', inviteCode: 'KJ501', userId: 8, ...extra,
+  id: 501,
+  goodsId: 14,
+  goodsName: '孕妇托腹裤',
+  picUrl: '/k.png',
+  specification: '肤色 M',
+  sellPrice: 90,
+  alreadyBargainAmount: 30,
+  remainingAmount: 51,
+  status: 0,
+  endTime: '2026-03-01 11:59:40',
+  inviteCode: 'KJ501',
+  userId: 8,
+  ...extra,
 })
 const cuts = [
   { headImg: '/a.png', nickname: '小柚妈妈', unitBargainAmount: 20 },
   { headImg: '', nickname: '糖糖妈妈', unitBargainAmount: 6 },
   { headImg: '/c.png', nickname: '豆豆爸', unitBargainAmount: 4 },
 ]
-const detailOf = (extra: Record<string, unknown> = {}, list = cuts) => ({ status: 200, data: { userBargain: record(extra), bargainRecordList: list } })
+const detailOf = (extra: Record<string, unknown> = {}, list = cuts) => ({
+  status: 200,
+  data: { userBargain: record(extra), bargainRecordList: list },
+})
 function open(query: Record<string, string>, more?: (r: Replies) => void, setup?: MountOptions['setup']) {
   return mountPage('pages/bargainfor/bargainfor', {
     query,
@@ -38,7 +52,17 @@ describe('bargain page', () => {
 
   it('launches with the chosen specification and shows the first cut, the owner buttons and the cuts', async () => {
     const t = await open({ type: '1', num: '2', goodsId: '14', specId: '141', parentSpecId: '140' }, (r) =>
-      r.on('fqBargain', { status: 200, data: { userBargain: record({ alreadyBargainAmount: 0, remainingAmount: 0, inviteCode: '' }), inviteCode: 'NEW', alreadyBargainAmount: 30, remainingAmount: 51, currentBargainAmount: 12.5, bargainRecordList: cuts } }),
+      r.on('fqBargain', {
+        status: 200,
+        data: {
+          userBargain: record({ alreadyBargainAmount: 0, remainingAmount: 0, inviteCode: '' }),
+          inviteCode: 'NEW',
+          alreadyBargainAmount: 30,
+          remainingAmount: 51,
+          currentBargainAmount: 12.5,
+          bargainRecordList: cuts,
+        },
+      }),
     )
     expect(t.sent('fqBargain')[0].body).toEqual({ goodsId: '14', specId: '141', parentSpecId: '140' })
     expect(t.find('[data-test="result-amount"]')!.textContent).toBe('12.5元')
@@ -56,7 +80,9 @@ describe('bargain page', () => {
   })
 
   it('a refused launch shows the message and no bargain', async () => {
-    const t = await open({ type: '1', goodsId: '14', specId: '141', parentSpecId: '140' }, (r) => r.on('fqBargain', { status: 400, msg: '该商品不参与砍价' }))
+    const t = await open({ type: '1', goodsId: '14', specId: '141', parentSpecId: '140' }, (r) =>
+      r.on('fqBargain', { status: 400, msg: '该商品不参与砍价' }),
+    )
     expect(t.toasts.map((x) => x.title)).toEqual(['该商品不参与砍价'])
     expect(t.find('[data-test="goods"]')).toBeNull()
   })
@@ -77,7 +103,15 @@ describe('bargain page', () => {
 
   it('a friend cuts once per tap, sees the cut and the reloaded bargain; its countdown goes when the target is reached', async () => {
     const t = await open({ type: '2', kjid: '501' }, (r) =>
-      r.once('bargaindetail', detailOf()).on('bargaindetail', detailOf({ status: 1, alreadyBargainAmount: 81, remainingAmount: 0 }, [...cuts, { headImg: '', nickname: '我', unitBargainAmount: 51 }]))
+      r
+        .once('bargaindetail', detailOf())
+        .on(
+          'bargaindetail',
+          detailOf({ status: 1, alreadyBargainAmount: 81, remainingAmount: 0 }, [
+            ...cuts,
+            { headImg: '', nickname: '我', unitBargainAmount: 51 },
+          ]),
+        )
         .on('helpBargain', { status: '200', data: { currentSellPrice: 51 } }, { delay: 200 }),
     )
     expect(clock(t)).toBe('倒计时:01:59:40后结束')
@@ -95,7 +129,9 @@ describe('bargain page', () => {
   })
 
   it('a second cut refused by the service shows its message', async () => {
-    const t = await open({ type: '2', kjid: '501' }, (r) => r.on('bargaindetail', detailOf()).on('helpBargain', { status: 400, msg: '您已经帮TA砍过了' }))
+    const t = await open({ type: '2', kjid: '501' }, (r) =>
+      r.on('bargaindetail', detailOf()).on('helpBargain', { status: 400, msg: '您已经帮TA砍过了' }),
+    )
     await t.tap('[data-test="help"]')
     expect(t.toasts.map((x) => x.title)).toEqual(['您已经帮TA砍过了'])
     expect(t.find('[data-test="result-amount"]')).toBeNull()
@@ -105,12 +141,19 @@ describe('bargain page', () => {
     ['weixin', 'share-微信', [['分享成功', 'success']], [['分享失败', 'error']]],
     ['qq', 'share-QQ好友', [['分享成功', 'success']], []],
   ])('sharing to %s reports its outcome', async (_p, target, okToasts, failToasts) => {
-    for (const [result, toasts] of [['ok', okToasts], ['fail', failToasts]] as const) {
-      const t = await open({ type: '3', kjid: '501' }, (r) => r.on('bargaindetail', detailOf()), (p) => {
-        p.script.share = async () => {
-          if (result === 'fail') throw { errMsg: 'share:fail' }
-        }
-      })
+    for (const [result, toasts] of [
+      ['ok', okToasts],
+      ['fail', failToasts],
+    ] as const) {
+      const t = await open(
+        { type: '3', kjid: '501' },
+        (r) => r.on('bargaindetail', detailOf()),
+        (p) => {
+          p.script.share = async () => {
+            if (result === 'fail') throw { errMsg: 'share:fail' }
+          }
+        },
+      )
       await t.tap('[data-test="invite"]')
       await t.tap(`[data-test="${target}"]`)
       expect(t.toasts.map((x) => [x.title, x.icon])).toEqual(toasts)
@@ -143,7 +186,9 @@ describe('bargain countdown', () => {
   })
 
   it('ends one second after the end', async () => {
-    const t = await open({ type: '2', kjid: '501' }, (r) => r.on('bargaindetail', detailOf({ endTime: '2026-03-01 10:00:01' })))
+    const t = await open({ type: '2', kjid: '501' }, (r) =>
+      r.on('bargaindetail', detailOf({ endTime: '2026-03-01 10:00:01' })),
+    )
     await t.advance(1000)
     expect(clock(t)).toBe('倒计时:00:00:00后结束')
     await t.advance(1000)

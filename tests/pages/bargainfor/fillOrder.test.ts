@@ -1,19 +1,45 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
-const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: '锦绣路1号' }
+const address = {
+  id: 3,
+  username: '林小柚',
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区',
+  address: '锦绣路1号',
+}
 const checkOf = (defaultAddress: unknown = address) => ({
   status: 200,
-  data: { defaultAddress, goodsInfo: { picUrl: '/k.png', name: '孕妇托腹裤', specification: '肤色 M', price: 13.99, number: 1 }, totalGoodsPrice: 13.99, totalFreight: 0, actualPrice: 13.99 },
+  data: {
+    defaultAddress,
+    goodsInfo: { picUrl: '/k.png', name: '孕妇托腹裤', specification: '肤色 M', price: 13.99, number: 1 },
+    totalGoodsPrice: 13.99,
+    totalFreight: 0,
+    actualPrice: 13.99,
+  },
 })
-const wxInfo = { appId: 'wxA', partnerId: '160', prepayId: 'wx1', nonceStr: 'n', timeStamp: '1700000000', packageValue: 'Sign=WXPay', sign: 'S' }
+const wxInfo = {
+  appId: 'wxA',
+  partnerId: '160',
+  prepayId: 'wx1',
+  nonceStr: 'n',
+  timeStamp: '1700000000',
+  packageValue: 'Sign=WXPay',
+  sign: 'S',
+}
 const open = (more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
   mountPage('pages/bargainfor/fillOrder', {
     query: { userBargainId: '502' },
     storage: { token: 'T' },
     replies: (r) => {
       r.on('userBargaincheck', checkOf()).on('userBargainpay', (req) => ({
-        status: 200, data: { id: 1201, orderInfo: (req.body as { paymentType: number }).paymentType === 2 ? wxInfo : { aliPayResult: 'ALI-1201' } },
+        status: 200,
+        data: {
+          id: 1201,
+          orderInfo: (req.body as { paymentType: number }).paymentType === 2 ? wxInfo : { aliPayResult: 'ALI-1201' },
+        },
       }))
       more?.(r)
     },
@@ -29,7 +55,10 @@ async function pay(t: Page, channel = 1) {
 describe('bargain checkout', () => {
   it('checks the bargain on first render and on every show and shows address, goods and amounts', async () => {
     const t = await open()
-    expect(t.sent('userBargaincheck').map((r) => r.body)).toEqual([{ userBargainId: '502', quantity: 1 }, { userBargainId: '502', quantity: 1 }])
+    expect(t.sent('userBargaincheck').map((r) => r.body)).toEqual([
+      { userBargainId: '502', quantity: 1 },
+      { userBargainId: '502', quantity: 1 },
+    ])
     expect(t.find('[data-test="address-row"]')!.textContent).toContain('上海市市辖区浦东新区锦绣路1号')
     expect(t.find('[data-test="goods-row"]')!.textContent).toContain('共1件商品')
     expect(t.find('[data-test="payable"]')!.textContent).toBe('￥13.99')
@@ -47,13 +76,21 @@ describe('bargain checkout', () => {
     expect(t.find('[data-test="remark-count"]')!.textContent).toBe('45/45')
     await pay(t)
     expect(t.loading.history[0]).toMatchObject({ open: true, title: '支付中...' })
-    expect(t.sent('userBargainpay')[0].body).toEqual({ userBargainId: '502', paymentType: 1, remark: '好'.repeat(45), addressId: 3, quantity: 1 })
+    expect(t.sent('userBargainpay')[0].body).toEqual({
+      userBargainId: '502',
+      paymentType: 1,
+      remark: '好'.repeat(45),
+      addressId: 3,
+      quantity: 1,
+    })
     expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-1201' }])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '1201' } })
   })
 
   it('leaves the address out when there is none and shows the refusal in place of the spinner', async () => {
-    const t = await open((r) => r.on('userBargaincheck', checkOf('')).on('userBargainpay', { status: 400, msg: '请选择收货地址' }))
+    const t = await open((r) =>
+      r.on('userBargaincheck', checkOf('')).on('userBargainpay', { status: 400, msg: '请选择收货地址' }),
+    )
     expect(t.find('[data-test="address-row"]')!.textContent!.trim()).toBe('+添加收货地址')
     await pay(t)
     expect(t.sent('userBargainpay')[0].body).toEqual({ userBargainId: '502', paymentType: 1, remark: '', quantity: 1 })
@@ -71,7 +108,11 @@ describe('bargain checkout', () => {
       }
     })
     await pay(t, 2)
-    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toMatchObject({ appid: 'wxA', package: 'Sign=WXPay', timestamp: 1700000000 })
+    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toMatchObject({
+      appid: 'wxA',
+      package: 'Sign=WXPay',
+      timestamp: 1700000000,
+    })
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)
     await t.advance(1499)
     expect(t.path).toBe('pages/bargainfor/fillOrder')
@@ -80,7 +121,9 @@ describe('bargain checkout', () => {
   })
 
   it('submits one order per tap while it is under way', async () => {
-    const t = await open((r) => r.on('userBargainpay', { status: 200, data: { id: 1201, orderInfo: { aliPayResult: 'A' } } }, { delay: 400 }))
+    const t = await open((r) =>
+      r.on('userBargainpay', { status: 200, data: { id: 1201, orderInfo: { aliPayResult: 'A' } } }, { delay: 400 }),
+    )
     await pay(t)
     await pay(t)
     await t.advance(400)

@@ -4,14 +4,29 @@ import { mountPage, type MountOptions, type Replies } from '../../kit'
 
 const NOW = new Date('2026-03-01T10:00:00')
 const row = (id: number, status: number, endTime: string, extra: Record<string, unknown> = {}) => ({
-  id, goodsName: `砍价商品${id}`, picUrl: `/k${id}.png`, sellPrice: 90, alreadyBargainAmount: 30, remainingAmount: 51, status, endTime,
-  inviteCode: `KJ${id}`, userId: 8, ...extra,
+  id,
+  goodsName: `砍价商品${id}`,
+  picUrl: `/k${id}.png`,
+  sellPrice: 90,
+  alreadyBargainAmount: 30,
+  remainingAmount: 51,
+  status,
+  endTime,
+  inviteCode: `KJ${id}`,
+  userId: 8,
+  ...extra,
 })
 const open = (replies: (r: Replies) => void, setup?: MountOptions['setup']) =>
-  mountPage('pages/bargainfor/mybargain', { storage: { token: 'T', userId: 99 }, replies, setup: (p) => (vi.setSystemTime(NOW), setup?.(p)) })
+  mountPage('pages/bargainfor/mybargain', {
+    storage: { token: 'T', userId: 99 },
+    replies,
+    setup: (p) => (vi.setSystemTime(NOW), setup?.(p)),
+  })
 type Page = Awaited<ReturnType<typeof open>>
-const foot = (t: Page, i: number) => t.findAll('[data-test="bargain-row"]')[i].querySelector('.kjrow__foot')!.textContent!.trim()
-const time = (t: Page, i: number) => t.findAll('[data-test="bargain-row"]')[i].querySelector('[data-test="row-time"]')?.textContent ?? null
+const foot = (t: Page, i: number) =>
+  t.findAll('[data-test="bargain-row"]')[i].querySelector('.kjrow__foot')!.textContent!.trim()
+const time = (t: Page, i: number) =>
+  t.findAll('[data-test="bargain-row"]')[i].querySelector('[data-test="row-time"]')?.textContent ?? null
 
 describe('my bargains', () => {
   const four = [
@@ -69,7 +84,9 @@ describe('my bargains', () => {
 
   it('appends page 2 and brings page 1 back alone on a pull-down; shows the empty tip and refusals', async () => {
     const tens = (page: number) => Array.from({ length: 10 }, (_x, i) => row(page * 100 + i, 2, '2026-02-01 09:00:00'))
-    const t = await open((r) => r.on('mybargain', (req) => ({ status: 200, data: { rows: tens(Number(req.url.split('/').at(-2))), total: 30 } })))
+    const t = await open((r) =>
+      r.on('mybargain', (req) => ({ status: 200, data: { rows: tens(Number(req.url.split('/').at(-2))), total: 30 } })),
+    )
     await t.advance(800)
     t.wrapper.findComponent(List).vm.$emit('load')
     await t.advance(800)

@@ -1,17 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../kit'
 
-const kinds = [{ id: 1, name: '喂养用品' }, { id: 2, name: '服饰寝居' }]
+const kinds = [
+  { id: 1, name: '喂养用品' },
+  { id: 2, name: '服饰寝居' },
+]
 const brandsOf = (req: { url: string }) =>
-  req.url.endsWith('/1') ? { status: 200, data: [{ id: 7, name: '花王', icon: '/b7.png' }, { id: 9, name: '贝亲', icon: '/b9.png' }] } : { status: 200, data: [] }
-const bannersOf = (req: { body: any }) => ({ status: 200, data: req.body.categoryId === 1 ? [{ id: 21, image: '/ban.png', linkType: 1, goodsId: 7, goodsType: 2 }] : [] })
+  req.url.endsWith('/1')
+    ? {
+        status: 200,
+        data: [
+          { id: 7, name: '花王', icon: '/b7.png' },
+          { id: 9, name: '贝亲', icon: '/b9.png' },
+        ],
+      }
+    : { status: 200, data: [] }
+const bannersOf = (req: { body: any }) => ({
+  status: 200,
+  data: req.body.categoryId === 1 ? [{ id: 21, image: '/ban.png', linkType: 1, goodsId: 7, goodsType: 2 }] : [],
+})
 
 describe('categories tab', () => {
   const open = (extra: (r: any) => void = () => undefined) =>
     mountPage('pages/classify/index', {
       storage: { userId: 8 },
       replies: (r) => {
-        r.on('getKinds', { status: 200, data: kinds }).on('kindsDetail', brandsOf).on('getBanner', bannersOf).on('getUserInfo', { status: 200, data: { noReadCount: 3 } })
+        r.on('getKinds', { status: 200, data: kinds })
+          .on('kindsDetail', brandsOf)
+          .on('getBanner', bannersOf)
+          .on('getUserInfo', { status: 200, data: { noReadCount: 3 } })
         extra(r)
       },
     })
@@ -33,8 +50,14 @@ describe('categories tab', () => {
     const kinds3 = [...kinds, { id: 3, name: '出行安全' }]
     const t = await open((r) => {
       r.on('getKinds', { status: 200, data: kinds3 })
-      r.on('kindsDetail', (req: { url: string }) => (req.url.endsWith('/2') ? { status: 200, data: [{ id: 5, name: '好孩子', icon: '/b5.png' }] } : brandsOf(req)))
-      r.once('/api/brand/findByCategoryId/3', { status: 200, data: [{ id: 8, name: '迟到', icon: '/b8.png' }] }, { delay: 1000 })
+      r.on('kindsDetail', (req: { url: string }) =>
+        req.url.endsWith('/2') ? { status: 200, data: [{ id: 5, name: '好孩子', icon: '/b5.png' }] } : brandsOf(req),
+      )
+      r.once(
+        '/api/brand/findByCategoryId/3',
+        { status: 200, data: [{ id: 8, name: '迟到', icon: '/b8.png' }] },
+        { delay: 1000 },
+      )
       r.once('getBanner', { status: 200, data: [] })
       r.once('getBanner', { status: 200, data: [{ id: 22, image: '/late.png', linkType: 1 }] }, { delay: 1000 })
     })
@@ -56,7 +79,10 @@ describe('categories tab', () => {
   it('a brand opens its goods page; the search box opens the search entry', async () => {
     const t = await open()
     await t.tap(t.findAll('[data-test="brand"]')[1])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/classify/Featured', query: { categoryName: '喂养用品', categoryId: '1', brandId: '9' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/classify/Featured',
+      query: { categoryName: '喂养用品', categoryId: '1', brandId: '9' },
+    })
     const u = await open()
     await u.tap('[data-test="search-box"]')
     expect(u.path).toBe('pages/index/indexSearch')
@@ -74,11 +100,20 @@ describe('categories tab', () => {
 })
 
 describe('brand goods page', () => {
-  const rows = (n: number, goodsType = 1) => Array.from({ length: n }, (_, i) => ({ id: i + 1, goodsName: `商品${i + 1}`, goodsPrice: 9.9, originalPrice: 19.9, membersPrice: 8.8, goodsType }))
+  const rows = (n: number, goodsType = 1) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      goodsName: `商品${i + 1}`,
+      goodsPrice: 9.9,
+      originalPrice: 19.9,
+      membersPrice: 8.8,
+      goodsType,
+    }))
   const open = (brandId: string, goodsType = 1) =>
     mountPage('pages/classify/Featured', {
       query: { categoryName: '喂养用品', categoryId: '1', brandId },
-      replies: (r) => r.on('kindsDetail', brandsOf).on('kindsShop', { status: 200, data: { rows: rows(3, goodsType) } }),
+      replies: (r) =>
+        r.on('kindsDetail', brandsOf).on('kindsShop', { status: 200, data: { rows: rows(3, goodsType) } }),
     })
   const markedTab = (t: Awaited<ReturnType<typeof open>>) => t.find('.u-tabs__tab--on')?.textContent?.trim()
 
@@ -92,7 +127,15 @@ describe('brand goods page', () => {
     expect(t.findAll('[data-test="tab"]').map((e) => e.textContent?.trim())).toEqual(['全部', '花王', '贝亲'])
     expect(markedTab(t)).toBe(tab)
     await t.advance(800)
-    expect(t.sent('kindsShop')[0].body).toEqual({ page: 1, size: 10, keywords: '', categoryId: '1', brandId, sort: 0, orderBy: '' })
+    expect(t.sent('kindsShop')[0].body).toEqual({
+      page: 1,
+      size: 10,
+      keywords: '',
+      categoryId: '1',
+      brandId,
+      sort: 0,
+      orderBy: '',
+    })
   })
 
   it('a tab tap reloads page 1 with its brand, the marked one too; 全部 sends the empty id', async () => {
@@ -102,20 +145,30 @@ describe('brand goods page', () => {
       await t.tap(t.findAll('[data-test="tab"]')[i])
       await t.advance(800)
     }
-    expect(t.sent('kindsShop').map((r) => [r.body.page, r.body.brandId])).toEqual([[1, '9'], [1, 9], [1, '']])
+    expect(t.sent('kindsShop').map((r) => [r.body.page, r.body.brandId])).toEqual([
+      [1, '9'],
+      [1, 9],
+      [1, ''],
+    ])
   })
 
   it.each([
     [4, '会员价：￥8.8'],
     [1, null],
-  ])('list rows of goods type %i: member line %s, struck original; a tap opens the goods detail', async (goodsType, member) => {
-    const t = await open('', goodsType)
-    await t.advance(800)
-    await t.tap('[data-test="sort-layout"]')
-    const row = t.findAll('[data-test="goods-row"]')[0]
-    expect(row.querySelector('[data-test="row-original"]')?.textContent).toBe('￥19.9')
-    expect(row.querySelector('[data-test="row-member"]')?.textContent ?? null).toBe(member)
-    await t.tap(row)
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/classify/ordinaryDetail', query: { goodsId: '1', goodtype: String(goodsType) } })
-  })
+  ])(
+    'list rows of goods type %i: member line %s, struck original; a tap opens the goods detail',
+    async (goodsType, member) => {
+      const t = await open('', goodsType)
+      await t.advance(800)
+      await t.tap('[data-test="sort-layout"]')
+      const row = t.findAll('[data-test="goods-row"]')[0]
+      expect(row.querySelector('[data-test="row-original"]')?.textContent).toBe('￥19.9')
+      expect(row.querySelector('[data-test="row-member"]')?.textContent ?? null).toBe(member)
+      await t.tap(row)
+      expect(t.pages.at(-1)).toEqual({
+        path: 'pages/classify/ordinaryDetail',
+        query: { goodsId: '1', goodtype: String(goodsType) },
+      })
+    },
+  )
 })

@@ -3,10 +3,21 @@ import { List } from 'vant'
 import { mountPage } from '../../kit'
 
 const goods = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, cover: `/g${from + i}.png`, goodsName: `商品${from + i}`, goodsIntroduce: '简介', goodsPrice: 10 + i, originalPrice: 20, goodsType: 2 }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    cover: `/g${from + i}.png`,
+    goodsName: `商品${from + i}`,
+    goodsIntroduce: '简介',
+    goodsPrice: 10 + i,
+    originalPrice: 20,
+    goodsType: 2,
+  }))
 const pages = (total: number) => (req: { body: any }) => {
   const { page, size } = req.body
-  return { status: 200, data: { rows: goods((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total } }
+  return {
+    status: 200,
+    data: { rows: goods((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total },
+  }
 }
 
 describe('search entry page', () => {
@@ -24,7 +35,9 @@ describe('search entry page', () => {
   })
 
   it('an empty field searches nothing; a typed word opens the results', async () => {
-    const t = await mountPage('pages/index/indexSearch', { replies: (r) => r.on('findKeyWord', { status: 200, data: [] }) })
+    const t = await mountPage('pages/index/indexSearch', {
+      replies: (r) => r.on('findKeyWord', { status: 200, data: [] }),
+    })
     await t.tap('[data-test="search-go"]')
     expect(t.pages).toHaveLength(1)
     await t.type('[data-test="search-input"]', 'a&b=c')
@@ -35,8 +48,11 @@ describe('search entry page', () => {
   it.each([
     ['clear-confirm', [], undefined],
     ['clear-cancel', ['奶瓶'], ['奶瓶']],
-  ])('the clear popup\'s %s', async (button, chips, stored) => {
-    const t = await mountPage('pages/index/indexSearch', { storage: { searchHistory: ['奶瓶'] }, replies: (r) => r.on('findKeyWord', { status: 200, data: [] }) })
+  ])("the clear popup's %s", async (button, chips, stored) => {
+    const t = await mountPage('pages/index/indexSearch', {
+      storage: { searchHistory: ['奶瓶'] },
+      replies: (r) => r.on('findKeyWord', { status: 200, data: [] }),
+    })
     await t.tap('[data-test="history-clear"]')
     expect(t.text()).toContain('确定删除当前搜索历史吗？')
     await t.tap(`[data-test="${button}"]`)
@@ -45,7 +61,9 @@ describe('search entry page', () => {
   })
 
   it('a refused hot-word reply shows its message without an icon', async () => {
-    const t = await mountPage('pages/index/indexSearch', { replies: (r) => r.on('findKeyWord', { status: 300, msg: '稍后再试' }) })
+    const t = await mountPage('pages/index/indexSearch', {
+      replies: (r) => r.on('findKeyWord', { status: 300, msg: '稍后再试' }),
+    })
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['稍后再试', 'none']])
   })
 })
@@ -87,7 +105,11 @@ describe('search results page', () => {
       await t.advance(800)
     }
     expect(t.sent('searchShop').map((r) => [r.body.page, r.body.sort, r.body.orderBy])).toEqual([
-      [1, 0, ''], [1, 3, 'DESC'], [1, 3, 'ASC'], [1, 3, 'DESC'], [1, 0, 'DESC'],
+      [1, 0, ''],
+      [1, 3, 'DESC'],
+      [1, 3, 'ASC'],
+      [1, 3, 'DESC'],
+      [1, 0, 'DESC'],
     ])
   })
 

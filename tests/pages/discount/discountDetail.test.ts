@@ -8,7 +8,11 @@ const QUESTIONS = '/api/app/findCommonQuestion'
 const at = (ms: number) => dayjs(Date.now() + ms).format('YYYY-MM-DD HH:mm:ss')
 
 describe('flash-sale goods detail', () => {
-  const open = (query: Record<string, string>, replies: (r: any) => void = () => undefined, storage: Record<string, unknown> = {}) =>
+  const open = (
+    query: Record<string, string>,
+    replies: (r: any) => void = () => undefined,
+    storage: Record<string, unknown> = {},
+  ) =>
     mountPage('pages/discount/discountDetail', {
       query: { goodsId: '7', goodtype: '2', ...query },
       storage,
@@ -17,7 +21,8 @@ describe('flash-sale goods detail', () => {
         replies(r)
       },
     })
-  const clock = (t: { find(s: string): Element | null }) => t.find('[data-test="countdown"]')?.textContent?.replace('距离结束:', '')
+  const clock = (t: { find(s: string): Element | null }) =>
+    t.find('[data-test="countdown"]')?.textContent?.replace('距离结束:', '')
 
   it('loads the detail through the client and shows the sale price, stock and sales', async () => {
     const t = await open({ endtime: at(3600_000), plateTimeId: '1003' })
@@ -51,7 +56,10 @@ describe('flash-sale goods detail', () => {
     await t.tap('[data-test="buy-now"]')
     await t.tap(t.findAll('[data-test="spec-value"]')[1])
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/fillOrder', query: { type: '2', num: '1', goodsId: '7', specId: '89', plateTimeId: '1003' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/fillOrder',
+      query: { type: '2', num: '1', goodsId: '7', specId: '89', plateTimeId: '1003' },
+    })
     const u = await open({})
     await u.tap('[data-test="buy-now"]')
     await u.tap('[data-test="spec-confirm"]')
@@ -78,12 +86,25 @@ describe('flash-sale goods detail', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['已加入购物车'])
   })
 
-  it('shows every evaluation of the page, pictures before videos; a picture opens the record\'s pictures from the first', async () => {
-    const records = [0, 1, 2].map((i) => ({ nickname: `用户${i}`, createTime: '2026-12-01 10:00:00', starLevel: 5, content: '好', pictures: i ? '' : '/p1.png,/p2.png', video: i ? '' : '/v1.mp4' }))
+  it("shows every evaluation of the page, pictures before videos; a picture opens the record's pictures from the first", async () => {
+    const records = [0, 1, 2].map((i) => ({
+      nickname: `用户${i}`,
+      createTime: '2026-12-01 10:00:00',
+      starLevel: 5,
+      content: '好',
+      pictures: i ? '' : '/p1.png,/p2.png',
+      video: i ? '' : '/v1.mp4',
+    }))
     const t = await open({}, (r) => r.on(DETAIL, detail({}, { evaluation: { total: 3, records } })))
     expect(t.findAll('[data-test="evaluation"]')).toHaveLength(3)
-    const media = t.findAll('[data-test="evaluation"]')[0].querySelectorAll('[data-test="evaluation-picture"], [data-test="evaluation-video"]')
-    expect([...media].map((m) => m.getAttribute('data-test'))).toEqual(['evaluation-picture', 'evaluation-picture', 'evaluation-video'])
+    const media = t
+      .findAll('[data-test="evaluation"]')[0]
+      .querySelectorAll('[data-test="evaluation-picture"], [data-test="evaluation-video"]')
+    expect([...media].map((m) => m.getAttribute('data-test'))).toEqual([
+      'evaluation-picture',
+      'evaluation-picture',
+      'evaluation-video',
+    ])
     await t.tap(t.findAll('[data-test="evaluation-picture"]')[1])
     expect(t.platform.rec.previews.at(-1)).toMatchObject({ urls: ['/p1.png', '/p2.png'], current: 0 })
   })

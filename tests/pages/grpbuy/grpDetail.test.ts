@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 import { DETAIL, GROUPS, QUESTIONS, detail, signedIn } from '../classify/ordinaryDetail.fixtures'
 
-const open = (query: Record<string, string>, more?: (r: Replies) => void, storage: Record<string, unknown> = signedIn) =>
+const open = (
+  query: Record<string, string>,
+  more?: (r: Replies) => void,
+  storage: Record<string, unknown> = signedIn,
+) =>
   mountPage('pages/grpbuy/grpDetail', {
     query: { goodsId: '7', ...query },
     storage,
     replies: (r) => {
-      r.on(DETAIL, detail({ goodsType: 1 })).on(QUESTIONS, { status: 200, data: { content: '<p>问答</p>' } })
+      r.on(DETAIL, detail({ goodsType: 1 }))
+        .on(QUESTIONS, { status: 200, data: { content: '<p>问答</p>' } })
         .on(GROUPS, { status: 200, data: { rows: [{ id: 31, headImg: '', nickName: '糖糖妈妈' }] } })
       more?.(r)
     },
@@ -60,15 +65,23 @@ describe('group goods detail', () => {
     await t.tap('[data-test="launch"]')
     await t.tap(t.findAll('[data-test="spec-value"]')[1])
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/launchagrp', query: { type: '2', num: '1', goodsId: '7', specId: '89' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/launchagrp',
+      query: { type: '2', num: '1', goodsId: '7', specId: '89' },
+    })
     const t2 = await open({ goodtype: '1', endtime: '2026-03-02 11:30:00' })
     await t2.tap('[data-test="running-group"]')
     await t2.tap('[data-test="spec-confirm"]')
-    expect(t2.pages.at(-1)).toEqual({ path: 'pages/grpbuy/launchagrp', query: { type: '4', num: '1', goodsId: '7', specId: '88', spellGroupId: '31' } })
+    expect(t2.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/launchagrp',
+      query: { type: '4', num: '1', goodsId: '7', specId: '88', spellGroupId: '31' },
+    })
   })
 
   it('adds to the cart, toggles the collection once per tap and opens the service chat behind the gate', async () => {
-    const t = await open({}, (r) => r.on('/api/cart/add', { status: 200 }).on('/api/collection/add', { status: 200 }, { delay: 200 }))
+    const t = await open({}, (r) =>
+      r.on('/api/cart/add', { status: 200 }).on('/api/collection/add', { status: 200 }, { delay: 200 }),
+    )
     await t.tap('[data-test="choose-spec"]')
     await t.tap('[data-test="spec-confirm"]')
     expect(t.sent('/api/cart/add')[0].body).toEqual({ specId: 88, num: 1, goodsId: '7' })
@@ -76,13 +89,26 @@ describe('group goods detail', () => {
     await t.tap('[data-test="foot-collect"]')
     await t.advance(200)
     expect(t.sent('/api/collection/add')).toHaveLength(1)
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['已加入购物车', 'success'], ['已收藏', 'none']])
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+      ['已加入购物车', 'success'],
+      ['已收藏', 'none'],
+    ])
     await t.tap('[data-test="foot-service"]')
     expect(t.path).toBe('pages/index/kefu')
   })
 
   it('shows an evaluation video first and names the reviewer', async () => {
-    const records = [{ headImg: '', userName: '小米', createTime: '2026-01-01 10:00:00', starLevel: 5, content: '好', pictures: '/e1.png,/e2.png', video: '/v.mp4' }]
+    const records = [
+      {
+        headImg: '',
+        userName: '小米',
+        createTime: '2026-01-01 10:00:00',
+        starLevel: 5,
+        content: '好',
+        pictures: '/e1.png,/e2.png',
+        video: '/v.mp4',
+      },
+    ]
     const t = await open({}, (r) => r.on(DETAIL, detail({}, { evaluation: { total: 1, records } })))
     expect(t.find('[data-test="evaluation"]')!.textContent).toContain('小米')
     const media = t.findAll('[data-test="evaluation"] video, [data-test="evaluation"] img.eval__cell')

@@ -2,16 +2,29 @@ import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { mountPage, type Replies } from '../../kit'
 
-const goods = (id: number) => ({ id, cover: `/g${id}.png`, goodsName: `拼团商品${id}`, subTitle: '两人成团', goodsPrice: 39.9, originalPrice: 55.86 })
+const goods = (id: number) => ({
+  id,
+  cover: `/g${id}.png`,
+  goodsName: `拼团商品${id}`,
+  subTitle: '两人成团',
+  goodsPrice: 39.9,
+  originalPrice: 55.86,
+})
 const pageOf = (from: number, count: number, total: number) => ({
   status: 200,
-  data: { plate: { cover: '/plate.png' }, goodsList: { rows: Array.from({ length: count }, (_x, i) => goods(from + i)), total } },
+  data: {
+    plate: { cover: '/plate.png' },
+    goodsList: { rows: Array.from({ length: count }, (_x, i) => goods(from + i)), total },
+  },
 })
-const open = (query: Record<string, string>, replies: (r: Replies) => void) => mountPage('pages/grpbuy/grpbuygood', { query, replies })
+const open = (query: Record<string, string>, replies: (r: Replies) => void) =>
+  mountPage('pages/grpbuy/grpbuygood', { query, replies })
 
 describe('group plate list', () => {
   it('titles the page with the plate name, numbers rows on across pages and opens the group variant', async () => {
-    const t = await open({ plateId: '2', platename: '超值&拼团' }, (r) => r.once('palteShop', pageOf(1, 10, 12)).once('palteShop', pageOf(11, 2, 12)))
+    const t = await open({ plateId: '2', platename: '超值&拼团' }, (r) =>
+      r.once('palteShop', pageOf(1, 10, 12)).once('palteShop', pageOf(11, 2, 12)),
+    )
     expect(t.find('[data-test="nav-center"]')!.textContent).toBe('超值&拼团')
     await t.advance(800)
     expect(t.sent('palteShop')[0].body).toEqual({ page: 1, size: 10, plateId: '2' })

@@ -3,29 +3,71 @@ import { mountPage, type Replies } from '../../kit'
 
 const NOW = new Date('2026-03-01T10:00:00')
 const specs = [
-  { specValue: '樱花粉', picUrl: '/pink.png', specificationList: [{ id: 11, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 }, { id: 12, specValue: '240ml', sellPrice: 49.9, originalPrice: 66, inventory: 5 }] },
-  { specValue: '天空蓝', picUrl: '/blue.png', specificationList: [{ id: 13, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 }] },
+  {
+    specValue: '樱花粉',
+    picUrl: '/pink.png',
+    specificationList: [
+      { id: 11, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 },
+      { id: 12, specValue: '240ml', sellPrice: 49.9, originalPrice: 66, inventory: 5 },
+    ],
+  },
+  {
+    specValue: '天空蓝',
+    picUrl: '/blue.png',
+    specificationList: [{ id: 13, specValue: '160ml', sellPrice: 39.9, originalPrice: 55, inventory: 5 }],
+  },
 ]
 const detail = (group: Record<string, unknown>, identity: unknown, memberCount = 1) => ({
   status: 200,
   data: {
-    spellGroup: { id: 7, goodsCover: '/c.png', goodsName: '防胀气奶瓶', spellGroupNum: 3, status: 1, endTime: '2026-03-01 11:01:05', ...group },
-    goodsInfo: { id: 1, goodsName: '防胀气奶瓶', goodsIntroduce: '宽口径', goodsPrice: 39.9, originalPrice: 55.86, specificationList: specs },
-    spellGroupMembers: Array.from({ length: memberCount }, (_x, i) => ({ headImg: i === 1 ? '' : `/a${i}.png`, nickName: `团员${i}` })),
+    spellGroup: {
+      id: 7,
+      goodsCover: '/c.png',
+      goodsName: '防胀气奶瓶',
+      spellGroupNum: 3,
+      status: 1,
+      endTime: '2026-03-01 11:01:05',
+      ...group,
+    },
+    goodsInfo: {
+      id: 1,
+      goodsName: '防胀气奶瓶',
+      goodsIntroduce: '宽口径',
+      goodsPrice: 39.9,
+      originalPrice: 55.86,
+      specificationList: specs,
+    },
+    spellGroupMembers: Array.from({ length: memberCount }, (_x, i) => ({
+      headImg: i === 1 ? '' : `/a${i}.png`,
+      nickName: `团员${i}`,
+    })),
     identity,
   },
 })
 const open = (query: Record<string, string>, replies: (r: Replies) => void) =>
-  mountPage('pages/grpbuy/invgrp', { query: { spellGroupId: '7', ...query }, storage: { token: 'T', userId: 8 }, replies, below: ['/pages/grpbuy/mygrp'] })
+  mountPage('pages/grpbuy/invgrp', {
+    query: { spellGroupId: '7', ...query },
+    storage: { token: 'T', userId: 8 },
+    replies,
+    below: ['/pages/grpbuy/mygrp'],
+  })
 type Page = Awaited<ReturnType<typeof open>>
-const shown = (t: Page) => ['missing', 'timedown', 'invite', 'cancel', 'join', 'go-pay', 'done'].filter((s) => t.find(`[data-test="${s}"]`))
+const shown = (t: Page) =>
+  ['missing', 'timedown', 'invite', 'cancel', 'join', 'go-pay', 'done'].filter((s) => t.find(`[data-test="${s}"]`))
 
 beforeEach(() => vi.setSystemTime(NOW))
 afterEach(() => vi.useRealTimers())
 
 describe('group detail', () => {
   it.each([
-    ['the launcher of a running group', { status: 1 }, 1, 1, ['missing', 'timedown', 'invite', 'cancel'], '还差2人拼团成功'],
+    [
+      'the launcher of a running group',
+      { status: 1 },
+      1,
+      1,
+      ['missing', 'timedown', 'invite', 'cancel'],
+      '还差2人拼团成功',
+    ],
     ['a visitor of that group', { status: 1 }, 2, 1, ['missing', 'timedown', 'join'], '还差1人拼团成功'],
     ['the launcher of a full group', { status: 3 }, 1, 3, ['invite', 'cancel', 'go-pay'], null],
     ['a member of a full group', { status: 3 }, 3, 3, ['go-pay'], null],
@@ -60,14 +102,33 @@ describe('group detail', () => {
     await t.tap('[data-test="spec-confirm"]')
     expect(t.pages.at(-1)).toEqual({
       path: 'pages/grpbuy/launchagrp',
-      query: { type: '4', spellGroupMembers: '2', num: '1', goodsId: '1', specId: '13', spellGroupId: '7', identity: '2', spellGroupNum: '3', orderId: '55' },
+      query: {
+        type: '4',
+        spellGroupMembers: '2',
+        num: '1',
+        goodsId: '1',
+        specId: '13',
+        spellGroupId: '7',
+        identity: '2',
+        spellGroupNum: '3',
+        orderId: '55',
+      },
     })
   })
 
   it('goes to pay a full group with equal counts, without an order id when it has none', async () => {
     const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
     await t.tap('[data-test="go-pay"]')
-    expect(t.pages.at(-1)!.query).toEqual({ type: '4', spellGroupMembers: '3', num: '1', goodsId: '1', specId: '11', spellGroupId: '7', identity: '3', spellGroupNum: '3' })
+    expect(t.pages.at(-1)!.query).toEqual({
+      type: '4',
+      spellGroupMembers: '3',
+      num: '1',
+      goodsId: '1',
+      specId: '11',
+      spellGroupId: '7',
+      identity: '3',
+      spellGroupNum: '3',
+    })
   })
 
   it('invites with a type-1 link of the group and cancels, leaving 1500 ms later', async () => {

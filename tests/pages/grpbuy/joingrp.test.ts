@@ -2,16 +2,42 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
 const ALI_CANCEL = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
-const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: '锦绣路1号' }
+const address = {
+  id: 3,
+  username: '林小柚',
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区',
+  address: '锦绣路1号',
+}
 const line = { goodsId: 7, picUrl: '/p.png', name: '防胀气奶瓶', specification: '240ml', price: 39.9, number: 2 }
 const open = (query: Record<string, string>, more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
   mountPage('pages/grpbuy/joingrp', {
     query,
     storage: { token: 'T', idList: [5] },
     replies: (r) => {
-      r.on('DetailOrderCheck', { status: 200, data: { defaultAddress: address, goodsInfo: line, totalGoodsPrice: 79.8, discountAmount: 0 } })
-        .on('cartCheckoutOrder', { status: 200, data: { defaultAddress: '', cartVoList: [{ ...line, id: 5 }], totalGoodsPrice: 79.8, discountAmount: 0 } })
-        .on('canUseCoupon', { status: 200, data: [{ id: 21, denomination: 10, threshold: 2, achieveMoney: 50, startTime: '2026-01-01', endTime: '2026-12-31' }] })
+      r.on('DetailOrderCheck', {
+        status: 200,
+        data: { defaultAddress: address, goodsInfo: line, totalGoodsPrice: 79.8, discountAmount: 0 },
+      })
+        .on('cartCheckoutOrder', {
+          status: 200,
+          data: { defaultAddress: '', cartVoList: [{ ...line, id: 5 }], totalGoodsPrice: 79.8, discountAmount: 0 },
+        })
+        .on('canUseCoupon', {
+          status: 200,
+          data: [
+            {
+              id: 21,
+              denomination: 10,
+              threshold: 2,
+              achieveMoney: 50,
+              startTime: '2026-01-01',
+              endTime: '2026-12-31',
+            },
+          ],
+        })
         .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
         .on('cartOrderpay', { status: 200, data: { orderId: 90 } })
         .on('payOrder', { status: 200, data: { orderId: 90, orderInfo: { aliPayResult: 'ALI-90' } } })
@@ -64,14 +90,26 @@ describe('join-group page', () => {
 
   it('submits one goods with the remark and pays it without opening an empty group page', async () => {
     const t = await open({ type: '2', goodsId: '7', specId: '71', num: '2' }, (r) =>
-      r.on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } }, { delay: 300 }),
+      r.on(
+        'payOrderfast',
+        { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } },
+        { delay: 300 },
+      ),
     )
     await t.type('[data-test="remark"]', '周末送')
     await pay(t)
     await pay(t)
     await t.advance(300)
     expect(t.sent('payOrderfast')).toHaveLength(1)
-    expect(t.sent('payOrderfast')[0].body).toEqual({ goodsId: '7', specId: '71', quantity: '2', paymentType: 1, remark: '周末送', addressId: 3, couponsId: '' })
+    expect(t.sent('payOrderfast')[0].body).toEqual({
+      goodsId: '7',
+      specId: '71',
+      quantity: '2',
+      paymentType: 1,
+      remark: '周末送',
+      addressId: 3,
+      couponsId: '',
+    })
     expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-77' }])
     expect(t.pages.map((p) => p.path)).toEqual(['pages/grpbuy/joingrp', 'pages/discount/paySuccess'])
     expect(t.pages.at(-1)!.query).toEqual({ type: '1', orderId: '77' })

@@ -1,16 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
-const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: '锦绣路1号' }
+const address = {
+  id: 3,
+  username: '林小柚',
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区',
+  address: '锦绣路1号',
+}
 const check = (extra: Record<string, unknown> = {}) => ({
   status: 200,
   data: {
-    defaultAddress: address, goodsInfo: { picUrl: '/p.png', name: '防胀气奶瓶', specification: '240ml', price: 39.9, originalPrice: 55.86 },
-    totalGoodsPrice: 39.9, totalFreight: 8, actualPrice: 47.9, goodsType: { goodsType: 1, spellGroup: 3 }, ...extra,
+    defaultAddress: address,
+    goodsInfo: { picUrl: '/p.png', name: '防胀气奶瓶', specification: '240ml', price: 39.9, originalPrice: 55.86 },
+    totalGoodsPrice: 39.9,
+    totalFreight: 8,
+    actualPrice: 47.9,
+    goodsType: { goodsType: 1, spellGroup: 3 },
+    ...extra,
   },
 })
-const wxInfo = { appId: 'wxA', partnerId: '160', prepayId: 'wx1', nonceStr: 'n', timeStamp: 17, packageValue: 'Sign=WXPay', sign: 'S' }
-const payReply = { status: 200, data: { orderId: 55, spellGroupId: 9, orderInfo: { aliPayResult: 'ALI-55', ...wxInfo } } }
+const wxInfo = {
+  appId: 'wxA',
+  partnerId: '160',
+  prepayId: 'wx1',
+  nonceStr: 'n',
+  timeStamp: 17,
+  packageValue: 'Sign=WXPay',
+  sign: 'S',
+}
+const payReply = {
+  status: 200,
+  data: { orderId: 55, spellGroupId: 9, orderInfo: { aliPayResult: 'ALI-55', ...wxInfo } },
+}
 
 function open(query: Record<string, string>, more?: (r: Replies) => void, setup?: MountOptions['setup']) {
   return mountPage('pages/grpbuy/launchagrp', {
@@ -71,14 +95,19 @@ describe('group checkout', () => {
   })
 
   it('launches once: the button goes at the first tap, stays away after a failure and a return, and opens the new group', async () => {
-    const t = await open({ type: '2' }, (r) => r.once('groupbuy', { status: 400, msg: 'x' }).on('groupbuy', { status: 200, data: { spellGroupId: 31 } }))
+    const t = await open({ type: '2' }, (r) =>
+      r.once('groupbuy', { status: 400, msg: 'x' }).on('groupbuy', { status: 200, data: { spellGroupId: 31 } }),
+    )
     await t.tap('[data-test="launch"]')
     expect(has(t, 'launch')).toBe(false)
     expect(t.sent('groupbuy')[0].body).toEqual({ goodsId: '1', specId: '11', quantity: '2' })
     expect(t.path).toBe('pages/grpbuy/launchagrp')
     const t2 = await open({ type: '2' }, (r) => r.on('groupbuy', { status: 200, data: { spellGroupId: 31 } }))
     await t2.tap('[data-test="launch"]')
-    expect(t2.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '31', specId: '11', type: '1', num: '2', goodsId: '1' } })
+    expect(t2.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/invgrp',
+      query: { spellGroupId: '31', specId: '11', type: '1', num: '2', goodsId: '1' },
+    })
     const { back } = await import('../../../src/runtime')
     await back(1)
     await t2.flush()
@@ -86,13 +115,18 @@ describe('group checkout', () => {
   })
 
   it('joins once per tap until the reply, then opens the group with the new order', async () => {
-    const t = await open({ type: '4', spellGroupId: '7' }, (r) => r.on('tuxedo', { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 300 }))
+    const t = await open({ type: '4', spellGroupId: '7' }, (r) =>
+      r.on('tuxedo', { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 300 }),
+    )
     await t.tap('[data-test="join"]')
     await t.tap('[data-test="join"]')
     expect(t.sent('tuxedo')).toHaveLength(1)
     expect(t.sent('tuxedo')[0].body).toEqual({ goodsId: '1', specId: '11', quantity: '2', spellGroupId: '7' })
     await t.advance(300)
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '7', specId: '11', type: '1', num: '2', goodsId: '1', orderId: '88' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/invgrp',
+      query: { spellGroupId: '7', specId: '11', type: '1', num: '2', goodsId: '1', orderId: '88' },
+    })
   })
 
   it.each([
@@ -103,7 +137,10 @@ describe('group checkout', () => {
       query: { num: '1', goodsId: '1', specId: '11', ...query },
       storage: { token: 'T' },
       below: ['/pages/classify/ordinaryDetail'],
-      replies: (r) => r.on('DetailOrderCheck', check()).on(key, { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 1000 }),
+      replies: (r) =>
+        r
+          .on('DetailOrderCheck', check())
+          .on(key, { status: 200, data: { spellGroupId: 7, orderId: 88 } }, { delay: 1000 }),
     })
     await t.tap(`[data-test="${control}"]`)
     const { back } = await import('../../../src/runtime')
@@ -113,7 +150,11 @@ describe('group checkout', () => {
   })
 
   it('shows a blank picture box, not a broken picture, until the check answers', async () => {
-    const t = await mountPage('pages/grpbuy/launchagrp', { query: { type: '2', num: '1', goodsId: '1', specId: '11' }, storage: { token: 'T' }, replies: (r) => r.never('DetailOrderCheck') })
+    const t = await mountPage('pages/grpbuy/launchagrp', {
+      query: { type: '2', num: '1', goodsId: '1', specId: '11' },
+      storage: { token: 'T' },
+      replies: (r) => r.never('DetailOrderCheck'),
+    })
     expect(t.findAll('img').filter((i) => !i.getAttribute('src'))).toEqual([])
     expect(t.find('[data-test="goods"] .grp-goods__pic')).not.toBeNull()
   })
@@ -124,20 +165,33 @@ describe('group checkout', () => {
     expect(t.loading.history[0]).toMatchObject({ open: true, title: '支付中...' })
     expect(t.sent('pay')[0]).toMatchObject({ method: 'GET', url: '/api/order/pay?paymentType=2&orderId=55' })
     expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toEqual({
-      appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: '160', prepayid: 'wx1', timestamp: 17, sign: 'S',
+      appid: 'wxA',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: '160',
+      prepayid: 'wx1',
+      timestamp: 17,
+      sign: 'S',
     })
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '55', orderType: 'wxpay' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/paySuccess',
+      query: { type: '1', orderId: '55', orderType: 'wxpay' },
+    })
   })
 
   it.each([
     ['requestPayment:fail', '支付失败，已取消'],
     ['requestPayment:fail:余额不足', 'requestPayment:fail:余额不足'],
   ])('a failed payment (%s) shows its toast, drops the group order and stays', async (errMsg, toast) => {
-    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }, undefined, (p) => {
-      p.script.payment = async () => {
-        throw { errMsg }
-      }
-    })
+    const t = await open(
+      { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' },
+      undefined,
+      (p) => {
+        p.script.payment = async () => {
+          throw { errMsg }
+        }
+      },
+    )
     await pay(t)
     expect(t.platform.rec.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI-55' })
     expect(t.toasts.map((x) => x.title)).toEqual([toast])
@@ -147,8 +201,9 @@ describe('group checkout', () => {
   })
 
   it('asks for one payment at a time and shows a refusal', async () => {
-    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }, (r) =>
-      r.on('pay', { status: 400, msg: '拼团未满员' }, { delay: 500 }),
+    const t = await open(
+      { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' },
+      (r) => r.on('pay', { status: 400, msg: '拼团未满员' }, { delay: 500 }),
     )
     await pay(t)
     await pay(t)

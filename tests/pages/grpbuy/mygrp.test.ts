@@ -2,15 +2,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
 const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
-  id, goodsCover: `/c${id}.png`, goodsName: `拼团商品${id}`, spellGroupNum: 3, tuxedonNum: 2, status, endTime: '2026-03-01 12:00:00',
-  inviteCode: `PT${id}`, goodsId: 1, orderGoods: { orderId: 500 + id, buyNumber: 2, actualPrice: 79.8 }, ...extra,
+  id,
+  goodsCover: `/c${id}.png`,
+  goodsName: `拼团商品${id}`,
+  spellGroupNum: 3,
+  tuxedonNum: 2,
+  status,
+  endTime: '2026-03-01 12:00:00',
+  inviteCode: `PT${id}`,
+  goodsId: 1,
+  orderGoods: { orderId: 500 + id, buyNumber: 2, actualPrice: 79.8 },
+  ...extra,
 })
 const open = (rows: unknown[], more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
   mountPage('pages/grpbuy/mygrp', {
     storage: { token: 'T', userId: 8 },
     replies: (r) => {
       r.on('findspellGroup', { status: 200, data: { rows, total: rows.length } })
-        .on('pay', { status: 200, data: { orderId: 501, spellGroupId: 1, orderInfo: { aliPayResult: 'ALI-501', appId: 'wxA', prepayId: 'p', timeStamp: 3 } } })
+        .on('pay', {
+          status: 200,
+          data: {
+            orderId: 501,
+            spellGroupId: 1,
+            orderInfo: { aliPayResult: 'ALI-501', appId: 'wxA', prepayId: 'p', timeStamp: 3 },
+          },
+        })
         .on('deleteSpellGroup', { status: 200 })
       more?.(r)
     },
@@ -55,11 +71,18 @@ describe('my groups', () => {
     await t.tap('[data-test="share-cancel"]')
     expect(t.path).toBe('pages/grpbuy/mygrp')
     await t.tap('[data-test="row-open"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '1', isfrom: '1', orderId: '501' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/invgrp',
+      query: { spellGroupId: '1', isfrom: '1', orderId: '501' },
+    })
   })
 
   it('cancels only after the dialog is confirmed, then reloads', async () => {
-    const t = await open([row(1, 1)], (r) => r.on('cancleSellGroup', { status: 200 }), (p) => void (p.script.modalAnswers = [false, true]))
+    const t = await open(
+      [row(1, 1)],
+      (r) => r.on('cancleSellGroup', { status: 200 }),
+      (p) => void (p.script.modalAnswers = [false, true]),
+    )
     await t.advance(800)
     await t.tap('[data-test="row-cancel"]')
     expect(t.modals[0]).toMatchObject({ title: '提示', content: '确定取消拼团吗' })
@@ -85,7 +108,12 @@ describe('my groups', () => {
     await t.tap('[data-test="pay-channel-2"]')
     await t.tap('[data-test="pay-confirm"]')
     expect(t.sent('pay')[0].url).toBe('/api/order/pay?paymentType=2&orderId=502')
-    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toMatchObject({ appid: 'wxA', package: 'Sign=WXPay', prepayid: 'p', timestamp: 3 })
+    expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toMatchObject({
+      appid: 'wxA',
+      package: 'Sign=WXPay',
+      prepayid: 'p',
+      timestamp: 3,
+    })
     expect(t.toasts.map((x) => x.title)).toEqual(['支付失败，已取消'])
     expect(t.sent('deleteSpellGroup')[0].body).toEqual({ spellGroupId: 1, orderId: 501 })
     expect(t.sent('findspellGroup')).toHaveLength(1)
@@ -97,7 +125,10 @@ describe('my groups', () => {
     await t.tap('[data-test="row-pay"]')
     await t.tap('[data-test="pay-confirm"]')
     expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-501' }])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '501', orderType: 'alipay' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/paySuccess',
+      query: { type: '1', orderId: '501', orderType: 'alipay' },
+    })
   })
 
   it('offers no payment for a row without an order', async () => {

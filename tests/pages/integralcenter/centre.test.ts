@@ -2,24 +2,47 @@ import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { mountPage } from '../../kit'
 
-const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, cover: `/p${from + i}.png`, goodsName: `积分商品${from + i}`, integral: 100 * (from + i) }))
+const cards = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    cover: `/p${from + i}.png`,
+    goodsName: `积分商品${from + i}`,
+    integral: 100 * (from + i),
+  }))
 
 describe('points centre', () => {
-  const open = (replies: (r: any) => void, storage: Record<string, unknown> = { token: 'T' }) => mountPage('pages/integralcenter/integralcenter', { storage, replies })
+  const open = (replies: (r: any) => void, storage: Record<string, unknown> = { token: 'T' }) =>
+    mountPage('pages/integralcenter/integralcenter', { storage, replies })
 
   it('loads page 1 300 ms after the list is ready: the points and a grid of cards opening their detail', async () => {
-    const t = await open((r) => r.on('integrallist', { status: 200, data: { remainingIntegral: 2680, integralGoodsList: cards(1, 3), total: 3 } }))
+    const t = await open((r) =>
+      r.on('integrallist', {
+        status: 200,
+        data: { remainingIntegral: 2680, integralGoodsList: cards(1, 3), total: 3 },
+      }),
+    )
     await t.advance(300)
     expect(t.sent('integrallist')[0].body).toEqual({ page: 1, size: 10, keywords: '' })
     expect(t.text()).toContain('我的可用积分：2680')
-    expect(t.findAll('[data-test="points-goods"]').map((e) => e.textContent)).toEqual(['积分商品1100积分', '积分商品2200积分', '积分商品3300积分'])
+    expect(t.findAll('[data-test="points-goods"]').map((e) => e.textContent)).toEqual([
+      '积分商品1100积分',
+      '积分商品2200积分',
+      '积分商品3300积分',
+    ])
     await t.tap(t.findAll('[data-test="points-goods"]')[1])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/integralcenter/pitgdDetail', query: { goodsId: '2' } })
   })
 
   it('appends page 2, and a pull-down shows page 1 alone again', async () => {
     const t = await open((r) =>
-      r.on('integrallist', (req: any) => ({ status: 200, data: { remainingIntegral: 10, integralGoodsList: cards((req.body.page - 1) * 10 + 1, req.body.page === 1 ? 10 : 2), total: 12 } })),
+      r.on('integrallist', (req: any) => ({
+        status: 200,
+        data: {
+          remainingIntegral: 10,
+          integralGoodsList: cards((req.body.page - 1) * 10 + 1, req.body.page === 1 ? 10 : 2),
+          total: 12,
+        },
+      })),
     )
     await t.advance(300)
     t.wrapper.findComponent(List).vm.$emit('load')
@@ -31,13 +54,15 @@ describe('points centre', () => {
   })
 
   it('no goods: the empty picture with 暂无积分商品 and the points still shown', async () => {
-    const t = await open((r) => r.on('integrallist', { status: 200, data: { remainingIntegral: 50, integralGoodsList: [], total: 0 } }))
+    const t = await open((r) =>
+      r.on('integrallist', { status: 200, data: { remainingIntegral: 50, integralGoodsList: [], total: 0 } }),
+    )
     await t.advance(300)
     expect(t.find('[data-test="points-empty"]')?.textContent).toContain('暂无积分商品')
     expect(t.find('[data-test="points"]')?.textContent).toBe('50')
   })
 
-  it('signed out: opens the login page, asks nothing and ends the list\'s load', async () => {
+  it("signed out: opens the login page, asks nothing and ends the list's load", async () => {
     const t = await open(() => undefined, {})
     await t.advance(1000)
     expect(t.path).toBe('pages/index/login')
@@ -56,14 +81,29 @@ describe('points centre', () => {
 })
 
 describe('points ledger', () => {
-  const entry = (createTime: string, type: number | string, integral: number) => ({ createTime, orderSn: 'SN1', type, integral })
+  const entry = (createTime: string, type: number | string, integral: number) => ({
+    createTime,
+    orderSn: 'SN1',
+    type,
+    integral,
+  })
 
   it('bands every entry with its month and signs credits and debits', async () => {
     const t = await mountPage('pages/integralcenter/pointDetail', {
       replies: (r) =>
         r.on('integralDetail', {
           status: 200,
-          data: { availableIntegral: 320, userIntegralList: { rows: [entry('2026-03-03 08:05:09', 1, 50), entry('2026-03-01 10:00:00', 2, 50), entry('2026-02-01 10:00:00', 3, 7)] }, total: 3 },
+          data: {
+            availableIntegral: 320,
+            userIntegralList: {
+              rows: [
+                entry('2026-03-03 08:05:09', 1, 50),
+                entry('2026-03-01 10:00:00', 2, 50),
+                entry('2026-02-01 10:00:00', 3, 7),
+              ],
+            },
+            total: 3,
+          },
         }),
     })
     await t.advance(300)
@@ -78,11 +118,17 @@ describe('points ledger', () => {
 
   it('an empty ledger shows 暂无积分明细 with the points; a refused page shows its message', async () => {
     const t = await mountPage('pages/integralcenter/pointDetail', {
-      replies: (r) => r.on('integralDetail', { status: 200, data: { availableIntegral: 0, userIntegralList: { rows: [] }, total: 0 } }),
+      replies: (r) =>
+        r.on('integralDetail', {
+          status: 200,
+          data: { availableIntegral: 0, userIntegralList: { rows: [] }, total: 0 },
+        }),
     })
     await t.advance(300)
     expect(t.find('[data-test="ledger-empty"]')?.textContent).toContain('暂无积分明细')
-    const u = await mountPage('pages/integralcenter/pointDetail', { replies: (r) => r.on('integralDetail', { status: 300, msg: '稍后再试' }) })
+    const u = await mountPage('pages/integralcenter/pointDetail', {
+      replies: (r) => r.on('integralDetail', { status: 300, msg: '稍后再试' }),
+    })
     await u.advance(300)
     expect(u.toasts.map((x) => [x.title, x.duration])).toEqual([['稍后再试', 1000]])
   })

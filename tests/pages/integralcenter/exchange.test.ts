@@ -4,13 +4,28 @@ import { mountPage } from '../../kit'
 
 const DETAIL = '/api/integral/findGoodsDetail/501'
 const QUESTIONS = '/api/app/findCommonQuestion'
-const size = (id: number, value: string) => ({ id, parentSpecificationId: 1, specValue: value, sellPrice: 800, originalPrice: 1200, inventory: 5 })
+const size = (id: number, value: string) => ({
+  id,
+  parentSpecificationId: 1,
+  specValue: value,
+  sellPrice: 800,
+  originalPrice: 1200,
+  inventory: 5,
+})
 const pointsGoods = (extra: Record<string, unknown> = {}) => ({
   status: 200,
   data: {
     goodsInfo: {
-      goodsName: '奶瓶', goodsIntroduce: '防胀气', goodsRepertory: 30, salesNum: 12, integral: 800, imagesUrl: '/a.png,/b.png,', videoUrl: '',
-      particulars: '<p>详情</p>', parametersList: [], goodsServer: 0,
+      goodsName: '奶瓶',
+      goodsIntroduce: '防胀气',
+      goodsRepertory: 30,
+      salesNum: 12,
+      integral: 800,
+      imagesUrl: '/a.png,/b.png,',
+      videoUrl: '',
+      particulars: '<p>详情</p>',
+      parametersList: [],
+      goodsServer: 0,
       specificationList: [
         { specValue: '粉', picUrl: '/pink.png', specificationList: [size(50101, '160ml'), size(50102, '240ml')] },
         { specValue: '空', picUrl: '/none.png', specificationList: [] },
@@ -19,7 +34,20 @@ const pointsGoods = (extra: Record<string, unknown> = {}) => ({
       ...extra,
     },
     goodRate: '98%',
-    evaluation: { total: 2, records: [{ userName: '小柚', headImg: '', createTime: '2026-12-01', starLevel: 5, content: '好', pictures: '/p1.png,/p2.png,/p3.png', video: '/v1.mp4,/v2.mp4' }] },
+    evaluation: {
+      total: 2,
+      records: [
+        {
+          userName: '小柚',
+          headImg: '',
+          createTime: '2026-12-01',
+          starLevel: 5,
+          content: '好',
+          pictures: '/p1.png,/p2.png,/p3.png',
+          video: '/v1.mp4,/v2.mp4',
+        },
+      ],
+    },
     freightTemplate: { templateType: 2, fullMoney: 99, specialArea: '' },
     isCollection: false,
   },
@@ -63,7 +91,10 @@ describe('points goods detail', () => {
     t.wrapper.findComponent({ name: 'DetailSpecPanel' }).vm.$emit('update:addcartNum', 3)
     await t.flush()
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/integralcenter/exchange', query: { type: '1', num: '3', goodsId: '501', specId: '50103' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/integralcenter/exchange',
+      query: { type: '1', num: '3', goodsId: '501', specId: '50103' },
+    })
   })
 
   it('a goods without specifications says 暂无商品规格 and keeps the popup closed', async () => {
@@ -91,17 +122,42 @@ describe('points goods detail', () => {
   })
 })
 
-const check = (freight: string, address: Record<string, unknown> | '' = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '徐汇区', address: '漕溪北路1号' }) => ({
+const check = (
+  freight: string,
+  address: Record<string, unknown> | '' = {
+    id: 3,
+    username: '林小柚',
+    telephone: '13800000000',
+    province: '上海市',
+    city: '市辖区',
+    district: '徐汇区',
+    address: '漕溪北路1号',
+  },
+) => ({
   status: 200,
   data: {
-    goodsInfo: { goodsId: 777, name: '奶瓶', picUrl: '/p.png', specification: '粉 160ml', number: 1, price: 800, originalPrice: 1200 },
-    totalGoodsPrice: 800, remainingIntegral: 1880, totalFreight: freight, actualPrice: freight, discountAmount: 0, defaultAddress: address,
+    goodsInfo: {
+      goodsId: 777,
+      name: '奶瓶',
+      picUrl: '/p.png',
+      specification: '粉 160ml',
+      number: 1,
+      price: 800,
+      originalPrice: 1200,
+    },
+    totalGoodsPrice: 800,
+    remainingIntegral: 1880,
+    totalFreight: freight,
+    actualPrice: freight,
+    discountAmount: 0,
+    defaultAddress: address,
   },
 })
 
 describe('points exchange', () => {
   const QUERY = { type: '1', num: '2', goodsId: '501', specId: '50101' }
-  const open = (replies: (r: any) => void, setup?: (p: any) => void) => mountPage('pages/integralcenter/exchange', { query: QUERY, storage: { token: 'T' }, replies, setup })
+  const open = (replies: (r: any) => void, setup?: (p: any) => void) =>
+    mountPage('pages/integralcenter/exchange', { query: QUERY, storage: { token: 'T' }, replies, setup })
 
   it('loads the check on opening and on every show, and shows the address, goods and points', async () => {
     const t = await open((r) => r.on('jfcheckOutOrde', check('0.00')))
@@ -116,8 +172,12 @@ describe('points exchange', () => {
     expect(t.sent('jfcheckOutOrde')).toHaveLength(3)
   })
 
-  it('no freight: a confirmation, then one order with the held address and the goods line\'s id, then the result page', async () => {
-    const t = await open((r) => r.on('jfcheckOutOrde', check('0.00')).on('integralOrderSubmit', { status: 200, data: { orderId: 9001 } }, { delay: 300 }))
+  it("no freight: a confirmation, then one order with the held address and the goods line's id, then the result page", async () => {
+    const t = await open((r) =>
+      r
+        .on('jfcheckOutOrde', check('0.00'))
+        .on('integralOrderSubmit', { status: 200, data: { orderId: 9001 } }, { delay: 300 }),
+    )
     await t.type('[data-test="remark"] textarea', '周末送')
     await t.tap('[data-test="exchange"]')
     expect(t.text()).toContain('确认兑换该商品')
@@ -129,16 +189,39 @@ describe('points exchange', () => {
     expect(t.sent('integralOrderSubmit').map((r) => r.body)).toEqual([
       { goodsId: 777, goodsType: '1', specId: '50101', quantity: '2', paymentType: 1, remark: '周末送', addressId: 3 },
     ])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderType: '1', orderId: '9001' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/paySuccess',
+      query: { type: '1', orderType: '1', orderId: '9001' },
+    })
   })
 
   it('freight: the channel, then the order and its payment; success opens the points result page', async () => {
-    const info = { appId: 'wx1', nonceStr: 'n', partnerId: 'p', prepayId: 'pp', timeStamp: 1700000000, packageValue: 'Sign=WXPay', sign: 's' }
-    const t = await open((r) => r.on('jfcheckOutOrde', check('8.00')).on('integralOrderSubmit', { status: 200, data: { orderId: 9002, orderInfo: info } }))
+    const info = {
+      appId: 'wx1',
+      nonceStr: 'n',
+      partnerId: 'p',
+      prepayId: 'pp',
+      timeStamp: 1700000000,
+      packageValue: 'Sign=WXPay',
+      sign: 's',
+    }
+    const t = await open((r) =>
+      r
+        .on('jfcheckOutOrde', check('8.00'))
+        .on('integralOrderSubmit', { status: 200, data: { orderId: 9002, orderInfo: info } }),
+    )
     await t.tap('[data-test="exchange"]')
     await t.tap('[data-test="pay-channel-2"]')
     await t.tap('[data-test="pay-confirm"]')
-    expect(t.sent('integralOrderSubmit')[0].body).toEqual({ goodsId: '501', goodsType: '1', specId: '50101', quantity: '2', paymentType: 2, remark: '', addressId: 3 })
+    expect(t.sent('integralOrderSubmit')[0].body).toEqual({
+      goodsId: '501',
+      goodsType: '1',
+      specId: '50101',
+      quantity: '2',
+      paymentType: 2,
+      remark: '',
+      addressId: 3,
+    })
     expect(t.loading.history).toContainEqual(expect.objectContaining({ title: '支付中...' }))
     expect(t.platform.rec.payments[0].provider).toBe('wxpay')
     expect(JSON.parse(t.platform.rec.payments[0].orderInfo)).toEqual({
@@ -155,10 +238,17 @@ describe('points exchange', () => {
 
   it.each([
     ['requestPayment:fail', '支付失败，已取消'],
-    ['requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作', 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'],
+    [
+      'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作',
+      'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作',
+    ],
   ])('a payment failing with %s toasts %s and drops the order', async (errMsg, toast) => {
     const t = await open(
-      (r) => r.on('jfcheckOutOrde', check('8.00')).on('integralOrderSubmit', { status: 200, data: { orderId: 9003, orderInfo: { aliPayResult: 'ALI' } } }).on('deleteIntegralOrder', { status: 200 }),
+      (r) =>
+        r
+          .on('jfcheckOutOrde', check('8.00'))
+          .on('integralOrderSubmit', { status: 200, data: { orderId: 9003, orderInfo: { aliPayResult: 'ALI' } } })
+          .on('deleteIntegralOrder', { status: 200 }),
       (p) => (p.script.payment = () => Promise.reject({ errMsg })),
     )
     await t.tap('[data-test="exchange"]')
@@ -178,7 +268,14 @@ describe('points exchange', () => {
       query: QUERY,
       storage: { token: 'T' },
       below: ['/pages/integralcenter/pitgdDetail'],
-      replies: (r) => r.on('jfcheckOutOrde', check(freight)).on('integralOrderSubmit', { status: 200, data: { orderId: 9004, orderInfo: { aliPayResult: 'ALI' } } }, { delay: 1000 }),
+      replies: (r) =>
+        r
+          .on('jfcheckOutOrde', check(freight))
+          .on(
+            'integralOrderSubmit',
+            { status: 200, data: { orderId: 9004, orderInfo: { aliPayResult: 'ALI' } } },
+            { delay: 1000 },
+          ),
     })
     await t.tap('[data-test="exchange"]')
     for (const c of controls) await t.tap(`[data-test="${c}"]`)
@@ -190,7 +287,9 @@ describe('points exchange', () => {
   })
 
   it('without a default address: the prompt, and the paid exchange leaves addressId out', async () => {
-    const t = await open((r) => r.on('jfcheckOutOrde', check('8.00', '')).on('integralOrderSubmit', { status: 300, msg: '积分不足' }))
+    const t = await open((r) =>
+      r.on('jfcheckOutOrde', check('8.00', '')).on('integralOrderSubmit', { status: 300, msg: '积分不足' }),
+    )
     expect(t.find('[data-test="address-row"]')?.textContent).toContain('+添加收货地址')
     await t.tap('[data-test="exchange"]')
     await t.tap('[data-test="pay-confirm"]')
@@ -202,11 +301,17 @@ describe('points exchange', () => {
 
 describe('points result page', () => {
   it('success leads to the order or home; its back control switches to the home tab', async () => {
-    const t = await mountPage('pages/integralcenter/paysuccess', { query: { orderId: '9002', type: '1' }, below: ['/pages/integralcenter/exchange'] })
+    const t = await mountPage('pages/integralcenter/paysuccess', {
+      query: { orderId: '9002', type: '1' },
+      below: ['/pages/integralcenter/exchange'],
+    })
     expect(t.find('[data-test="result-ok"]')?.textContent).toContain('恭喜您付款成功')
     await t.tap('[data-test="open-order"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/order/orderDetail', query: { id: '9002' } })
-    const u = await mountPage('pages/integralcenter/paysuccess', { query: { orderId: '9002', type: '1' }, below: ['/pages/integralcenter/exchange'] })
+    const u = await mountPage('pages/integralcenter/paysuccess', {
+      query: { orderId: '9002', type: '1' },
+      below: ['/pages/integralcenter/exchange'],
+    })
     await u.tap('[data-test="back-home"]')
     expect(u.path).toBe('pages/index/index')
   })

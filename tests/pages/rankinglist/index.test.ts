@@ -5,12 +5,19 @@ import { mountPage } from '../../kit'
 const ranked = (req: { body: any }) => {
   const { page, size, rankType } = req.body
   const n = rankType === 2 ? 0 : Math.max(0, Math.min(size, 14 - (page - 1) * size))
-  const rows = Array.from({ length: n }, (_, i) => ({ id: rankType * 100 + (page - 1) * size + i + 1, goodsName: `榜${rankType}-${i}`, subTitle: '副标题', salesNum: 99, goodsPrice: 5 }))
+  const rows = Array.from({ length: n }, (_, i) => ({
+    id: rankType * 100 + (page - 1) * size + i + 1,
+    goodsName: `榜${rankType}-${i}`,
+    subTitle: '副标题',
+    salesNum: 99,
+    goodsPrice: 5,
+  }))
   return { status: 200, data: { rows } }
 }
 
 describe('ranking list', () => {
-  const open = () => mountPage('pages/rankinglist/index', { query: { plateId: '4' }, replies: (r) => r.on('findSortListALL', ranked) })
+  const open = () =>
+    mountPage('pages/rankinglist/index', { query: { plateId: '4' }, replies: (r) => r.on('findSortListALL', ranked) })
 
   it('loads the first ranking 800 ms after the list is ready and numbers page 2 on from 11', async () => {
     const t = await open()
@@ -30,7 +37,10 @@ describe('ranking list', () => {
     await t.tap(t.findAll('[data-test="segment"]')[0])
     await t.tap(t.findAll('[data-test="segment"]')[2])
     await t.advance(800)
-    expect(t.sent('findSortListALL').map((r) => [r.body.page, r.body.rankType])).toEqual([[1, 1], [1, 3]])
+    expect(t.sent('findSortListALL').map((r) => [r.body.page, r.body.rankType])).toEqual([
+      [1, 1],
+      [1, 3],
+    ])
     expect(t.findAll('[data-test="rank-row"]')[0].textContent).toContain('榜3-0')
     await t.tap(t.findAll('[data-test="segment"]')[1])
     await t.advance(800)

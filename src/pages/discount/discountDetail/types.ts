@@ -13,7 +13,10 @@ export interface FlashEvaluation {
   media: MediaEntry[]
 }
 
-const pieces = (s: unknown) => text(s).split(',').filter((x) => x !== '')
+const pieces = (s: unknown) =>
+  text(s)
+    .split(',')
+    .filter((x) => x !== '')
 
 /** an evaluation with its media: its pictures first, then its videos */
 export function flashEvaluation(r: Record<string, unknown>): FlashEvaluation {
@@ -24,6 +27,9 @@ export function flashEvaluation(r: Record<string, unknown>): FlashEvaluation {
     starLevel: r.starLevel as number | string | undefined,
     content: text(r.content),
     pictureList,
-    media: [...pictureList.map((url) => ({ url, kind: 'picture' as const })), ...pieces(r.video).map((url) => ({ url, kind: 'video' as const }))],
+    media: [
+      ...pictureList.map((url) => ({ url, kind: 'picture' as const })),
+      ...pieces(r.video).map((url) => ({ url, kind: 'video' as const })),
+    ],
   }
 }

@@ -45,7 +45,9 @@ export type RowButton = { label: string; grey: boolean; opens: boolean } | null
 export function buttonOf(status: unknown, remainingInventory: unknown): RowButton {
   switch (status === '' || status === null || status === undefined ? NaN : Number(status)) {
     case 2:
-      return soldOut(remainingInventory) ? { label: '已抢光', grey: true, opens: false } : { label: '马上抢', grey: false, opens: true }
+      return soldOut(remainingInventory)
+        ? { label: '已抢光', grey: true, opens: false }
+        : { label: '马上抢', grey: false, opens: true }
     case 1:
       return { label: '已结束', grey: true, opens: false }
     case 3:

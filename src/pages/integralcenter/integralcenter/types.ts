@@ -1,2 +1,7 @@
 // A points goods as the points centre lists it.
-export interface PointsGoodsCard { id?: number | string; cover?: string; goodsName?: string; integral?: number | string }
+export interface PointsGoodsCard {
+  id?: number | string
+  cover?: string
+  goodsName?: string
+  integral?: number | string
+}

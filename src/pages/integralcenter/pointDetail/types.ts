@@ -1,2 +1,7 @@
 // One entry of the points ledger: type 1 credit, 2 debit.
-export interface LedgerEntry { createTime?: string; orderSn?: string; type?: number | string; integral?: number | string }
+export interface LedgerEntry {
+  createTime?: string
+  orderSn?: string
+  type?: number | string
+  integral?: number | string
+}
