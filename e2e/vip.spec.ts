@@ -10,7 +10,10 @@ async function openHome(app: Page) {
   return page(app, 'pages/index/index')
 }
 
-test('renew VIP through the cashier stand-in: a cancel changes nothing, a payment moves the expiry a year', async ({ app, baseURL }) => {
+test('renew VIP through the cashier stand-in: a cancel changes nothing, a payment moves the expiry a year', async ({
+  app,
+  baseURL,
+}) => {
   await signIn(app, baseURL!)
   const home = await openHome(app)
   await home.locator('[data-test="icon"]').nth(2).click()
@@ -108,16 +111,28 @@ test('the back key closes the open panel or dialog and stays on the page', async
 
   await my.getByText('我的收益', { exact: true }).click()
   const income = page(app, 'pages/profit/index')
-  await closesOnBack('pages/profit/index', () => income.getByRole('button', { name: '时间选择' }).click(), '.van-calendar')
+  await closesOnBack(
+    'pages/profit/index',
+    () => income.getByRole('button', { name: '时间选择' }).click(),
+    '.van-calendar',
+  )
   await income.getByRole('button', { name: '立即提现' }).click()
   const tx = page(app, 'pages/profit/ljwithdrawal')
-  await closesOnBack('pages/profit/ljwithdrawal', () => tx.locator('[data-test="to-row"]').click(), '[data-test="kind-popup"]')
+  await closesOnBack(
+    'pages/profit/ljwithdrawal',
+    () => tx.locator('[data-test="to-row"]').click(),
+    '[data-test="kind-popup"]',
+  )
   await tx.locator('[data-test="nav-left"]').click()
   await income.getByRole('button', { name: '返回' }).click()
 
   await my.getByText('邀请奖励', { exact: true }).click()
   const invite = page(app, 'pages/Inviterewards/index')
-  await closesOnBack('pages/Inviterewards/index', () => invite.getByRole('button', { name: '领取奖励' }).click(), '[data-test="rewards"]')
+  await closesOnBack(
+    'pages/Inviterewards/index',
+    () => invite.getByRole('button', { name: '领取奖励' }).click(),
+    '[data-test="rewards"]',
+  )
   await invite.getByRole('button', { name: '领取奖励' }).click()
   await invite.locator('[data-test="reward-vip"]').click()
   await expect(app.getByText('确定领取VIP吗')).toBeVisible()
@@ -128,5 +143,9 @@ test('the back key closes the open panel or dialog and stays on the page', async
 
   await my.getByText('我要推广', { exact: true }).click()
   const poster = page(app, 'pages/extension/index')
-  await closesOnBack('pages/extension/index', () => poster.locator('[data-test="qr-box"]').click({ button: 'right' }), '[data-test="actions"]')
+  await closesOnBack(
+    'pages/extension/index',
+    () => poster.locator('[data-test="qr-box"]').click({ button: 'right' }),
+    '[data-test="actions"]',
+  )
 })

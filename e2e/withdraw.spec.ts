@@ -11,7 +11,10 @@ async function openMy(app: Page) {
   return page(app, 'pages/my/index')
 }
 
-test('bind an Alipay account, withdraw 50.5 of the balance with one request on a double tap, see it under review', async ({ app, baseURL }) => {
+test('bind an Alipay account, withdraw 50.5 of the balance with one request on a double tap, see it under review', async ({
+  app,
+  baseURL,
+}) => {
   await signIn(app, baseURL!)
   const my = await openMy(app)
   await my.getByText('我的收益', { exact: true }).click()
@@ -48,7 +51,10 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
   await tx.locator('[data-test="to-row"]').click()
   await tx.getByRole('button', { name: '设置' }).click()
   const accounts = page(app, 'pages/my/bindset')
-  await expect(accounts.locator('[data-test="account-name"]')).toHaveText(['微信(********mama)', '银行卡(********5678)'])
+  await expect(accounts.locator('[data-test="account-name"]')).toHaveText([
+    '微信(********mama)',
+    '银行卡(********5678)',
+  ])
   await shot(app, 'my-bindset.png')
   await accounts.getByRole('button', { name: '新增绑定' }).click()
   await accounts.getByRole('radio', { name: '支付宝' }).click()
@@ -64,7 +70,11 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
   await shot(app, 'my-bindaccount.png')
   await form.getByRole('button', { name: '确认' }).click()
   await expect(app.getByText('绑定成功')).toBeVisible()
-  await expect(accounts.locator('[data-test="account-name"]')).toHaveText(['微信(********mama)', '银行卡(********5678)', '支付宝(********.com)'])
+  await expect(accounts.locator('[data-test="account-name"]')).toHaveText([
+    '微信(********mama)',
+    '银行卡(********5678)',
+    '支付宝(********.com)',
+  ])
   await accounts.locator('[data-test="nav-left"]').click()
 
   await expect(tx).toBeVisible()
@@ -92,7 +102,6 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
   await expect(first.locator('[data-test="record-state"]')).toHaveCSS('color', 'rgb(248, 197, 109)')
   await app.waitForTimeout(300)
   await shot(app, 'profit-txrecord.png')
-
 })
 
 test('more than the balance is refused as it is typed', async ({ app, baseURL }) => {

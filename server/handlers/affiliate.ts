@@ -10,12 +10,49 @@ import { onCashierReport } from './order'
 // Membership and affiliate earnings: member levels bought through the stand-in cashier, income,
 // a balance that withdrawals draw on, withdrawal accounts, invitations, rewards and the team.
 
-interface Level { id: number; name: string; price: string; discount: number; type: number }
-interface IncomeRow { headImg: string; nickname: string; createTime: string; picUrl: string; goodsName: string; sellPrice: string; income: string }
-interface Withdrawal { id?: number; withdrawNo: string; withdrawAmount: string; withdrawType: number; status: number; failReason: string; createTime: string }
-interface Account { id: number; type: number; account: string; username: string; openingBank: string; mobile: string }
-interface Invitation { nickname: string; createTime: string }
-interface TeamMember { headImg: string; nickname: string; identity: number; isMembers: number }
+interface Level {
+  id: number
+  name: string
+  price: string
+  discount: number
+  type: number
+}
+interface IncomeRow {
+  headImg: string
+  nickname: string
+  createTime: string
+  picUrl: string
+  goodsName: string
+  sellPrice: string
+  income: string
+}
+interface Withdrawal {
+  id?: number
+  withdrawNo: string
+  withdrawAmount: string
+  withdrawType: number
+  status: number
+  failReason: string
+  createTime: string
+}
+interface Account {
+  id: number
+  type: number
+  account: string
+  username: string
+  openingBank: string
+  mobile: string
+}
+interface Invitation {
+  nickname: string
+  createTime: string
+}
+interface TeamMember {
+  headImg: string
+  nickname: string
+  identity: number
+  isMembers: number
+}
 interface Earnings {
   incomeBalance: string
   freezeIncome: string
@@ -27,8 +64,19 @@ interface Earnings {
   parentUser: { headImg: string; nickname: string } | null
   team: TeamMember[]
 }
-interface AffiliateSeed { levels: Level[]; users: Record<string, Earnings>; vipRewardInvitations: number; vipRewardDays: number }
-interface MemberOrder { id: number; userId: number; levelId: number; trade: string; status: 'unpaid' | 'paid' }
+interface AffiliateSeed {
+  levels: Level[]
+  users: Record<string, Earnings>
+  vipRewardInvitations: number
+  vipRewardDays: number
+}
+interface MemberOrder {
+  id: number
+  userId: number
+  levelId: number
+  trade: string
+  status: 'unpaid' | 'paid'
+}
 
 /** withdrawal states: 1 under review, 2 rejected, 3 being paid, 4 paid */
 const REVIEW = 1
@@ -46,7 +94,15 @@ let nextWithdrawalId = 1
 let nextMemberOrderId = 7001
 
 const blank = (): Earnings => ({
-  incomeBalance: '0.00', freezeIncome: '0.00', totalIncome: '0.00', income: [], withdrawals: [], accounts: [], invitations: [], parentUser: null, team: [],
+  incomeBalance: '0.00',
+  freezeIncome: '0.00',
+  totalIncome: '0.00',
+  income: [],
+  withdrawals: [],
+  accounts: [],
+  invitations: [],
+  parentUser: null,
+  team: [],
 })
 function earningsOf(userId: number): Earnings {
   let e = earnings.get(userId)
@@ -73,12 +129,19 @@ function extendMembership(u: DemoUser, by: { years?: number; days?: number }, na
 function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Record<string, unknown> {
   if (paymentType === 2) {
     return {
-      appId: 'wxd0e1f2a3b4c5d6e7', partnerId: '1600000001', prepayId: `wx${o.trade}`, nonceStr: randomBytes(8).toString('hex'),
-      timeStamp: Math.floor(Date.now() / 1000), packageValue: 'Sign=WXPay', sign: randomBytes(16).toString('hex').toUpperCase(),
+      appId: 'wxd0e1f2a3b4c5d6e7',
+      partnerId: '1600000001',
+      prepayId: `wx${o.trade}`,
+      nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: Math.floor(Date.now() / 1000),
+      packageValue: 'Sign=WXPay',
+      sign: randomBytes(16).toString('hex').toUpperCase(),
     }
   }
   const biz = JSON.stringify({ out_trade_no: o.trade, total_amount: level.price, subject: `Pomelune${level.name}` })
-  return { aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}` }
+  return {
+    aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}`,
+  }
 }
 
 // "YYYY-MM-DD HH:mm:ss" texts compare in time order; an empty bound is open
@@ -95,7 +158,13 @@ function accountFields(ctx: Ctx): Omit<Account, 'id'> | string {
   if (account === null || username === null || openingBank === null || mobile === null) return '参数格式不正确'
   if (!KINDS.includes(type)) return '请选择账户类型'
   if (!account.trim() || !username.trim() || (type === 3 && !openingBank.trim())) return '请填写完整的账户信息'
-  return { type, account: account.trim(), username: username.trim(), openingBank: type === 3 ? openingBank.trim() : '', mobile: mobile.trim() }
+  return {
+    type,
+    account: account.trim(),
+    username: username.trim(),
+    openingBank: type === 3 ? openingBank.trim() : '',
+    mobile: mobile.trim(),
+  }
 }
 
 const area: Area = {
@@ -119,14 +188,22 @@ const area: Area = {
       const level = seed.levels.find((l) => String(l.id) === String(ctx.body.memberId))
       if (!level) return fail('会员等级不存在')
       const paymentType = Number(ctx.body.paymentType) === 2 ? 2 : 1
-      const o: MemberOrder = { id: nextMemberOrderId++, userId: u.id, levelId: level.id, trade: 'VIP' + randomBytes(8).toString('hex').toUpperCase(), status: 'unpaid' }
+      const o: MemberOrder = {
+        id: nextMemberOrderId++,
+        userId: u.id,
+        levelId: level.id,
+        trade: 'VIP' + randomBytes(8).toString('hex').toUpperCase(),
+        status: 'unpaid',
+      }
       memberOrders.push(o)
       return ok({ orderId: o.id, orderInfo: memberOrderInfo(o, level, paymentType) })
     },
     memberbyDel(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const i = memberOrders.findIndex((o) => o.userId === u.id && String(o.id) === String(ctx.fields.orderId) && o.status === 'unpaid')
+      const i = memberOrders.findIndex(
+        (o) => o.userId === u.id && String(o.id) === String(ctx.fields.orderId) && o.status === 'unpaid',
+      )
       if (i < 0) return fail('订单不存在')
       memberOrders.splice(i, 1)
       return ok(null)
@@ -140,7 +217,12 @@ const area: Area = {
       const e = earningsOf(u.id)
       const rows = e.income.filter((r) => within(r.createTime, start, end))
       const { incomeBalance, freezeIncome, totalIncome } = e
-      return ok({ incomeBalance, freezeIncome, totalIncome, userIncomeList: pageOf(rows, ctx.body.page, ctx.body.size) })
+      return ok({
+        incomeBalance,
+        freezeIncome,
+        totalIncome,
+        userIncomeList: pageOf(rows, ctx.body.page, ctx.body.size),
+      })
     },
     withdrawapply(ctx) {
       const u = needUser(ctx)
@@ -159,7 +241,15 @@ const area: Area = {
       const id = nextWithdrawalId++
       const now = new Date()
       const no = `TX${dateText(now).replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`
-      e.withdrawals.unshift({ id, withdrawNo: no, withdrawAmount: fenToYuan(fen), withdrawType: kind, status: REVIEW, failReason: '', createTime: dateText(now) })
+      e.withdrawals.unshift({
+        id,
+        withdrawNo: no,
+        withdrawAmount: fenToYuan(fen),
+        withdrawType: kind,
+        status: REVIEW,
+        failReason: '',
+        createTime: dateText(now),
+      })
       return ok(null, { msg: '提现申请已提交' })
     },
     withdrawquery(ctx) {
@@ -177,7 +267,11 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const type = String(ctx.params.type ?? ctx.body.type ?? '')
-      return ok(earningsOf(u.id).accounts.filter((a) => String(a.type) === type).map((a) => ({ ...a })))
+      return ok(
+        earningsOf(u.id)
+          .accounts.filter((a) => String(a.type) === type)
+          .map((a) => ({ ...a })),
+      )
     },
     withdrawAccountdtl(ctx) {
       const u = needUser(ctx)
@@ -203,7 +297,10 @@ const area: Area = {
       const editing = ctx.body.id !== undefined && ctx.body.id !== null && ctx.body.id !== ''
       const old = editing ? list.find((x) => String(x.id) === String(ctx.body.id)) : undefined
       if (editing && !old) return fail('账户不存在')
-      const refused = checkSmsCode(f.mobile, typeof ctx.body.captcha === 'string' ? ctx.body.captcha.trim() : ctx.body.captcha)
+      const refused = checkSmsCode(
+        f.mobile,
+        typeof ctx.body.captcha === 'string' ? ctx.body.captcha.trim() : ctx.body.captcha,
+      )
       if (refused) return fail(refused)
       useSmsCode(f.mobile)
       if (old) Object.assign(old, f)
@@ -258,7 +355,8 @@ const area: Area = {
 /** the VIP reward of invitations: once per user, after enough people registered through the user */
 export function claimVipReward(u: DemoUser): ReturnType<typeof ok> {
   if (vipRewarded.has(u.id)) return fail('您已领取过VIP奖励')
-  if (earningsOf(u.id).invitations.length < seed.vipRewardInvitations) return fail(`邀请满${seed.vipRewardInvitations}人可领取VIP`)
+  if (earningsOf(u.id).invitations.length < seed.vipRewardInvitations)
+    return fail(`邀请满${seed.vipRewardInvitations}人可领取VIP`)
   vipRewarded.add(u.id)
   extendMembership(u, { days: seed.vipRewardDays })
   return ok(null, { msg: '领取成功' })

@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
-const invited = (n: number) => Array.from({ length: n }, (_, i) => ({ nickname: `好友${i + 1}`, createTime: '2026-12-20 10:12:30' }))
+const invited = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ nickname: `好友${i + 1}`, createTime: '2026-12-20 10:12:30' }))
 const reply = (rows: unknown[], total: unknown = rows.length, who: Record<string, unknown> = {}) => ({
-  status: 200, data: { invitationUserHeadImg: '/me.png', invitationNickName: '小柚妈妈', userId: 99, invitationList: { rows, total }, ...who },
+  status: 200,
+  data: {
+    invitationUserHeadImg: '/me.png',
+    invitationNickName: '小柚妈妈',
+    userId: 99,
+    invitationList: { rows, total },
+    ...who,
+  },
 })
 const open = (more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
   mountPage('pages/Inviterewards/index', { storage: { token: 'T', userId: 8 }, replies: (r) => more?.(r), setup })
@@ -19,7 +27,9 @@ describe('invitation rewards', () => {
     expect(t.find('[data-test="nickname"]')!.textContent).toBe('亲爱的，小柚妈妈')
     expect(t.find('[data-test="total"]')!.textContent!.replace(/\s/g, '')).toBe('您累计邀请人数3人')
     expect(t.find('[data-test="avatar"]')!.getAttribute('src')).not.toBe('/me.png')
-    expect(t.findAll('[data-test="invitation"]')[0].textContent!.replace(/\s+/g, '')).toBe('好友12026-12-20邀请邀请成功')
+    expect(t.findAll('[data-test="invitation"]')[0].textContent!.replace(/\s+/g, '')).toBe(
+      '好友12026-12-20邀请邀请成功',
+    )
     expect(t.find('[data-test="paging-end"]')).toBeNull()
   })
 
@@ -32,17 +42,23 @@ describe('invitation rewards', () => {
   it.each([
     [true, '邀请人数未达到邀请'],
     [false, '未达到邀请人数'],
-  ])('with nobody invited the coupon dialog answered %s says %s and sends nothing, once on a double tap', async (answer, message) => {
-    const t = await open((r) => r.on('findMyInvitation', reply([], 0)), (p) => void (p.script.modalAnswers = [answer]))
-    await t.advance(300)
-    await t.tap('[data-test="claim"]')
-    await t.tap('[data-test="reward-coupon"]', { times: 2 })
-    expect(t.modals).toHaveLength(1)
-    expect(t.modals[0]).toMatchObject({ title: '提示', content: '确定领取优惠券吗' })
-    expect(titles(t)).toEqual([message])
-    expect(t.path).toBe('pages/Inviterewards/index')
-    expect(t.requests.map((r) => r.url).filter((u) => !u.includes('findMyInvitation'))).toEqual([])
-  })
+  ])(
+    'with nobody invited the coupon dialog answered %s says %s and sends nothing, once on a double tap',
+    async (answer, message) => {
+      const t = await open(
+        (r) => r.on('findMyInvitation', reply([], 0)),
+        (p) => void (p.script.modalAnswers = [answer]),
+      )
+      await t.advance(300)
+      await t.tap('[data-test="claim"]')
+      await t.tap('[data-test="reward-coupon"]', { times: 2 })
+      expect(t.modals).toHaveLength(1)
+      expect(t.modals[0]).toMatchObject({ title: '提示', content: '确定领取优惠券吗' })
+      expect(titles(t)).toEqual([message])
+      expect(t.path).toBe('pages/Inviterewards/index')
+      expect(t.requests.map((r) => r.url).filter((u) => !u.includes('findMyInvitation'))).toEqual([])
+    },
+  )
 
   it('with invitations (a text "0" counts as some) the coupon reward opens the coupons page', async () => {
     const t = await open((r) => r.on('findMyInvitation', reply([], '0')))
@@ -67,7 +83,10 @@ describe('invitation rewards', () => {
   })
 
   it('cancelling the VIP dialog closes quietly and sends nothing', async () => {
-    const t = await open((r) => r.on('findMyInvitation', reply(invited(1))), (p) => void (p.script.modalAnswers = [false]))
+    const t = await open(
+      (r) => r.on('findMyInvitation', reply(invited(1))),
+      (p) => void (p.script.modalAnswers = [false]),
+    )
     await t.advance(300)
     await t.tap('[data-test="claim"]')
     await t.tap('[data-test="reward-vip"]')
@@ -86,15 +105,26 @@ describe('invitation rewards', () => {
       },
     )
     await t.advance(300)
-    for (const [label, failing] of [['朋友圈', false], ['微信', true], ['QQ好友', true]] as const) {
+    for (const [label, failing] of [
+      ['朋友圈', false],
+      ['微信', true],
+      ['QQ好友', true],
+    ] as const) {
       fail = failing
       await t.tap('[data-test="invite"]')
       await t.tap(`[data-test="share-${label}"]`)
     }
     const shares = t.platform.rec.shares
-    expect(shares.map((s) => [s.provider, s.scene])).toEqual([['weixin', 'WXSenceTimeline'], ['weixin', 'WXSceneSession'], ['qq', undefined]])
+    expect(shares.map((s) => [s.provider, s.scene])).toEqual([
+      ['weixin', 'WXSenceTimeline'],
+      ['weixin', 'WXSceneSession'],
+      ['qq', undefined],
+    ])
     expect(shares[0]).toMatchObject({ type: 0, title: 'Pomelune', summary: '【Pomelune】APP,快来注册吧!' })
     expect(shares[0].href).toMatch(/\/rirur5\/resgister\.html\?userId=8$/)
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['分享成功', 'success'], ['分享失败', 'error']])
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+      ['分享成功', 'success'],
+      ['分享失败', 'error'],
+    ])
   })
 })

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions } from '../../kit'
 
-const user = { id: 8, headImg: '', nickname: '小柚妈妈', shareRegisterUrl: 'https://mall.example/rirur5/resgister.html?userId=8' }
+const user = {
+  id: 8,
+  headImg: '',
+  nickname: '小柚妈妈',
+  shareRegisterUrl: 'https://mall.example/rirur5/resgister.html?userId=8',
+}
 const open = (data: Record<string, unknown> = user, setup?: MountOptions['setup'], status = 200) =>
   mountPage('pages/extension/index', {
     storage: { token: 'T', userId: 8 },

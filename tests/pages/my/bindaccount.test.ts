@@ -28,7 +28,9 @@ describe('withdrawal account form', () => {
     const t = await open({ type })
     expect(t.find('[data-test="nav-center"]')!.textContent).toBe(title)
     expect(labels(t)).toEqual([...fields, '手机号', '验证码'])
-    expect(t.find('[data-test="field-account"]')!.getAttribute('placeholder')).toMatch(/^请输入(支付宝账号|微信账号|银行卡账号)$/)
+    expect(t.find('[data-test="field-account"]')!.getAttribute('placeholder')).toMatch(
+      /^请输入(支付宝账号|微信账号|银行卡账号)$/,
+    )
   })
 
   it.each([
@@ -40,7 +42,11 @@ describe('withdrawal account form', () => {
     ['1', { account: 'a@b.cn', username: '王', mobile: '1380000000' }, '请输入正确的手机号'],
     ['1', { account: 'a@b.cn', username: '王', mobile: '13800000000', captcha: '   ' }, '验证码不能为空'],
     ['1', { account: 'a@b.cn', username: '王', mobile: '13800000000', captcha: '12345' }, '验证码格式不正确'],
-    ['', { account: '6222', username: '王', openingBank: '工行', mobile: '13800000000', captcha: '123456' }, '请选择账户类型'],
+    [
+      '',
+      { account: '6222', username: '王', openingBank: '工行', mobile: '13800000000', captcha: '123456' },
+      '请选择账户类型',
+    ],
   ])('kind %s with %o says %s and saves nothing', async (type, values, message) => {
     const t = await open({ type })
     await fill(t, values)
@@ -63,7 +69,13 @@ describe('withdrawal account form', () => {
   })
 
   it('fills an edit from the detail, whose kind wins over the query, and saves it with its id', async () => {
-    const detail = { username: '王小柚', type: 3, account: '6222021001112345678', openingBank: '工商银行', mobile: '13800000000' }
+    const detail = {
+      username: '王小柚',
+      type: 3,
+      account: '6222021001112345678',
+      openingBank: '工商银行',
+      mobile: '13800000000',
+    }
     const t = await open({ type: '1', id: '12' }, (r) => r.on('withdrawAccountdtl', { status: 200, data: detail }))
     expect(t.sent('withdrawAccountdtl')[0].url).toBe('/api/withdrawAccount/findDetail/12')
     expect(t.find('[data-test="nav-center"]')!.textContent).toBe('银行卡')

@@ -18,7 +18,11 @@ const open = (list: unknown[] = accounts, more?: (r: Replies) => void) =>
 describe('withdrawal accounts', () => {
   it('lists each account by kind with its number masked but for the last four', async () => {
     const t = await open()
-    expect(t.findAll('[data-test="account-name"]').map((e) => e.textContent)).toEqual(['微信(********mama)', '银行卡(********5678)', '支付宝(abc)'])
+    expect(t.findAll('[data-test="account-name"]').map((e) => e.textContent)).toEqual([
+      '微信(********mama)',
+      '银行卡(********5678)',
+      '支付宝(abc)',
+    ])
   })
 
   it('a row opens its form; its unbind control does not', async () => {

@@ -11,7 +11,10 @@ describe('a control whose request gets no reply', () => {
       'pages/vip/index',
       {},
       'memberBuy',
-      (r) => r.on('getUserInfo', { status: 200, data: { isMember: 0 } }).on('findMember', { status: 200, data: [{ id: 1, name: '黄金会员', price: '99.00', discount: 0.95 }] }),
+      (r) =>
+        r
+          .on('getUserInfo', { status: 200, data: { isMember: 0 } })
+          .on('findMember', { status: 200, data: [{ id: 1, name: '黄金会员', price: '99.00', discount: 0.95 }] }),
       async (t) => {
         await t.tap('[data-test="buy"]')
         await t.tap('[data-test="pay-confirm"]')

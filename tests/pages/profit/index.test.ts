@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
 const row = (n: number) => ({
-  headImg: n === 1 ? '' : `/a${n}.png`, nickname: `买家${n}`, createTime: '2026-12-26 20:15:32', picUrl: `/g${n}.png`,
-  goodsName: `商品${n}`, sellPrice: '89.00', income: '8.90',
+  headImg: n === 1 ? '' : `/a${n}.png`,
+  nickname: `买家${n}`,
+  createTime: '2026-12-26 20:15:32',
+  picUrl: `/g${n}.png`,
+  goodsName: `商品${n}`,
+  sellPrice: '89.00',
+  income: '8.90',
 })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
-const reply = (list: unknown[], totals: Record<string, unknown> = { incomeBalance: '268.50', freezeIncome: '36.80', totalIncome: '1288.60' }) => ({
-  status: 200, data: { ...totals, userIncomeList: { rows: list, total: 99 } },
+const reply = (
+  list: unknown[],
+  totals: Record<string, unknown> = { incomeBalance: '268.50', freezeIncome: '36.80', totalIncome: '1288.60' },
+) => ({
+  status: 200,
+  data: { ...totals, userIncomeList: { rows: list, total: 99 } },
 })
 const open = (more?: (r: Replies) => void) =>
   mountPage('pages/profit/index', { storage: { token: 'T', userId: 8 }, replies: (r) => more?.(r) })
@@ -33,7 +42,9 @@ describe('my income', () => {
 
   it('a later page appends its rows and brings its own totals; five rows show the end text', async () => {
     const t = await open((r) =>
-      r.once('findMyIncome', reply(rows(1, 10))).once('findMyIncome', reply(rows(11, 2), { incomeBalance: 0, freezeIncome: '1.00', totalIncome: '2.00' })),
+      r
+        .once('findMyIncome', reply(rows(1, 10)))
+        .once('findMyIncome', reply(rows(11, 2), { incomeBalance: 0, freezeIncome: '1.00', totalIncome: '2.00' })),
     )
     await t.advance(300)
     t.wrapper.findComponent({ name: 'VanList' }).vm.$emit('load')
@@ -52,7 +63,12 @@ describe('my income', () => {
     const picker = t.wrapper.findComponent({ name: 'VanCalendar' })
     picker.vm.$emit('confirm', [new Date(2020, 0, 1, 13, 5, 9), new Date(2020, 0, 6, 8, 0, 0)])
     await t.advance(300)
-    expect(t.sent('findMyIncome').at(-1)!.body).toEqual({ page: 1, size: 10, startTime: '2020-01-01 00:00:00', endTime: '2020-01-06 23:59:59' })
+    expect(t.sent('findMyIncome').at(-1)!.body).toEqual({
+      page: 1,
+      size: 10,
+      startTime: '2020-01-01 00:00:00',
+      endTime: '2020-01-06 23:59:59',
+    })
     // closing without a range only hides the picker
     picker.vm.$emit('update:show', false)
     await t.advance(300)

@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
-const accounts = { status: 200, data: [{ id: 11, type: 2, account: 'xiaoyou_mama' }, { id: 12, type: 2, account: 'other' }] }
+const accounts = {
+  status: 200,
+  data: [
+    { id: 11, type: 2, account: 'xiaoyou_mama' },
+    { id: 12, type: 2, account: 'other' },
+  ],
+}
 const open = (query: Record<string, string> = { balance: '100' }, more?: (r: Replies) => void) =>
   mountPage('pages/profit/ljwithdrawal', {
     query,
     storage: { token: 'T', userId: 8 },
     below: ['/pages/profit/index'],
     replies: (r) => {
-      r.on('accountfindbytype', (req) => (String(req.body.type) === '2' ? accounts : { status: 200, data: [] }))
-        .on('withdrawapply', { status: 200, msg: '提现申请已提交' })
+      r.on('accountfindbytype', (req) => (String(req.body.type) === '2' ? accounts : { status: 200, data: [] })).on(
+        'withdrawapply',
+        { status: 200, msg: '提现申请已提交' },
+      )
       more?.(r)
     },
   })
@@ -105,7 +113,9 @@ describe('withdrawal', () => {
     await t.tap('[data-test="all"]')
     expect(amount(t)).toBe('50.50')
     await t.tap('[data-test="submit"]', { times: 2 })
-    expect(t.sent('withdrawapply').map((r) => r.body)).toEqual([{ withdrawType: 2, withdrawAmount: '50.50', withdrawAccountId: 11 }])
+    expect(t.sent('withdrawapply').map((r) => r.body)).toEqual([
+      { withdrawType: 2, withdrawAmount: '50.50', withdrawAccountId: 11 },
+    ])
     await t.tap('[data-test="submit"]')
     expect(t.sent('withdrawapply')).toHaveLength(1)
     await t.advance(1499)
@@ -131,7 +141,9 @@ describe('withdrawal', () => {
     await t.tap('[data-test="kind-setting"]')
     expect(t.path).toBe('pages/my/bindset')
     await t.tap('[data-test="nav-left"]')
-    expect(t.find('.kind-popup')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(t.find('.kind-popup')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain(
+      'display: none',
+    )
     expect(t.sent('accountfindbytype')).toHaveLength(0)
   })
 })

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../kit'
 
 const rec = (status: unknown, withdrawType: unknown = 1, extra: Record<string, unknown> = {}) => ({
-  withdrawNo: `TX${String(status)}`, withdrawAmount: '50.50', withdrawType, status, failReason: '开户名不一致', createTime: '2026-12-28T09:05:03', ...extra,
+  withdrawNo: `TX${String(status)}`,
+  withdrawAmount: '50.50',
+  withdrawType,
+  status,
+  failReason: '开户名不一致',
+  createTime: '2026-12-28T09:05:03',
+  ...extra,
 })
 const open = (rows: unknown[], total = rows.length) =>
   mountPage('pages/profit/txrecord', {
@@ -16,9 +22,21 @@ describe('withdrawal records', () => {
     await t.advance(300)
     expect(t.sent('withdrawquery')[0].body).toEqual({ page: 1, size: 10 })
     const states = t.findAll('[data-test="record-state"]').map((e) => [e.textContent, e.className.split('--')[1]])
-    expect(states).toEqual([['审核中', 'review'], ['未通过', 'rejected'], ['打款中', 'paying'], ['已打款', 'paid'], ['已打款', 'paid']])
+    expect(states).toEqual([
+      ['审核中', 'review'],
+      ['未通过', 'rejected'],
+      ['打款中', 'paying'],
+      ['已打款', 'paid'],
+      ['已打款', 'paid'],
+    ])
     const ways = t.findAll('[data-test="record-way"]').map((e) => e.textContent)
-    expect(ways).toEqual(['提现方式：支付宝账号', '提现方式：微信钱包', '提现方式：银行卡', '提现方式：', '提现方式：支付宝账号'])
+    expect(ways).toEqual([
+      '提现方式：支付宝账号',
+      '提现方式：微信钱包',
+      '提现方式：银行卡',
+      '提现方式：',
+      '提现方式：支付宝账号',
+    ])
     // only the rejected record gives its reason
     expect(t.findAll('[data-test="record-reason"]').map((e) => e.textContent)).toEqual(['失败原因：开户名不一致'])
     const first = t.findAll('[data-test="record"]')[0].textContent!.replace(/\s+/g, '')

@@ -7,10 +7,37 @@ const levels = [
   { id: 2, name: '铂金会员', price: '199.00', discount: 0.57, type: 2 },
   { id: 3, name: '钻石会员', price: 299, discount: 0.9, type: 3 },
 ]
-const member = { headImg: '/me.png', nickname: '小柚妈妈', isMember: '1', memberName: '黄金会员', memberExpireDate: '2027-12-31 23:59:59' }
-const buyReply = { status: 200, data: { orderId: 7001, orderInfo: { aliPayResult: 'ALI-7001', appId: 'wxA', nonceStr: 'n', partnerId: 'p', prepayId: 'pp', timeStamp: 5, sign: 's' } } }
+const member = {
+  headImg: '/me.png',
+  nickname: '小柚妈妈',
+  isMember: '1',
+  memberName: '黄金会员',
+  memberExpireDate: '2027-12-31 23:59:59',
+}
+const buyReply = {
+  status: 200,
+  data: {
+    orderId: 7001,
+    orderInfo: {
+      aliPayResult: 'ALI-7001',
+      appId: 'wxA',
+      nonceStr: 'n',
+      partnerId: 'p',
+      prepayId: 'pp',
+      timeStamp: 5,
+      sign: 's',
+    },
+  },
+}
 
-const open = (opts: { user?: Record<string, unknown> | null; list?: unknown[]; more?: (r: Replies) => void; setup?: MountOptions['setup'] } = {}) =>
+const open = (
+  opts: {
+    user?: Record<string, unknown> | null
+    list?: unknown[]
+    more?: (r: Replies) => void
+    setup?: MountOptions['setup']
+  } = {},
+) =>
   mountPage('pages/vip/index', {
     storage: opts.user === null ? {} : { token: 'T', userId: 8 },
     replies: (r) => {
@@ -49,7 +76,11 @@ describe('VIP membership', () => {
     expect(txt(t, '[data-test="summary"]')).toBe('VIP开通仅需99.00元黄金会员，专享9.5折')
     await t.tap(t.findAll('[data-test="level"]')[1])
     expect(txt(t, '[data-test="summary"]')).toBe('VIP开通仅需199.00元铂金会员，专享5.7折')
-    expect(t.findAll('[data-test="level"]').map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false'])
+    expect(t.findAll('[data-test="level"]').map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ])
   })
 
   it('shows 0 and empty texts before the levels arrive and sends nothing for an empty list', async () => {
@@ -90,7 +121,8 @@ describe('VIP membership', () => {
     expect(t.sent('memberBuy')[0].body).toEqual({ memberId: 1, paymentType: 2 })
     expect(t.platform.rec.payments[0]).toEqual({
       provider: 'wxpay',
-      orderInfo: '{"appid":"wxA","noncestr":"n","package":"Sign=WXPay","partnerid":"p","prepayid":"pp","timestamp":5,"sign":"s"}',
+      orderInfo:
+        '{"appid":"wxA","noncestr":"n","package":"Sign=WXPay","partnerid":"p","prepayid":"pp","timestamp":5,"sign":"s"}',
     })
     expect(t.toasts.map((x) => x.title)).toEqual(['支付失败，已取消'])
     expect(t.sent('memberbyDel').map((r) => r.url)).toEqual(['/api/memberOrder/delete/7001'])
@@ -121,7 +153,11 @@ describe('VIP membership', () => {
     const t = await mountPage('pages/vip/index', {
       storage: { token: 'T', userId: 8 },
       below: ['/pages/index/index'],
-      replies: (r) => r.on('getUserInfo', { status: 200, data: member }).on('findMember', { status: 200, data: levels }).on('memberBuy', buyReply, { delay: 1000 }),
+      replies: (r) =>
+        r
+          .on('getUserInfo', { status: 200, data: member })
+          .on('findMember', { status: 200, data: levels })
+          .on('memberBuy', buyReply, { delay: 1000 }),
     })
     await t.tap('[data-test="buy"]')
     await t.tap('[data-test="pay-confirm"]')
