@@ -69,6 +69,27 @@ describe('categories tab', () => {
     expect(t.find('[data-test="category-banners"]')).toBeNull()
   })
 
+  it('categories lost to a dead connection are asked for again when the tab shows again; a shown list is not', async () => {
+    const t = await open((r) => r.transportError('getKinds'))
+    expect(t.text()).not.toContain('喂养用品')
+    const { back } = await import('../../../src/runtime')
+    const leaveAndReturn = async () => {
+      await t.tap('[data-test="search-box"]')
+      await t.advance(500)
+      await back(1)
+      await t.flush()
+    }
+    await leaveAndReturn()
+    expect(t.sent('getKinds')).toHaveLength(2)
+    expect(t.text()).not.toContain('喂养用品')
+    t.replies.on('getKinds', { status: 200, data: kinds })
+    await leaveAndReturn()
+    expect(t.sent('getKinds')).toHaveLength(3)
+    expect(t.findAll('[data-test="category"]').map((e) => e.textContent?.trim())).toEqual(['喂养用品', '服饰寝居'])
+    await leaveAndReturn()
+    expect(t.sent('getKinds')).toHaveLength(3)
+  })
+
   it('a tap on the selected category sends nothing', async () => {
     const t = await open()
     await t.tap(t.findAll('[data-test="category"]')[0])
