@@ -4,7 +4,7 @@ import { StorageKeys } from './storage-keys'
 
 /**
  * The picture list of a form with the picture uploader: keeps the list of its last
- * `uploadStore` event and says "上传成功" once a batch is complete.
+ * `uploadStore` event and says "上传成功" once a batch that added pictures is complete.
  *
  *   const { feed_file, getImg } = usePictureList()
  *   <UploadImg @upload-store="getImg" />   ...   pictureList: [...feed_file.value]
@@ -18,12 +18,14 @@ export function usePictureList() {
       feed_file.value = []
       return
     }
+    // the uploader reports removals and failed batches too: only a longer list is an upload
+    const grew = list.length > feed_file.value.length
     feed_file.value = [...list]
     const stored = storage.get(StorageKeys.imagelist)
     if (Array.isArray(stored) && stored.length === list.length) {
       storage.set(StorageKeys.isUploading, false)
       ui.hideLoading()
-      ui.toast({ title: '上传成功', icon: 'none' })
+      if (grew) ui.toast({ title: '上传成功', icon: 'none' })
     }
   }
 

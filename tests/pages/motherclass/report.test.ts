@@ -72,6 +72,13 @@ describe('report form', () => {
     expect(t.path).toBe('pages/motherclass/report')
   })
 
+  it('says 上传成功 for a completed batch, and nothing when a picture is removed', async () => {
+    const t = await open()
+    await pictures(t, ['/p/1.png', '/p/2.png'])
+    await pictures(t, ['/p/2.png'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['上传成功'])
+  })
+
   it('closes the indicator when the client fails the call', async () => {
     const t = await open((r) => r.on('uploadBadInfo', { status: 500, msg: '服务繁忙' }))
     await fill(t, '广告', '13800000000')
