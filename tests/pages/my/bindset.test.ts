@@ -27,6 +27,9 @@ describe('withdrawal accounts', () => {
 
   it('a row opens its form; its unbind control does not', async () => {
     const t = await open()
+    // two controls side by side, neither inside the other
+    expect(t.find('[data-test="account"] [data-test="unbind"], [data-test="unbind"] [data-test="account"]')).toBeNull()
+    expect(t.findAll('[data-test="account"]').map((e) => e.tagName)).toEqual(['BUTTON', 'BUTTON', 'BUTTON'])
     await t.tap(t.findAll('[data-test="unbind"]')[1])
     expect(t.path).toBe('pages/my/bindset')
     await t.tap('[data-test="unbind-cancel"]')
