@@ -33,7 +33,8 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
   await form.locator('[data-test="username"]').fill('王小米')
   await form.locator('[data-test="telephone"]').fill('13700001111')
   await form.getByRole('button', { name: '所在地区' }).click()
-  for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await form.getByRole('button', { name, exact: true }).first().click()
+  for (const name of ['广东省', '深圳市', '南山区', '粤海街道'])
+    await form.getByRole('button', { name, exact: true }).first().click()
   await expect(form.locator('[data-test="region-text"]')).toHaveValue('广东省-深圳市-南山区-粤海街道')
   await shot(app, 'address-region.png')
   // the picker closes by itself once the town is chosen
@@ -124,7 +125,10 @@ test('after paying, going back passes the checkout, so the purchase cannot be pa
   await expect(app.locator('[data-route="pages/discount/fillOrder"]')).toHaveCount(0)
 })
 
-test('a cart the service cannot deliver says so and loads again on retry, instead of looking empty', async ({ app, baseURL }) => {
+test('a cart the service cannot deliver says so and loads again on retry, instead of looking empty', async ({
+  app,
+  baseURL,
+}) => {
   await app.route(/\/api\/cart\/list/, (r) => r.abort())
   const cart = await openCart(app, baseURL!)
   await expect(cart.locator('[data-test="cart-failed"]')).toBeVisible()

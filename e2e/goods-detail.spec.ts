@@ -2,7 +2,10 @@ import { test, expect, signIn } from './fixtures'
 
 const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
 
-test('an offer goods with pictures from the home tab: choose a specification, add it to the cart, then buy now', async ({ app, baseURL }) => {
+test('an offer goods with pictures from the home tab: choose a specification, add it to the cart, then buy now', async ({
+  app,
+  baseURL,
+}) => {
   await signIn(app, baseURL!)
   await app.goto('/')
   await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
@@ -34,7 +37,9 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   // the cart now holds the chosen value
   const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
   const cart = await (await app.request.post(`${baseURL}/api/api/cart/list`, { headers: { token }, data: {} })).json()
-  expect(cart.data.cartVoList).toEqual(expect.arrayContaining([expect.objectContaining({ goodsId: 25, specId: 254, number: 2 })]))
+  expect(cart.data.cartVoList).toEqual(
+    expect.arrayContaining([expect.objectContaining({ goodsId: 25, specId: 254, number: 2 })]),
+  )
 
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(panel).toBeVisible()
@@ -49,7 +54,9 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   expect((await check).postDataJSON()).toMatchObject({ goodsId: '25', specId: '254', quantity: '2' })
 })
 
-test('a goods with a video opens in video mode and plays it; signed out, the cart button leads to sign-in', async ({ app }) => {
+test('a goods with a video opens in video mode and plays it; signed out, the cart button leads to sign-in', async ({
+  app,
+}) => {
   await app.goto('/?type=3&id=26&userId=8')
   const page = app.locator(DETAIL)
   const video = page.locator('[data-test="media-video"]')

@@ -42,7 +42,9 @@ test('sign in, add a goods from the home tab to the cart, check it out and pay w
   await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
 })
 
-test('a goods detail whose request hangs can still be left by its back arrow, and leaves no spinner', async ({ app }) => {
+test('a goods detail whose request hangs can still be left by its back arrow, and leaves no spinner', async ({
+  app,
+}) => {
   await app.goto('/')
   await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
   const home = page(app, 'pages/index/index')

@@ -35,7 +35,10 @@ test('signs the demo user in from the sign-in page and lands on the home tab', a
   await expect(app.locator('.rt-tabbar')).toBeVisible()
   expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
   expect(await storedToken(app)).toMatch(/^"[0-9a-f]{32}"$/)
-  expect(await app.evaluate(() => [localStorage.getItem('pml:isLoginOut'), localStorage.getItem('pml:sign')])).toEqual(['false', '"demo-sig-8"'])
+  expect(await app.evaluate(() => [localStorage.getItem('pml:isLoginOut'), localStorage.getItem('pml:sign')])).toEqual([
+    'false',
+    '"demo-sig-8"',
+  ])
   expect(seen.lines.join('\n')).not.toContain('123456')
 })
 
@@ -114,7 +117,9 @@ test('a first WeChat sign-in binds a phone; the next one signs the bound account
   await app.screenshot({ path: test.info().outputPath('bindPhone.png') })
   await bind.getByRole('button', { name: '绑定' }).click()
   await expect(app.locator('.rt-tabbar')).toBeVisible()
-  expect(await app.evaluate(() => [localStorage.getItem('pml:wxuserInfo'), !!localStorage.getItem('pml:token')])).toEqual([null, true])
+  expect(
+    await app.evaluate(() => [localStorage.getItem('pml:wxuserInfo'), !!localStorage.getItem('pml:token')]),
+  ).toEqual([null, true])
 
   // signed out, the same WeChat account now signs in without binding
   await app.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('pml:') && localStorage.removeItem(k)))
@@ -140,7 +145,9 @@ test('a first Apple sign-in binds a phone and signs the Apple account in', async
   await bind.getByRole('button', { name: '绑定' }).click()
   await expect(app.locator('.rt-tabbar')).toBeVisible()
   // bound to the demo user's phone: the Apple road signs that account in
-  expect(await app.evaluate(() => [localStorage.getItem('pml:userId'), localStorage.getItem('pml:isLoginOut')])).toEqual(['8', 'false'])
+  expect(
+    await app.evaluate(() => [localStorage.getItem('pml:userId'), localStorage.getItem('pml:isLoginOut')]),
+  ).toEqual(['8', 'false'])
 })
 
 test('the user agreement opens from the sign-in page', async ({ app }) => {

@@ -1,7 +1,17 @@
 import { push, ui } from '../runtime'
 import { api, type ApiReply } from './api'
 import { text, toastReply } from './common'
-import { failureToasts, isOk, orderTextFor, payMent, RESULT_PAGE, showRefusal, withinTimeout, type PayChannel, type PayResult } from './pay'
+import {
+  failureToasts,
+  isOk,
+  orderTextFor,
+  payMent,
+  RESULT_PAGE,
+  showRefusal,
+  withinTimeout,
+  type PayChannel,
+  type PayResult,
+} from './pay'
 
 // Paying a member's order of a full group: `pay` (a GET) for the payment information, the
 // bridge, then the result page; a failed or cancelled payment gives the membership up again.

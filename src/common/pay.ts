@@ -46,7 +46,10 @@ export function WxPayOrderText(info: OrderInfo): string {
 }
 
 /** the provider and order text the bridge receives for a channel */
-export function orderTextFor(channel: PayChannel, info: OrderInfo | undefined): { provider: PayProvider; orderText: string } {
+export function orderTextFor(
+  channel: PayChannel,
+  info: OrderInfo | undefined,
+): { provider: PayProvider; orderText: string } {
   if (channel === 2) return { provider: 'wxpay', orderText: WxPayOrderText(info ?? {}) }
   return { provider: 'alipay', orderText: text(info?.aliPayResult) }
 }
@@ -78,7 +81,8 @@ const pendingFailures = new Map<string, ReturnType<typeof setTimeout>>()
 // orders paid in this run of the app, so a page holding one can tell
 const paidOrders = new Set<string>()
 
-const orderKey = (orderId: unknown) => (orderId === undefined || orderId === null || orderId === '' ? null : String(orderId))
+const orderKey = (orderId: unknown) =>
+  orderId === undefined || orderId === null || orderId === '' ? null : String(orderId)
 
 /** drops the pending failure action of an order that is being paid again */
 function cancelPendingFailure(orderId: unknown): void {

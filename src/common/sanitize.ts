@@ -11,30 +11,32 @@ const SIDE = new RegExp(String.raw`^(?:${LENGTH}|auto)$`, 'i')
 const WITHIN = /^(?:auto|(?:100|\d{1,2})(?:\.\d{1,3})?%)$/i
 
 /** inline styles that only dress text and space it: property -> accepted values */
-const STYLE = new Map<string, RegExp>(Object.entries({
-  color: COLOUR,
-  'background-color': COLOUR,
-  'text-align': /^(?:left|right|center|justify|start|end)$/i,
-  'font-size': new RegExp(String.raw`^(?:${LENGTH}|(?:xx?-)?small|medium|(?:xx?-)?large|smaller|larger)$`, 'i'),
-  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
-  'font-style': /^(?:normal|italic|oblique)$/i,
-  'text-decoration': /^(?:none|underline|line-through|overline)$/i,
-  'line-height': new RegExp(String.raw`^(?:normal|\d{1,2}(?:\.\d{1,3})?|${LENGTH})$`, 'i'),
-  'text-indent': new RegExp(String.raw`^${LENGTH}$`, 'i'),
-  margin: MARGIN,
-  'margin-top': SIDE,
-  'margin-right': SIDE,
-  'margin-bottom': SIDE,
-  'margin-left': SIDE,
-  padding: lengths(4),
-  'padding-top': lengths(1),
-  'padding-right': lengths(1),
-  'padding-bottom': lengths(1),
-  'padding-left': lengths(1),
-  width: WITHIN,
-  height: WITHIN,
-  'max-width': WITHIN,
-}))
+const STYLE = new Map<string, RegExp>(
+  Object.entries({
+    color: COLOUR,
+    'background-color': COLOUR,
+    'text-align': /^(?:left|right|center|justify|start|end)$/i,
+    'font-size': new RegExp(String.raw`^(?:${LENGTH}|(?:xx?-)?small|medium|(?:xx?-)?large|smaller|larger)$`, 'i'),
+    'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
+    'font-style': /^(?:normal|italic|oblique)$/i,
+    'text-decoration': /^(?:none|underline|line-through|overline)$/i,
+    'line-height': new RegExp(String.raw`^(?:normal|\d{1,2}(?:\.\d{1,3})?|${LENGTH})$`, 'i'),
+    'text-indent': new RegExp(String.raw`^${LENGTH}$`, 'i'),
+    margin: MARGIN,
+    'margin-top': SIDE,
+    'margin-right': SIDE,
+    'margin-bottom': SIDE,
+    'margin-left': SIDE,
+    padding: lengths(4),
+    'padding-top': lengths(1),
+    'padding-right': lengths(1),
+    'padding-bottom': lengths(1),
+    'padding-left': lengths(1),
+    width: WITHIN,
+    height: WITHIN,
+    'max-width': WITHIN,
+  }),
+)
 
 /** the harmless declarations of an inline style, written back; '' when none is left */
 export function harmlessStyle(style: string): string {
@@ -43,7 +45,10 @@ export function harmlessStyle(style: string): string {
     const colon = declaration.indexOf(':')
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
-    const value = declaration.slice(colon + 1).trim().replace(/\s*!\s*important$/i, '')
+    const value = declaration
+      .slice(colon + 1)
+      .trim()
+      .replace(/\s*!\s*important$/i, '')
     if (STYLE.get(name)?.test(value)) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
@@ -60,7 +65,20 @@ export function sanitize(html: string): string {
   try {
     return DOMPurify.sanitize(html, {
       FORBID_TAGS: [
-        'script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'dialog',
+        'script',
+        'style',
+        'iframe',
+        'object',
+        'embed',
+        'form',
+        'input',
+        'button',
+        'textarea',
+        'select',
+        'link',
+        'meta',
+        'base',
+        'dialog',
       ],
       // the app's and Vant's classes include full-screen layers
       FORBID_ATTR: ['class', 'popover', 'popovertarget', 'popovertargetaction'],

@@ -43,15 +43,27 @@ function linkTo(page: string, pairs: [string, unknown][]): string {
 }
 
 /** the web share page of one object: type, id, userId (the stored user unless given; inviteCode for bargains) */
-export function ShareLink(type: ShareLinkKind, id: unknown, extra: { inviteCode?: unknown; userId?: unknown } = {}): string {
-  const pairs: [string, unknown][] = [['type', type], ['id', id], ['userId', 'userId' in extra ? extra.userId : sharer()]]
+export function ShareLink(
+  type: ShareLinkKind,
+  id: unknown,
+  extra: { inviteCode?: unknown; userId?: unknown } = {},
+): string {
+  const pairs: [string, unknown][] = [
+    ['type', type],
+    ['id', id],
+    ['userId', 'userId' in extra ? extra.userId : sharer()],
+  ]
   if (extra.inviteCode !== undefined) pairs.push(['inviteCode', extra.inviteCode])
   return linkTo(SHARE_PAGE, pairs)
 }
 
 /** the flash sale's own key order: type, userId, id */
 export function FlashSaleLink(id: unknown): string {
-  return linkTo(SHARE_PAGE, [['type', ShareLinkType.flashSale], ['userId', sharer()], ['id', id]])
+  return linkTo(SHARE_PAGE, [
+    ['type', ShareLinkType.flashSale],
+    ['userId', sharer()],
+    ['id', id],
+  ])
 }
 
 /** the invitation's registration page for the stored user */

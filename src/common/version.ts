@@ -9,7 +9,9 @@ export interface VersionInfo {
 }
 
 function segments(v: unknown): number[] {
-  const text = String(v ?? '').trim().replace(/^v/i, '')
+  const text = String(v ?? '')
+    .trim()
+    .replace(/^v/i, '')
   if (!text) return []
   return text.split('.').map((s) => {
     const n = parseInt(s, 10)

@@ -10,7 +10,9 @@ export interface ApiReply<T = any> {
 }
 export type Fields = Record<string, unknown>
 export type Operation = (fields?: Fields) => Promise<ApiReply>
-export type ApiClient = Record<OperationKey, Operation> & { option(table: Iterable<readonly [string, ApiEntry]>): ApiClient }
+export type ApiClient = Record<OperationKey, Operation> & {
+  option(table: Iterable<readonly [string, ApiEntry]>): ApiClient
+}
 
 const SILENT_ORDER_TEXTS = new Set([
   '该订单号不存在，或者订单已结束，请确认',

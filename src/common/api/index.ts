@@ -1,4 +1,16 @@
 export {
-  api, commonUrl, isOk, LOGIN_PAGE, replyMessage, sendRequest, buildRequest, queryString, whenLost, type ApiReply, type ApiClient, type Fields, type LostReason,
+  api,
+  commonUrl,
+  isOk,
+  LOGIN_PAGE,
+  replyMessage,
+  sendRequest,
+  buildRequest,
+  queryString,
+  whenLost,
+  type ApiReply,
+  type ApiClient,
+  type Fields,
+  type LostReason,
 } from './client'
 export { operationTable, outsidePaths, type ApiEntry, type OperationKey } from './operations'

@@ -46,7 +46,10 @@ export interface FreightTemplate {
   fullMoney?: number | string
   specialArea?: string
 }
-export interface MediaEntry { url: string; kind: 'video' | 'picture' }
+export interface MediaEntry {
+  url: string
+  kind: 'video' | 'picture'
+}
 export interface EvaluationRecord {
   headImg?: string
   nickname?: string
@@ -57,8 +60,15 @@ export interface EvaluationRecord {
   video?: string
   media: MediaEntry[]
 }
-export interface EvaluationBlock { total?: number | string; records: EvaluationRecord[] }
-export interface RunningGroup { id: number | string; headImg?: string; inviteCode?: string }
+export interface EvaluationBlock {
+  total?: number | string
+  records: EvaluationRecord[]
+}
+export interface RunningGroup {
+  id: number | string
+  headImg?: string
+  inviteCode?: string
+}
 
 export { text }
 
@@ -69,7 +79,10 @@ export function splitImages(imagesUrl: unknown): string[] {
 
 /** an evaluation's media: its videos first, then its pictures, in order */
 export function mediaOf(r: { pictures?: unknown; video?: unknown }): MediaEntry[] {
-  const list = (s: unknown) => text(s).split(',').filter((x) => x !== '')
+  const list = (s: unknown) =>
+    text(s)
+      .split(',')
+      .filter((x) => x !== '')
   return [
     ...list(r.video).map((url) => ({ url, kind: 'video' as const })),
     ...list(r.pictures).map((url) => ({ url, kind: 'picture' as const })),
@@ -77,4 +90,6 @@ export function mediaOf(r: { pictures?: unknown; video?: unknown }): MediaEntry[
 }
 
 /** the loose `== 1` test of a value that may be a number, a text or a boolean */
-export const truthyFlag = (v: unknown): boolean => v === true || (typeof v !== 'boolean' && v !== '' && v !== null && v !== undefined && Number(v) !== 0 && !Number.isNaN(Number(v)))
+export const truthyFlag = (v: unknown): boolean =>
+  v === true ||
+  (typeof v !== 'boolean' && v !== '' && v !== null && v !== undefined && Number(v) !== 0 && !Number.isNaN(Number(v)))

@@ -11,7 +11,9 @@ export function yuan(v: unknown): string {
 
 /** `goodsType` compared as a number, so 4 and "4" are the same kind */
 export function isType(item: GoodsCardItem, kind: number): boolean {
-  return item.goodsType !== undefined && item.goodsType !== null && item.goodsType !== '' && Number(item.goodsType) === kind
+  return (
+    item.goodsType !== undefined && item.goodsType !== null && item.goodsType !== '' && Number(item.goodsType) === kind
+  )
 }
 
 /** reward line of the plate cards: a flag that loosely equals "1" (1, "1", true; not "01" or " 1") */

@@ -14,7 +14,13 @@ export async function uploadFile(localPath: string): Promise<UploadOutcome> {
   try {
     const token = storage.get('token')
     const header = { token: token === '' ? '' : String(token) }
-    const res = await http.upload({ url: uploadUrl(localPath), filePath: localPath, name: 'file', header, label: 'upload' })
+    const res = await http.upload({
+      url: uploadUrl(localPath),
+      filePath: localPath,
+      name: 'file',
+      header,
+      label: 'upload',
+    })
     body = res.data
   } catch {
     return { ok: false }

@@ -1,8 +1,19 @@
 // The operator's user service agreement, as static text.
 
-export interface AgreementItem { text: string; bullet?: boolean }
-export interface AgreementClause { no: string; text: string; subHeading?: string; items?: AgreementItem[] }
-export interface AgreementSection { heading: string; clauses: AgreementClause[] }
+export interface AgreementItem {
+  text: string
+  bullet?: boolean
+}
+export interface AgreementClause {
+  no: string
+  text: string
+  subHeading?: string
+  items?: AgreementItem[]
+}
+export interface AgreementSection {
+  heading: string
+  clauses: AgreementClause[]
+}
 
 const numbered = (texts: string[]): AgreementItem[] => texts.map((text, i) => ({ text: `（${i + 1}）${text}` }))
 const bulleted = (texts: string[]): AgreementItem[] => texts.map((text) => ({ text, bullet: true }))
@@ -53,7 +64,11 @@ export const agreementSections: AgreementSection[] = [
       {
         no: '3.3',
         text: '本平台承诺对您的个人信息采取以下保护措施：',
-        items: bulleted(['以加密方式传输和存储敏感信息；', '严格限制工作人员的访问权限；', '未经您同意不向第三方提供您的个人信息。']),
+        items: bulleted([
+          '以加密方式传输和存储敏感信息；',
+          '严格限制工作人员的访问权限；',
+          '未经您同意不向第三方提供您的个人信息。',
+        ]),
       },
       { no: '3.4', text: '依照法律法规或有权机关的要求，本平台可在必要范围内披露您的信息。' },
       { no: '3.5', text: '您可以在“我的”页面查看、更正个人资料，也可以联系客服申请注销账户。' },
@@ -110,4 +125,5 @@ export const agreementSections: AgreementSection[] = [
   },
 ]
 
-export const agreementClosing = '本协议自您点击同意或完成注册、登录之日起生效。如您对本协议有任何疑问，可通过“我的-在线客服”与我们联系。'
+export const agreementClosing =
+  '本协议自您点击同意或完成注册、登录之日起生效。如您对本协议有任何疑问，可通过“我的-在线客服”与我们联系。'
