@@ -77,6 +77,11 @@ describe('join-group page', () => {
     await t.tap('[data-test="coupon"]')
     await t.tap('[data-test="coupon-confirm"]')
     expect(read(t, 'coupon-amount')).toBe('-￥0')
+    // the coupon mark answers the keyboard too
+    await t.tap('[data-test="coupon-row"]')
+    t.find('[data-test="coupon"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(t.find('[data-test="coupon"]')?.getAttribute('aria-checked')).toBe('true')
   })
 
   it('counts 40 minutes down and says when it ends', async () => {
