@@ -42,14 +42,21 @@ describe('flash-sale goods detail', () => {
     expect(clock(u)).toBe('00:00:00')
   })
 
-  it.each([
-    ['an end already past', { endtime: at(-60_000) }],
-    ['no end time', {}],
-  ])('%s leaves the countdown empty', async (_, query) => {
-    const t = await open(query)
+  it('an end already past leaves the countdown empty', async () => {
+    const t = await open({ endtime: at(-60_000) })
     await t.advance(3000)
     expect(clock(t)).toBe('::')
   })
+
+  it.each([[{}], [{ endtime: 'soon' }]])(
+    'without a readable end time %j the countdown row is hidden',
+    async (query) => {
+      const t = await open(query)
+      await t.advance(3000)
+      expect(t.find('[data-test="countdown"]')).toBeNull()
+      expect(t.find('.band__label')?.textContent).toBe('优惠价：')
+    },
+  )
 
   it('buy now opens the checkout with the slot; opened from the search list it hands no slot', async () => {
     const t = await open({ endtime: at(3600_000), plateTimeId: '1003' })
