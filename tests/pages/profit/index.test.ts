@@ -24,6 +24,20 @@ type Page = Awaited<ReturnType<typeof open>>
 const txt = (t: Page, sel: string) => t.find(sel)?.textContent?.replace(/\s+/g, '') ?? null
 
 describe('my income', () => {
+  it('a record without a time shows none, not the time of today', async () => {
+    const t = await open((r) =>
+      r.on(
+        'findMyIncome',
+        reply([
+          { ...row(1), createTime: '' },
+          { ...row(2), createTime: undefined },
+        ]),
+      ),
+    )
+    await t.advance(300)
+    expect(t.findAll('[data-test="income-time"]').map((e) => e.textContent)).toEqual(['', ''])
+  })
+
   it('asks for page 1 with an empty range 300 ms after the list is ready and shows the totals and rows', async () => {
     const t = await open((r) => r.on('findMyIncome', reply(rows(1, 3))))
     expect(t.sent('findMyIncome')).toHaveLength(0)

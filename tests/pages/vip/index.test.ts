@@ -69,6 +69,11 @@ describe('VIP membership', () => {
     else expect(t.storage.isMember).toBe(user.isMember)
   })
 
+  it('a member record without an expiry date shows none, not the date of today', async () => {
+    const t = await open({ user: { ...member, memberExpireDate: '' } })
+    expect(txt(t, '[data-test="state"]')).toBe('到期时间：')
+  })
+
   it('switches levels and shows ten times the discount as a clean decimal', async () => {
     const t = await open()
     const tiles = () => t.findAll('[data-test="level"]').map((e) => e.textContent!.replace(/\s+/g, ''))
