@@ -49,6 +49,17 @@ describe('a control whose request gets no reply', () => {
       },
     ],
     [
+      'asking for the SMS code of an account',
+      'pages/my/bindaccount',
+      { type: '1' },
+      'sendCode',
+      undefined,
+      async (t) => {
+        await t.type('[data-test="field-mobile"]', '13800000000')
+        await t.tap('[data-test="sms-code"]')
+      },
+    ],
+    [
       'unbinding an account',
       'pages/my/bindset',
       {},
