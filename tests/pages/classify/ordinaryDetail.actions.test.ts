@@ -200,6 +200,16 @@ describe('confirmed actions', () => {
     expect(t.path).toBe(DETAIL_PAGE)
     expect(t.storage.token).toBe('T')
   })
+
+  it('a double tap on 确定 adds to the cart once', async () => {
+    const t = await mountPage(
+      ...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }, { delay: 300 }) }),
+    )
+    await t.tap(button(t, '加入购物车'))
+    await t.tap('[data-test="spec-confirm"]', { times: 2 })
+    await t.advance(300)
+    expect(t.sent('/api/cart/add')).toHaveLength(1)
+  })
 })
 
 describe('collection', () => {
