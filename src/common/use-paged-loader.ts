@@ -9,7 +9,7 @@ const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) 
 /**
  * The load handler of a paged list: asks for each page `delay` ms after the list wants it,
  * puts page 1 in place of `list` and appends later ones, and drops requests that a reset
- * superseded; a call that gets no reply (or a broken one) ends the load in the list's retry state.
+ * superseded; a call that is refused or gets no reply (or a broken one) ends the load in the list's retry state.
  * Call it in the page's setup: its timers stop when the page unloads.
  *
  *   const load = usePagedLoader(rows, 300, (page, size) => api.findSort({ page, size }))
@@ -38,7 +38,9 @@ export function usePagedLoader<T>(
         (res) => {
           if (!req.active) return
           if (String(res?.status) !== '200') {
+            // a refused page says why and offers the retry, rather than loading for good
             showReplyToasts(res)
+            req.fail()
             return
           }
           const { rows, total } = pick(res.data ?? {})

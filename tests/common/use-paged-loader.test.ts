@@ -43,3 +43,15 @@ describe.each([
     expect(t.sent(key)).toHaveLength(2)
   })
 })
+
+describe('a refused page', () => {
+  it('shows its message and the retry text instead of loading for good', async () => {
+    const t = await mountPage('pages/bargainfor/mybargain', {
+      storage: SIGNED_IN,
+      replies: (r) => r.on('mybargain', { status: 300, msg: '活动已下线' }),
+    })
+    await t.advance(1000)
+    expect(t.toasts.map((x) => x.title)).toEqual(['活动已下线'])
+    expect(t.text()).toContain(RETRY_TEXT)
+  })
+})
