@@ -1,5 +1,6 @@
 // What the group checkout mock-up holds: its goods lines, address and coupons.
 import { text } from '../../../common/common'
+import type { CheckoutAddress } from '../../../components/checkout/types'
 
 export interface Line {
   id?: number | string
@@ -10,15 +11,7 @@ export interface Line {
   price?: number | string
   number?: number | string
 }
-export interface Address {
-  id?: number | string
-  username?: string
-  telephone?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-}
+export type Address = CheckoutAddress
 export interface Coupon {
   id: number | string
   denomination: number | string
