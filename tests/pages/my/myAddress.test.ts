@@ -1,21 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
-const a = (id: number, isDefault = 0) => ({ id, username: `人${id}`, telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: `${id}号`, isDefault })
+const a = (id: number, isDefault = 0) => ({
+  id,
+  username: `人${id}`,
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区',
+  address: `${id}号`,
+  isDefault,
+})
 const list = (r: Replies) => r.on('addressAll', { status: 200, data: [a(1, 1), a(2)] })
 const picker = (reply: { status: number; msg: string }) =>
-  mountPage('pages/my/myAddress', { query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'], replies: (r) => (list(r), r.on('defaultAddress', reply)) })
+  mountPage('pages/my/myAddress', {
+    query: { type: '1' },
+    storage: { token: 'T' },
+    below: ['/pages/discount/fillOrder'],
+    replies: (r) => (list(r), r.on('defaultAddress', reply)),
+  })
 
 describe('address list', () => {
   it('shows the empty tip', async () => {
-    const t = await mountPage('pages/my/myAddress', { storage: { token: 'T' }, replies: (r) => r.on('addressAll', { status: 200, data: [] }) })
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' },
+      replies: (r) => r.on('addressAll', { status: 200, data: [] }),
+    })
     expect(t.text()).toContain('还没有收货地址，快去新建吧！')
     await t.tap('[data-test="address-new"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/my/exitAddress', query: { type: '1' } })
   })
 
   it('deletes a row after the confirm without reloading', async () => {
-    const t = await mountPage('pages/my/myAddress', { storage: { token: 'T' }, replies: (r) => (list(r), r.on('delAddress', { status: 200 })) })
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' },
+      replies: (r) => (list(r), r.on('delAddress', { status: 200 })),
+    })
     await t.tap(t.findAll('[data-test="address-delete"]')[0])
     expect(t.modals[0].content).toBe('确定删除当前地址？')
     expect(t.sent('delAddress')[0].url.split('?')[0]).toBe('/api/address/deleteById/1')
@@ -30,7 +50,10 @@ describe('address list', () => {
     expect(t.loading.history[0].title).toBe('切换中...')
     await t.advance(1000)
     await t.tap(t.findAll('[data-test="address-body"]')[0])
-    expect(t.sent('defaultAddress').map((r) => r.url)).toEqual(['/api/address/setDefault/2', '/api/address/setDefault/1'])
+    expect(t.sent('defaultAddress').map((r) => r.url)).toEqual([
+      '/api/address/setDefault/2',
+      '/api/address/setDefault/1',
+    ])
     await t.advance(2999)
     expect(t.path).toBe('pages/my/myAddress')
     await t.advance(1)
@@ -41,7 +64,9 @@ describe('address list', () => {
 
   it('hides the indicator 2000 ms after the reply and goes back 3000 ms after the tap', async () => {
     const t = await mountPage('pages/my/myAddress', {
-      query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'],
+      query: { type: '1' },
+      storage: { token: 'T' },
+      below: ['/pages/discount/fillOrder'],
       replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' }, { delay: 500 })),
     })
     await t.tap(t.findAll('[data-test="address-body"]')[1])
@@ -57,7 +82,9 @@ describe('address list', () => {
 
   it('closes the indicator when the picker is left before its delayed hide', async () => {
     const t = await mountPage('pages/my/myAddress', {
-      query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/discount/fillOrder'],
+      query: { type: '1' },
+      storage: { token: 'T' },
+      below: ['/pages/discount/fillOrder'],
       replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' }, { delay: 2500 })),
     })
     await t.tap(t.findAll('[data-test="address-body"]')[1])
@@ -68,7 +95,8 @@ describe('address list', () => {
 
   it('makes a row the default through its switch and reloads; the edit control opens the form', async () => {
     const t = await mountPage('pages/my/myAddress', {
-      storage: { token: 'T' }, replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' })),
+      storage: { token: 'T' },
+      replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' })),
     })
     const switches = () => t.findAll('[data-test="address-switch"]')
     expect(switches().map((e) => e.classList.contains('van-switch--disabled'))).toEqual([true, false])
@@ -80,6 +108,18 @@ describe('address list', () => {
     expect(t.sent('addressAll')).toHaveLength(2)
     await t.tap(t.findAll('[data-test="address-edit"]')[1])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/my/exitAddress', query: { type: '2', id: '2' } })
+  })
+
+  it('a second tap on a switch while the first is out sends nothing', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' },
+      replies: (r) => (list(r), r.on('defaultAddress', { status: 200, msg: '设置成功' }, { delay: 500 })),
+    })
+    await t.tap(t.findAll('[data-test="address-switch"]')[1])
+    await t.tap(t.findAll('[data-test="address-switch"]')[1])
+    await t.advance(500)
+    expect(t.sent('defaultAddress')).toHaveLength(1)
+    expect(t.sent('addressAll')).toHaveLength(2)
   })
 
   it('stays with the message when the pick is refused', async () => {
