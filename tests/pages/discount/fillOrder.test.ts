@@ -2,43 +2,95 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
 const ALI_CANCEL = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
-const address = { id: 3, username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区花木街道', address: '锦绣路1号' }
-const line = (id: number) => ({ id, picUrl: `/p${id}.png`, name: `商品${id}`, specification: 'M', price: 19.9, number: 3 })
+const address = {
+  id: 3,
+  username: '林小柚',
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区花木街道',
+  address: '锦绣路1号',
+}
+const line = (id: number) => ({
+  id,
+  picUrl: `/p${id}.png`,
+  name: `商品${id}`,
+  specification: 'M',
+  price: 19.9,
+  number: 3,
+})
 const cartCheck = (extra: Record<string, unknown> = {}) => ({
   status: 200,
-  data: { defaultAddress: address, cartVoList: [line(5)], totalGoodsPrice: 59.7, totalFreight: 0.2, actualPrice: 59.9, discountAmount: 0, ...extra },
+  data: {
+    defaultAddress: address,
+    cartVoList: [line(5)],
+    totalGoodsPrice: 59.7,
+    totalFreight: 0.2,
+    actualPrice: 59.9,
+    discountAmount: 0,
+    ...extra,
+  },
 })
 const goodsCheck = (goodsType: number, extra: Record<string, unknown> = {}) => ({
   status: 200,
   data: {
-    defaultAddress: address, goodsInfo: { goodsId: 7, ...line(0) }, totalGoodsPrice: 59.7, totalFreight: 0.2, actualPrice: 59.9, discountAmount: 0,
-    goodsType: { goodsType }, ...extra,
+    defaultAddress: address,
+    goodsInfo: { goodsId: 7, ...line(0) },
+    totalGoodsPrice: 59.7,
+    totalFreight: 0.2,
+    actualPrice: 59.9,
+    discountAmount: 0,
+    goodsType: { goodsType },
+    ...extra,
   },
 })
-const coupon = (id: number, denomination: number) => ({ id, denomination, threshold: 2, achieveMoney: 50, startTime: '2024-01-01', endTime: '2030-12-31' })
-const wxInfo = { appId: 'wxA', partnerId: '160', prepayId: 'wx1', nonceStr: 'n', timeStamp: 17, packageValue: 'x', sign: 'S' }
+const coupon = (id: number, denomination: number) => ({
+  id,
+  denomination,
+  threshold: 2,
+  achieveMoney: 50,
+  startTime: '2024-01-01',
+  endTime: '2030-12-31',
+})
+const wxInfo = {
+  appId: 'wxA',
+  partnerId: '160',
+  prepayId: 'wx1',
+  nonceStr: 'n',
+  timeStamp: 17,
+  packageValue: 'x',
+  sign: 'S',
+}
 
 function cartReplies(r: Replies) {
   r.on('cartCheckoutOrder', cartCheck())
     .on('canUseCoupon', { status: 200, data: [coupon(21, 10), coupon(22, 80)] })
     .on('cartOrderpay', { status: 200, data: { orderId: 901 } })
-    .on('payOrder', (req) => ({ status: 200, data: { orderId: 901, orderInfo: req.url.includes('paymentType=2') ? wxInfo : { aliPayResult: 'ALI-901' } } }))
+    .on('payOrder', (req) => ({
+      status: 200,
+      data: { orderId: 901, orderInfo: req.url.includes('paymentType=2') ? wxInfo : { aliPayResult: 'ALI-901' } },
+    }))
 }
 const fromCart = (setup?: import('../../kit').MountOptions['setup'], more?: (r: Replies) => void) =>
   mountPage('pages/discount/fillOrder', {
-    query: { type: '1' }, storage: { token: 'T', idList: [5] }, replies: (r) => (cartReplies(r), more?.(r)), setup,
+    query: { type: '1' },
+    storage: { token: 'T', idList: [5] },
+    replies: (r) => (cartReplies(r), more?.(r)),
+    setup,
   })
 const buyNow = (query: Record<string, string>, goodsType = 4, more?: (r: Replies) => void) =>
   mountPage('pages/discount/fillOrder', {
     query: { type: '2', num: '3', goodsId: '7', specId: '88', ...query },
     storage: { token: 'T' },
     replies: (r) => {
-      r.on('DetailOrderCheck', goodsCheck(goodsType)).on('canUseCoupon', { status: 200, data: [coupon(21, 10)] })
+      r.on('DetailOrderCheck', goodsCheck(goodsType))
+        .on('canUseCoupon', { status: 200, data: [coupon(21, 10)] })
         .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
       more?.(r)
     },
   })
-const text = (t: Awaited<ReturnType<typeof fromCart>>, sel: string) => t.find(`[data-test="${sel}"]`)!.textContent!.trim()
+const text = (t: Awaited<ReturnType<typeof fromCart>>, sel: string) =>
+  t.find(`[data-test="${sel}"]`)!.textContent!.trim()
 async function pay(t: Awaited<ReturnType<typeof fromCart>>, channel = 1) {
   await t.tap('[data-test="go-pay"]')
   await t.tap(`[data-test="pay-channel-${channel}"]`)
@@ -97,7 +149,13 @@ describe('checkout from the cart', () => {
     await t.type('[data-test="remark"]', '轻拿轻放')
     await pay(t)
     expect(t.loading.history[0]).toMatchObject({ open: true, title: '支付中...' })
-    expect(t.sent('cartOrderpay')[0].body).toEqual({ idList: [5], paymentType: 1, remark: '轻拿轻放', addressId: 3, couponsId: '' })
+    expect(t.sent('cartOrderpay')[0].body).toEqual({
+      idList: [5],
+      paymentType: 1,
+      remark: '轻拿轻放',
+      addressId: 3,
+      couponsId: '',
+    })
     expect(t.sent('payOrder')[0].url).toBe('/api/order/pay?orderId=901&paymentType=1')
     expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-901' }])
     expect(t.loading.open).toBe(false)
@@ -108,7 +166,12 @@ describe('checkout from the cart', () => {
     ['requestPayment:fail', ['支付失败，已取消']],
     [ALI_CANCEL, []],
   ])('a failed payment (%s) shows its toast and the failure page 1500 ms later', async (errMsg, toasts) => {
-    const t = await fromCart((p) => void (p.script.payment = async () => { throw { errMsg } }))
+    const t = await fromCart(
+      (p) =>
+        void (p.script.payment = async () => {
+          throw { errMsg }
+        }),
+    )
     await pay(t, 2)
     expect(JSON.parse(t.platform.rec.payments[0].orderInfo).prepayid).toBe('wx1')
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)
@@ -119,7 +182,12 @@ describe('checkout from the cart', () => {
   })
 
   it('pays the order it already created instead of submitting another one', async () => {
-    const t = await fromCart((p) => void (p.script.payment = async () => { throw { errMsg: 'requestPayment:fail' } }))
+    const t = await fromCart(
+      (p) =>
+        void (p.script.payment = async () => {
+          throw { errMsg: 'requestPayment:fail' }
+        }),
+    )
     await pay(t)
     await t.advance(1500)
     const { back } = await import('../../../src/runtime')
@@ -127,7 +195,10 @@ describe('checkout from the cart', () => {
     await t.flush()
     await pay(t)
     expect(t.sent('cartOrderpay')).toHaveLength(1)
-    expect(t.sent('payOrder').map((r) => r.url)).toEqual(['/api/order/pay?orderId=901&paymentType=1', '/api/order/pay?orderId=901&paymentType=1'])
+    expect(t.sent('payOrder').map((r) => r.url)).toEqual([
+      '/api/order/pay?orderId=901&paymentType=1',
+      '/api/order/pay?orderId=901&paymentType=1',
+    ])
   })
 
   it('ignores a second 确定 while the payment runs', async () => {
@@ -143,7 +214,9 @@ describe('checkout from the cart', () => {
   })
 
   it('a double tap on 确定 while cartOrderpay is slow creates one order', async () => {
-    const t = await fromCart(undefined, (r) => r.on('cartOrderpay', { status: 200, data: { orderId: 901 } }, { delay: 400 }))
+    const t = await fromCart(undefined, (r) =>
+      r.on('cartOrderpay', { status: 200, data: { orderId: 901 } }, { delay: 400 }),
+    )
     await t.tap('[data-test="go-pay"]')
     await t.tap('[data-test="pay-confirm"]', { times: 2 })
     await t.advance(400)
@@ -173,7 +246,9 @@ describe('checkout from the cart', () => {
     [1, '901', { aliPayResult: 'ALI-901' }],
     [2, '902', wxInfo],
   ])('channel %i passes on the order id of its own request', async (channel, orderId, info) => {
-    const t = await fromCart(undefined, (r) => r.on('payOrder', { status: 200, data: { orderId: channel === 2 ? 902 : 955, orderInfo: info } }))
+    const t = await fromCart(undefined, (r) =>
+      r.on('payOrder', { status: 200, data: { orderId: channel === 2 ? 902 : 955, orderInfo: info } }),
+    )
     await pay(t, channel)
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId } })
   })
@@ -187,7 +262,10 @@ describe('checkout from the cart', () => {
     expect(t.path).toBe('pages/discount/fillOrder')
     await pay(t)
     expect(t.sent('cartOrderpay')).toHaveLength(1)
-    expect(t.sent('payOrder').map((r) => r.url)).toEqual(['/api/order/pay?orderId=901&paymentType=1', '/api/order/pay?orderId=901&paymentType=1'])
+    expect(t.sent('payOrder').map((r) => r.url)).toEqual([
+      '/api/order/pay?orderId=901&paymentType=1',
+      '/api/order/pay?orderId=901&paymentType=1',
+    ])
     expect(t.path).toBe('pages/discount/paySuccess')
   })
 
@@ -207,9 +285,14 @@ describe('checkout from the cart', () => {
     const t = await fromCart(undefined, (r) => r.on('canUseCoupon', { status: 200, data: rows }))
     await t.tap('[data-test="coupon-row"]')
     expect(t.findAll('[data-test="coupon"]').map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
-      '5元全场通用2024-01-01-2030-12-31', '5元满50可用2024-01-01-2030-12-31', '5元指定商品可用2024-01-01-2030-12-31', '5元指定品牌可用2024-01-01-2030-12-31',
+      '5元全场通用2024-01-01-2030-12-31',
+      '5元满50可用2024-01-01-2030-12-31',
+      '5元指定商品可用2024-01-01-2030-12-31',
+      '5元指定品牌可用2024-01-01-2030-12-31',
     ])
-    const none = await fromCart(undefined, (r) => r.on('canUseCoupon', { status: 200, data: [] }).on('cartCheckoutOrder', cartCheck({ discountAmount: 3 })))
+    const none = await fromCart(undefined, (r) =>
+      r.on('canUseCoupon', { status: 200, data: [] }).on('cartCheckoutOrder', cartCheck({ discountAmount: 3 })),
+    )
     expect(text(none, 'coupon-row')).toContain('暂无可用优惠券')
     expect(text(none, 'payable')).toBe('￥56.90')
     await none.tap('[data-test="coupon-row"]')
@@ -220,7 +303,9 @@ describe('checkout from the cart', () => {
   })
 
   it('shows three pictures and the count of five lines', async () => {
-    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', cartCheck({ cartVoList: [1, 2, 3, 4, 5].map(line) })))
+    const t = await fromCart(undefined, (r) =>
+      r.on('cartCheckoutOrder', cartCheck({ cartVoList: [1, 2, 3, 4, 5].map(line) })),
+    )
     expect(t.findAll('[data-test="goods-row"] img:not(.fill-arrow)')).toHaveLength(3)
     expect(text(t, 'goods-row')).toBe('共5件商品')
     await t.tap('[data-test="goods-row"]')
@@ -230,10 +315,35 @@ describe('checkout from the cart', () => {
 
   it('shows a refused check, asks for no coupons and leaves the amounts empty', async () => {
     const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' }))
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['购物车商品不存在', 'none'], ['购物车商品不存在', 'none']])
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+      ['购物车商品不存在', 'none'],
+      ['购物车商品不存在', 'none'],
+    ])
     expect(t.sent('canUseCoupon')).toHaveLength(0)
     expect(text(t, 'goods-amount')).toBe('￥')
     expect(text(t, 'payable')).toBe('￥0')
+  })
+
+  it.each([
+    [
+      'a refused check',
+      (r: Replies) => r.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' }, { delay: 800 }),
+    ],
+    [
+      'a refused coupon list',
+      (r: Replies) => r.on('canUseCoupon', { status: 300, msg: '优惠券查询失败' }, { delay: 800 }),
+    ],
+  ])('%s that answers after the checkout was left shows nothing on the page below', async (_what, late) => {
+    const t = await mountPage('pages/discount/fillOrder', {
+      query: { type: '1' },
+      storage: { token: 'T', idList: [5] },
+      below: ['/pages/cart/index'],
+      replies: (r) => (cartReplies(r), late(r)),
+    })
+    await (await import('../../../src/runtime')).back(1)
+    await t.advance(1000)
+    expect(t.path).toBe('pages/cart/index')
+    expect(t.toasts).toEqual([])
   })
 
   it('opens the address picker from the address row', async () => {
@@ -255,7 +365,14 @@ describe('buy now', () => {
     expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 59.7, goodsIds: [7] })
     await pay(t)
     expect(t.sent('payOrderfast')[0].body).toEqual({
-      goodsId: '7', specId: '88', quantity: '3', paymentType: 1, remark: '', addressId: 3, couponsId: '', plateTimeId: sent,
+      goodsId: '7',
+      specId: '88',
+      quantity: '3',
+      paymentType: 1,
+      remark: '',
+      addressId: 3,
+      couponsId: '',
+      plateTimeId: sent,
     })
     expect(t.sent('payOrder')).toHaveLength(0)
     expect(t.platform.rec.payments).toEqual([{ provider: 'alipay', orderInfo: 'ALI-77' }])
@@ -300,35 +417,60 @@ describe('the order a checkout holds', () => {
   const otherAddress = { ...address, id: 4, username: '周小满', address: '世纪大道8号' }
 
   it.each([
-    ['the address', async (t: Awaited<ReturnType<typeof fromCart>>) => {
-      t.replies.on('cartCheckoutOrder', cartCheck({ defaultAddress: otherAddress }))
-      await backFromFailure(t)
-    }, { addressId: 4, couponsId: '', remark: '' }],
-    ['the coupon', async (t: Awaited<ReturnType<typeof fromCart>>) => {
-      await backFromFailure(t)
-      await t.tap('[data-test="coupon-row"]')
-      await t.tap(t.findAll('[data-test="coupon"]')[0])
-      await t.tap('[data-test="coupon-confirm"]')
-    }, { addressId: 3, couponsId: 21, remark: '' }],
-    ['the remark', async (t: Awaited<ReturnType<typeof fromCart>>) => {
-      await backFromFailure(t)
-      await t.type('[data-test="remark"]', '周末送')
-    }, { addressId: 3, couponsId: '', remark: '周末送' }],
-  ])('a change of %s after a failed payment submits a new order with what the page shows', async (_what, change, fields) => {
-    const t = await fromCart(failOnce, (r) => r.once('cartOrderpay', { status: 200, data: { orderId: 901 } }).on('cartOrderpay', { status: 200, data: { orderId: 902 } }))
-    await pay(t)
-    await change(t)
-    await pay(t)
-    expect(t.sent('cartOrderpay').map((r) => r.body)).toEqual([
-      { idList: [5], paymentType: 1, remark: '', addressId: 3, couponsId: '' },
-      { idList: [5], paymentType: 1, ...fields },
-    ])
-    expect(t.sent('payOrder').map((r) => r.url.split('?')[1])).toEqual(['orderId=901&paymentType=1', 'orderId=902&paymentType=1'])
-  })
+    [
+      'the address',
+      async (t: Awaited<ReturnType<typeof fromCart>>) => {
+        t.replies.on('cartCheckoutOrder', cartCheck({ defaultAddress: otherAddress }))
+        await backFromFailure(t)
+      },
+      { addressId: 4, couponsId: '', remark: '' },
+    ],
+    [
+      'the coupon',
+      async (t: Awaited<ReturnType<typeof fromCart>>) => {
+        await backFromFailure(t)
+        await t.tap('[data-test="coupon-row"]')
+        await t.tap(t.findAll('[data-test="coupon"]')[0])
+        await t.tap('[data-test="coupon-confirm"]')
+      },
+      { addressId: 3, couponsId: 21, remark: '' },
+    ],
+    [
+      'the remark',
+      async (t: Awaited<ReturnType<typeof fromCart>>) => {
+        await backFromFailure(t)
+        await t.type('[data-test="remark"]', '周末送')
+      },
+      { addressId: 3, couponsId: '', remark: '周末送' },
+    ],
+  ])(
+    'a change of %s after a failed payment submits a new order with what the page shows',
+    async (_what, change, fields) => {
+      const t = await fromCart(failOnce, (r) =>
+        r
+          .once('cartOrderpay', { status: 200, data: { orderId: 901 } })
+          .on('cartOrderpay', { status: 200, data: { orderId: 902 } }),
+      )
+      await pay(t)
+      await change(t)
+      await pay(t)
+      expect(t.sent('cartOrderpay').map((r) => r.body)).toEqual([
+        { idList: [5], paymentType: 1, remark: '', addressId: 3, couponsId: '' },
+        { idList: [5], paymentType: 1, ...fields },
+      ])
+      expect(t.sent('payOrder').map((r) => r.url.split('?')[1])).toEqual([
+        'orderId=901&paymentType=1',
+        'orderId=902&paymentType=1',
+      ])
+    },
+  )
 
   it('a buy-now checkout with a new address and coupon submits anew instead of paying the old order', async () => {
-    const t = await buyNow({}, 4, (r) => r.once('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
-      .on('payOrderfast', { status: 200, data: { data: { id: 78, orderInfo: { aliPayResult: 'ALI-78' } } } }))
+    const t = await buyNow({}, 4, (r) =>
+      r
+        .once('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
+        .on('payOrderfast', { status: 200, data: { data: { id: 78, orderInfo: { aliPayResult: 'ALI-78' } } } }),
+    )
     failOnce(t.platform)
     await pay(t)
     await t.advance(1500)
@@ -341,7 +483,10 @@ describe('the order a checkout holds', () => {
     await t.tap('[data-test="coupon-confirm"]')
     expect(text(t, 'payable')).toBe('￥49.90')
     await pay(t)
-    expect(t.sent('payOrderfast').map((r) => [r.body.addressId, r.body.couponsId])).toEqual([[3, ''], [4, 21]])
+    expect(t.sent('payOrderfast').map((r) => [r.body.addressId, r.body.couponsId])).toEqual([
+      [3, ''],
+      [4, 21],
+    ])
     expect(t.sent('payOrder')).toHaveLength(0)
     expect(t.platform.rec.payments.map((p) => p.orderInfo)).toEqual(['ALI-77', 'ALI-78'])
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '78' } })
@@ -357,20 +502,29 @@ describe('the order a checkout holds', () => {
   })
 
   it.each([
-    ['its own payment', async (t: Awaited<ReturnType<typeof fromCart>>) => {
-      await pay(t)
-    }],
-    ['a second payment on the failure page', async (t: Awaited<ReturnType<typeof fromCart>>) => {
-      failOnce(t.platform)
-      await pay(t)
-      await t.advance(1500)
-      await t.tap('[data-test="pay-again"]')
-      await t.tap('[data-test="pay-confirm"]')
-      expect(t.text()).toContain('付款成功')
-    }],
+    [
+      'its own payment',
+      async (t: Awaited<ReturnType<typeof fromCart>>) => {
+        await pay(t)
+      },
+    ],
+    [
+      'a second payment on the failure page',
+      async (t: Awaited<ReturnType<typeof fromCart>>) => {
+        failOnce(t.platform)
+        await pay(t)
+        await t.advance(1500)
+        await t.tap('[data-test="pay-again"]')
+        await t.tap('[data-test="pay-confirm"]')
+        expect(t.text()).toContain('付款成功')
+      },
+    ],
   ])('once its order is paid by %s, back from the result page leaves the checkout too', async (_how, payIt) => {
     const t = await mountPage('pages/discount/fillOrder', {
-      query: { type: '1' }, storage: { token: 'T', idList: [5] }, replies: cartReplies, below: ['/pages/cart/index'],
+      query: { type: '1' },
+      storage: { token: 'T', idList: [5] },
+      replies: cartReplies,
+      below: ['/pages/cart/index'],
     })
     await payIt(t)
     const checks = t.sent('cartCheckoutOrder').length
@@ -386,7 +540,11 @@ describe('the order a checkout holds', () => {
 describe('a submission that got no reply', () => {
   const WAIT = 61000
   it('says so, then checks with the service and pays the order it reports instead of making another', async () => {
-    const t = await buyNow({}, 4, (r) => r.never('payOrderfast').on('payOrder', { status: 200, data: { orderId: 77, orderInfo: { aliPayResult: 'ALI-77' } } }))
+    const t = await buyNow({}, 4, (r) =>
+      r
+        .never('payOrderfast')
+        .on('payOrder', { status: 200, data: { orderId: 77, orderInfo: { aliPayResult: 'ALI-77' } } }),
+    )
     await pay(t)
     await t.advance(WAIT)
     expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后在订单中查看'])
@@ -402,7 +560,11 @@ describe('a submission that got no reply', () => {
 
   it.each([
     ['the check reports no order: it submits again', (r: Replies) => r.on('DetailOrderCheck', goodsCheck(4)), 2],
-    ['the check is refused: it submits nothing', (r: Replies) => r.on('DetailOrderCheck', { status: 300, msg: '库存不足' }), 1],
+    [
+      'the check is refused: it submits nothing',
+      (r: Replies) => r.on('DetailOrderCheck', { status: 300, msg: '库存不足' }),
+      1,
+    ],
   ])('after the time-out, when %s', async (_what, check, submits) => {
     const t = await buyNow({}, 4, (r) => r.once('payOrderfast', { status: 200, data: {} }, { delay: WAIT + 1000 }))
     await pay(t)
