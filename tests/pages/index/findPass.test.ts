@@ -33,12 +33,17 @@ describe('password recovery', () => {
     })
     await fill(t, { mobile: '13800000000', password: '654321', repassword: '654321' })
     await t.tap('[data-test="submit"]')
-    expect(t.sent('setNewPass')[0]).toMatchObject({ body: { mobile: '13800000000', password: '654321', captcha: '' }, headers: { token: '' } })
+    expect(t.sent('setNewPass')[0]).toMatchObject({
+      body: { mobile: '13800000000', password: '654321', captcha: '' },
+      headers: { token: '' },
+    })
     expect(shown(t)).toEqual([plain('验证码错误')])
   })
 
   it('shows "修改成功" and pushes the sign-in page 1000 ms later', async () => {
-    const t = await mountPage('pages/index/findPass', { replies: (r) => r.on('setNewPass', { status: 200, msg: 'ok' }) })
+    const t = await mountPage('pages/index/findPass', {
+      replies: (r) => r.on('setNewPass', { status: 200, msg: 'ok' }),
+    })
     await fill(t, { mobile: '13800000000', captcha: '123456', password: ' 654321', repassword: '654321' })
     await t.tap('[data-test="submit"]')
     expect(t.sent('setNewPass')[0].body).toEqual({ mobile: '13800000000', password: ' 654321', captcha: '123456' })
@@ -53,5 +58,30 @@ describe('password recovery', () => {
     const t = await mountPage('pages/index/findPass')
     await t.tap('[data-test="sms-code"]')
     expect(shown(t)).toEqual([plain('手机号不能为空')])
+  })
+})
+
+describe('leaving while the success toast shows', () => {
+  it.each([
+    [
+      'password recovery',
+      'pages/index/findPass',
+      'setNewPass',
+      { mobile: '13800000000', captcha: '123456', password: '654321', repassword: '654321' },
+    ],
+    [
+      'the registration page',
+      'pages/index/register',
+      'register',
+      { phone: '13900000001', code: '123456', password: 'abcdef', againpassword: 'abcdef' },
+    ],
+  ])('%s opens no sign-in page over the one the user went back to', async (_what, route, key, fields) => {
+    const t = await mountPage(route, { below: ['/pages/index/login'], replies: (r) => r.on(key, { status: 200 }) })
+    await fill(t, fields)
+    await t.tap('[data-test="submit"]')
+    expect(t.sent(key)).toHaveLength(1)
+    await (await import('../../../src/runtime')).back(1)
+    await t.advance(1500)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/login'])
   })
 })
