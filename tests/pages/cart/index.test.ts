@@ -4,10 +4,19 @@ import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 
 const line = (id: number, price: number, number = 1) => ({
-  id, picUrl: `/p${id}.png`, name: `商品${id}`, specification: '66cm', parentSpecValue: '云朵白', price, number, inventory: 9,
+  id,
+  picUrl: `/p${id}.png`,
+  name: `商品${id}`,
+  specification: '66cm',
+  parentSpecValue: '云朵白',
+  price,
+  number,
+  inventory: 9,
 })
 const cartOf = (rows: unknown[]) => (r: Replies) =>
-  r.on('myCart', { status: 200, data: { cartVoList: rows } }).on('getUserInfo', { status: 200, data: { noReadCount: 0 } })
+  r
+    .on('myCart', { status: 200, data: { cartVoList: rows } })
+    .on('getUserInfo', { status: 200, data: { noReadCount: 0 } })
 const signedIn = { token: 'T', userId: 8 }
 
 async function openCart(rows: unknown[], more?: (r: Replies) => void) {
@@ -146,9 +155,22 @@ describe('cart tab', () => {
     expect(ticks(t).map((e) => e.getAttribute('alt'))).toEqual(['已选', '未选'])
   })
 
+  it('a double tap on 删除 asks once and deletes once', async () => {
+    const t = await openCart([line(1, 10), line(2, 20)], (r) => r.on('delCart', { status: 200 }, { delay: 300 }))
+    await t.tap('[data-test="cart-manage"]')
+    await t.tap(ticks(t)[0])
+    await t.tap('[data-test="cart-delete"]', { times: 2 })
+    await t.advance(400)
+    expect(t.modals).toHaveLength(1)
+    expect(t.sent('delCart')).toHaveLength(1)
+    expect(t.toasts).toEqual([])
+  })
+
   it('sends nothing when the delete is cancelled', async () => {
     const t = await mountPage('pages/cart/index', {
-      storage: signedIn, replies: cartOf([line(1, 10)]), setup: (p) => void (p.script.modalAnswers = [false]),
+      storage: signedIn,
+      replies: cartOf([line(1, 10)]),
+      setup: (p) => void (p.script.modalAnswers = [false]),
     })
     await t.advance(400)
     await t.tap('[data-test="cart-manage"]')
@@ -193,7 +215,10 @@ describe('lines against their stock', () => {
 
 describe('until the service has told what the cart holds', () => {
   it('shows a loading state, never the empty cart, while the first load is out', async () => {
-    const t = await mountPage('pages/cart/index', { storage: signedIn, replies: (r) => cartOf([line(1, 10)])(r).on('myCart', { status: 200, data: { cartVoList: [] } }, { delay: 5000 }) })
+    const t = await mountPage('pages/cart/index', {
+      storage: signedIn,
+      replies: (r) => cartOf([line(1, 10)])(r).on('myCart', { status: 200, data: { cartVoList: [] } }, { delay: 5000 }),
+    })
     await t.advance(4000)
     expect(t.find('[data-test="cart-loading"]')).not.toBeNull()
     expect(t.text()).not.toContain('暂未添加任何商品!')
