@@ -110,6 +110,18 @@ describe('address list', () => {
     expect(t.pages.at(-1)).toEqual({ path: 'pages/my/exitAddress', query: { type: '2', id: '2' } })
   })
 
+  it('a double tap on 删除 asks once and deletes once', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' },
+      replies: (r) => (list(r), r.on('delAddress', { status: 200 }, { delay: 300 })),
+    })
+    await t.tap(t.findAll('[data-test="address-delete"]')[1], { times: 2 })
+    await t.advance(400)
+    expect(t.modals).toHaveLength(1)
+    expect(t.sent('delAddress')).toHaveLength(1)
+    expect(t.findAll('[data-test="address"]')).toHaveLength(1)
+  })
+
   it('a second tap on a switch while the first is out sends nothing', async () => {
     const t = await mountPage('pages/my/myAddress', {
       storage: { token: 'T' },
