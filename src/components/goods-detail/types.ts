@@ -77,16 +77,29 @@ export function splitImages(imagesUrl: unknown): string[] {
   return text(imagesUrl).split(',').slice(0, -1)
 }
 
-/** an evaluation's media: its videos first, then its pictures, in order */
-export function mediaOf(r: { pictures?: unknown; video?: unknown }): MediaEntry[] {
+/** an evaluation's media, in order: its videos first, then its pictures (or the other way round) */
+export function mediaOf(r: { pictures?: unknown; video?: unknown }, picturesFirst = false): MediaEntry[] {
   const list = (s: unknown) =>
     text(s)
       .split(',')
       .filter((x) => x !== '')
-  return [
-    ...list(r.video).map((url) => ({ url, kind: 'video' as const })),
-    ...list(r.pictures).map((url) => ({ url, kind: 'picture' as const })),
-  ]
+  const videos = list(r.video).map((url) => ({ url, kind: 'video' as const }))
+  const pictures = list(r.pictures).map((url) => ({ url, kind: 'picture' as const }))
+  return picturesFirst ? [...pictures, ...videos] : [...videos, ...pictures]
+}
+
+/** the evaluations of a detail reply; a record may name its writer `userName` instead of `nickname` */
+export function evaluationBlock(
+  raw: { total?: number | string; records?: unknown } | undefined,
+  picturesFirst = false,
+): EvaluationBlock {
+  const records: (Omit<EvaluationRecord, 'media'> & { userName?: string })[] = Array.isArray(raw?.records)
+    ? raw.records
+    : []
+  return {
+    total: raw?.total,
+    records: records.map((r) => ({ ...r, nickname: r.nickname || r.userName, media: mediaOf(r, picturesFirst) })),
+  }
 }
 
 /** the loose `== 1` test of a value that may be a number, a text or a boolean */
