@@ -125,6 +125,17 @@ describe('cart tab', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(toasts)
   })
 
+  it('a stepper change whose connection fails shows the stored quantity again', async () => {
+    const t = await openCart([line(5, 10)], (r) => r.transportError('updateCartNum'))
+    await t.tap(ticks(t)[0])
+    await t.tap('[data-test="cart-stepper"] .van-stepper__plus')
+    await t.flush()
+    expect(t.sent('updateCartNum').map((r) => r.url)).toEqual(['/api/cart/update?cartId=5&num=2'])
+    expect((t.find('[data-test="cart-stepper"] input') as HTMLInputElement).value).toBe('1')
+    expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥10.00')
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试'])
+  })
+
   it('deletes the ticked lines after the confirm and stays in manage mode', async () => {
     const t = await openCart([line(1, 10), line(2, 20)], (r) => r.on('delCart', { status: 200 }))
     await t.tap('[data-test="cart-manage"]')
