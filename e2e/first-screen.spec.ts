@@ -2,7 +2,10 @@ import { BUDGET, checkBudget } from '../bench/budget'
 import { test, expect, signIn } from './fixtures'
 
 // The launch page paints with the least the browser must fetch; the rest comes when first used.
-test('the launch page fetches no icon font and no inlined pictures; the first icon drawn fetches the font file', async ({ app, baseURL }) => {
+test('the launch page fetches no icon font and no inlined pictures; the first icon drawn fetches the font file', async ({
+  app,
+  baseURL,
+}) => {
   await signIn(app, baseURL!)
   const fetched: string[] = []
   app.on('request', (r) => fetched.push(new URL(r.url()).pathname))
@@ -10,7 +13,9 @@ test('the launch page fetches no icon font and no inlined pictures; the first ic
   await expect(app.getByRole('button', { name: '广告 1' })).toBeVisible()
   expect(fetched.filter((p) => p.endsWith('.woff2'))).toEqual([])
   // pictures are files: the entry script carries none as text
-  const entry = await app.evaluate(async () => (await fetch(document.querySelector<HTMLScriptElement>('script[type=module]')!.src)).text())
+  const entry = await app.evaluate(async () =>
+    (await fetch(document.querySelector<HTMLScriptElement>('script[type=module]')!.src)).text(),
+  )
   expect(entry).not.toMatch(/data:image\/(png|jpe?g|gif|webp)/)
 
   await app.getByRole('button', { name: '广告 1' }).click()
