@@ -3,10 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
 
 const order = { consignee: '林小柚', receiverMobile: '13800000000', receiverAddress: '上海市浦东新区锦绣路1号' }
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_x, i) => ({ id: from + i, cover: '/c.png', goodsName: `推荐${from + i}`, goodsPrice: 9.9, originalPrice: 19.9 }))
+const goods = (n: number, from = 1) =>
+  Array.from({ length: n }, (_x, i) => ({
+    id: from + i,
+    cover: '/c.png',
+    goodsName: `推荐${from + i}`,
+    goodsPrice: 9.9,
+    originalPrice: 19.9,
+  }))
 function base(total = 3) {
   return (r: Replies) =>
-    r.on('findOrderDetail', { status: 200, data: { orderInfo: order } })
+    r
+      .on('findOrderDetail', { status: 200, data: { orderInfo: order } })
       .on('recommendShop', (req) => {
         const page = Number(req.url.split('/').at(-2))
         const left = Math.max(0, Math.min(10, total - (page - 1) * 10))
@@ -15,7 +23,12 @@ function base(total = 3) {
       .on('payOrder', { status: 200, data: { orderId: 5, orderInfo: { aliPayResult: 'ALI-5' } } })
 }
 const open = (type: string, setup?: import('../../kit').MountOptions['setup'], query: Record<string, string> = {}) =>
-  mountPage('pages/discount/paySuccess', { query: { type, orderId: '5', ...query }, storage: { token: 'T' }, replies: base(), setup })
+  mountPage('pages/discount/paySuccess', {
+    query: { type, orderId: '5', ...query },
+    storage: { token: 'T' },
+    replies: base(),
+    setup,
+  })
 async function payAgain(t: Awaited<ReturnType<typeof open>>) {
   await t.tap('[data-test="pay-again"]')
   await t.tap('[data-test="pay-confirm"]')
@@ -77,21 +90,34 @@ describe('payment result page', () => {
     ['requestPayment:fail', '支付失败，已取消'],
     ['requestPayment:fail:boom', 'requestPayment:fail:boom'],
   ])('a failed second payment (%s) toasts and pushes another failure page', async (errMsg, toast) => {
-    const t = await open('2', (p) => void (p.script.payment = async () => { throw { errMsg } }))
+    const t = await open(
+      '2',
+      (p) =>
+        void (p.script.payment = async () => {
+          throw { errMsg }
+        }),
+    )
     await t.tap('[data-test="pay-again"]')
     await t.tap('[data-test="pay-channel-2"]')
     await t.tap('[data-test="pay-confirm"]')
     expect(t.toasts.map((x) => x.title)).toEqual([toast])
     await t.advance(1500)
-    expect(t.pages.map((p) => p.query)).toEqual([{ type: '2', orderId: '5' }, { type: '2', orderId: '5' }])
+    expect(t.pages.map((p) => p.query)).toEqual([
+      { type: '2', orderId: '5' },
+      { type: '2', orderId: '5' },
+    ])
   })
 
   it('a successful payment within 1500 ms of a failed one opens no failure page over it', async () => {
     let n = 0
-    const t = await open('2', (p) => void (p.script.payment = async () => {
-      if (n++ === 0) throw { errMsg: 'requestPayment:fail' }
-      return { errMsg: 'requestPayment:ok' }
-    }))
+    const t = await open(
+      '2',
+      (p) =>
+        void (p.script.payment = async () => {
+          if (n++ === 0) throw { errMsg: 'requestPayment:fail' }
+          return { errMsg: 'requestPayment:ok' }
+        }),
+    )
     await payAgain(t)
     await t.advance(700)
     await payAgain(t)
@@ -107,5 +133,20 @@ describe('payment result page', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['订单已取消'])
     expect(t.platform.rec.payments).toHaveLength(0)
     expect(t.text()).toContain('付款失败')
+  })
+})
+
+describe('leaving before the order answers', () => {
+  it('a refused order reply that comes late toasts nothing over the page below', async () => {
+    const t = await mountPage('pages/discount/paySuccess', {
+      query: { type: '1', orderId: '5' },
+      storage: { token: 'T' },
+      below: ['/pages/order/myOrder'],
+      replies: (r) => (base()(r), r.on('findOrderDetail', { status: 300, msg: '订单不存在' }, { delay: 800 })),
+    })
+    await (await import('../../../src/runtime')).back(1)
+    await t.advance(1000)
+    expect(t.path).toBe('pages/order/myOrder')
+    expect(t.toasts).toEqual([])
   })
 })
