@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../kit'
 
-const addForm = () => mountPage('pages/my/exitAddress', { query: { type: '1' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'], replies: (r) => r.on('addressAdd', { status: 200 }).on('addressAll', { status: 200, data: [] }) })
+const addForm = () =>
+  mountPage('pages/my/exitAddress', {
+    query: { type: '1' },
+    storage: { token: 'T' },
+    below: ['/pages/my/myAddress'],
+    replies: (r) => r.on('addressAdd', { status: 200 }).on('addressAll', { status: 200, data: [] }),
+  })
 
 describe('address form', () => {
   it.each([
@@ -20,13 +26,39 @@ describe('address form', () => {
 
   it('edits with the stored region unchanged and goes back 1000 ms after saving', async () => {
     const t = await mountPage('pages/my/exitAddress', {
-      query: { type: '2', id: '4' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'],
-      replies: (r) => r.on('addressDetail', { status: 200, data: { id: 4, username: '林', telephone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区文新街道', address: '文一路', isDefault: 0 } })
-        .on('updateAddress', { status: 200 }).on('addressAll', { status: 200, data: [] }),
+      query: { type: '2', id: '4' },
+      storage: { token: 'T' },
+      below: ['/pages/my/myAddress'],
+      replies: (r) =>
+        r
+          .on('addressDetail', {
+            status: 200,
+            data: {
+              id: 4,
+              username: '林',
+              telephone: '13800000000',
+              province: '浙江省',
+              city: '杭州市',
+              district: '西湖区文新街道',
+              address: '文一路',
+              isDefault: 0,
+            },
+          })
+          .on('updateAddress', { status: 200 })
+          .on('addressAll', { status: 200, data: [] }),
     })
     expect((t.find('[data-test="region-text"]') as HTMLInputElement).value).toBe('浙江省-杭州市-西湖区文新街道')
     await t.tap('[data-test="save"]')
-    expect(t.sent('updateAddress')[0].body).toEqual({ id: '4', province: '浙江省', city: '杭州市', district: '西湖区文新街道', address: '文一路', username: '林', telephone: '13800000000', isDefault: 0 })
+    expect(t.sent('updateAddress')[0].body).toEqual({
+      id: '4',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区文新街道',
+      address: '文一路',
+      username: '林',
+      telephone: '13800000000',
+      isDefault: 0,
+    })
     expect(t.toasts.map((x) => x.title)).toEqual(['修改成功'])
     await t.advance(999)
     expect(t.path).toBe('pages/my/exitAddress')
@@ -34,11 +66,26 @@ describe('address form', () => {
     expect(t.path).toBe('pages/my/myAddress')
   })
 
-  const stored = { id: 4, username: '林', telephone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区文新街道', address: '文一路', isDefault: 1 }
+  const stored = {
+    id: 4,
+    username: '林',
+    telephone: '13800000000',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区文新街道',
+    address: '文一路',
+    isDefault: 1,
+  }
   const editForm = (save: { status: number; msg?: string }) =>
     mountPage('pages/my/exitAddress', {
-      query: { type: '2', id: '4' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'],
-      replies: (r) => r.on('addressDetail', { status: 200, data: stored }).on('updateAddress', save).on('addressAll', { status: 200, data: [] }),
+      query: { type: '2', id: '4' },
+      storage: { token: 'T' },
+      below: ['/pages/my/myAddress'],
+      replies: (r) =>
+        r
+          .on('addressDetail', { status: 200, data: stored })
+          .on('updateAddress', save)
+          .on('addressAll', { status: 200, data: [] }),
     })
 
   it.each([
@@ -114,7 +161,11 @@ describe('address form', () => {
     await t.type('[data-test="telephone"]', '13800000000')
     await t.type('[data-test="detail"]', '文一路')
     await t.tap('[data-test="save"]')
-    expect(t.sent('addressAdd')[0].body).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区文新街道' })
+    expect(t.sent('addressAdd')[0].body).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区文新街道',
+    })
   })
 
   it('ends the region text with "-" for a county without towns', async () => {
@@ -133,7 +184,8 @@ describe('address form', () => {
     }
     const regionText = () => (t.find('[data-test="region-text"]') as HTMLInputElement).value
     // the county's town chunk is looked up before the tap is reported
-    for (let i = 0; i < 1000 && regionText() === '广东省-东莞市--'; i++) await new Promise((r) => setImmediate(r)).then(() => t.flush())
+    for (let i = 0; i < 1000 && regionText() === '广东省-东莞市--'; i++)
+      await new Promise((r) => setImmediate(r)).then(() => t.flush())
     expect(regionText()).toBe('广东省-东莞市-东城街道-')
     // the county has no towns: the choice is complete
     await t.flush()
@@ -149,9 +201,25 @@ describe('address form', () => {
 describe('a save that gets no reply', () => {
   it('waits under an indicator, then says 网络超时，请稍后重试 and lets the form save again', async () => {
     const t = await mountPage('pages/my/exitAddress', {
-      query: { type: '2', id: '4' }, storage: { token: 'T' }, below: ['/pages/my/myAddress'],
-      replies: (r) => r.on('addressDetail', { status: 200, data: { id: 4, username: '林', telephone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文一路', isDefault: 0 } })
-        .never('updateAddress'),
+      query: { type: '2', id: '4' },
+      storage: { token: 'T' },
+      below: ['/pages/my/myAddress'],
+      replies: (r) =>
+        r
+          .on('addressDetail', {
+            status: 200,
+            data: {
+              id: 4,
+              username: '林',
+              telephone: '13800000000',
+              province: '浙江省',
+              city: '杭州市',
+              district: '西湖区',
+              address: '文一路',
+              isDefault: 0,
+            },
+          })
+          .never('updateAddress'),
     })
     await t.tap('[data-test="save"]')
     expect(t.loading.open).toBe(true)
@@ -166,5 +234,23 @@ describe('a save that gets no reply', () => {
     await t.tap('[data-test="save"]')
     expect(t.sent('updateAddress')).toHaveLength(2)
     expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后重试', '修改成功'])
+  })
+})
+
+describe('leaving before the stored address answers', () => {
+  it('a refused reply that comes late toasts nothing over the list below', async () => {
+    const t = await mountPage('pages/my/exitAddress', {
+      query: { type: '2', id: '4' },
+      storage: { token: 'T' },
+      below: ['/pages/my/myAddress'],
+      replies: (r) =>
+        r
+          .on('addressDetail', { status: 300, msg: '地址不存在' }, { delay: 800 })
+          .on('addressAll', { status: 200, data: [] }),
+    })
+    await (await import('../../../src/runtime')).back(1)
+    await t.advance(1000)
+    expect(t.path).toBe('pages/my/myAddress')
+    expect(t.toasts).toEqual([])
   })
 })
