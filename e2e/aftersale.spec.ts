@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 const picture = {
   name: 'proof.png',
   mimeType: 'image/png',
@@ -12,9 +11,7 @@ const picture = {
 
 async function openMy(app: Page, baseURL: string) {
   await signIn(app, baseURL)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   return page(app, 'pages/my/index')
 }
 

@@ -1,12 +1,6 @@
-import type { ViteDevServer } from 'vite'
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = async (app: Page, name: string) => {
-  await app.waitForTimeout(400)
-  await app.screenshot({ path: test.info().outputPath(name) })
-}
+import { openApp, page, shot, useDevHarness } from './helpers'
 
 /** a second shopper in a browser of their own, registered and signed in */
 async function friendPage(browser: Browser, baseURL: string): Promise<Page> {
@@ -46,14 +40,13 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  await openApp(app)
   await page(app, 'pages/index/index').locator('[data-test="bargain"] .home__title').click()
 
   const plate = page(app, 'pages/bargainfor/index')
   await expect(plate.locator('[data-test="nav-center"]')).toHaveText('砍价免费拿')
   await expect(plate.locator('[data-test="goods-card"]')).toHaveCount(6)
-  await shot(app, 'bargain-plate.png')
+  await shot(app, 'bargain-plate.png', 400)
   await plate.locator('[data-test="goods-card"]').first().click()
 
   const detail = page(app, 'pages/classify/ordinaryDetail')
@@ -62,11 +55,11 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
 
   const owner = page(app, 'pages/bargainfor/bargainfor')
   await expect(owner.locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
-  await shot(app, 'bargain-first-cut.png')
+  await shot(app, 'bargain-first-cut.png', 400)
   await owner.locator('[data-test="result-close"]').click()
   await expect(owner.locator('[data-test="kjtimedown"]')).toContainText('后结束')
   await expect(owner.getByRole('button', { name: '立即使用原价购买' })).toBeVisible()
-  await shot(app, 'bargain-owner.png')
+  await shot(app, 'bargain-owner.png', 400)
   await owner.getByRole('button', { name: '邀请好友帮砍价' }).click()
   await app.locator('[data-test="share-微信"]').click()
   await expect(app.locator('.rt-toast', { hasText: '分享成功' })).toBeVisible()
@@ -89,20 +82,18 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
   await friend.context().close()
 
   // the owner orders the bargain from my bargains
-  await app.goto('/')
-  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   await page(app, 'pages/my/index').getByText('我的砍价').click()
   const mine = page(app, 'pages/bargainfor/mybargain')
   const row = mine.locator('[data-test="bargain-row"]').first()
   await expect(row.getByRole('button', { name: '填写订单领取' })).toBeVisible({ timeout: 5000 })
-  await shot(app, 'my-bargains.png')
+  await shot(app, 'my-bargains.png', 400)
   await row.getByRole('button', { name: '填写订单领取' }).click()
 
   const fill = page(app, 'pages/bargainfor/fillOrder')
   await expect(fill.locator('[data-test="address-row"]')).toContainText('林小柚')
   await expect(fill.locator('[data-test="goods-row"]')).toContainText('共1件商品')
-  await shot(app, 'bargain-checkout.png')
+  await shot(app, 'bargain-checkout.png', 400)
   await fill.getByRole('button', { name: '去付款' }).click()
   await app.locator('[data-test="pay-confirm"]').click()
   await app.getByRole('button', { name: '确认支付' }).click()
@@ -110,33 +101,18 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
 })
 
 test.describe('the bargain goods detail, which no page opens', () => {
-  let server: ViteDevServer
-  let harness = ''
-  test.beforeAll(async ({ baseURL }) => {
-    process.env.DEMO_PORT = new URL(baseURL!).port
-    const { createServer } = await import('vite')
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, strictPort: false, hmr: false },
-    })
-    await server.listen()
-    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
-  })
-  test.afterAll(async () => {
-    await server?.close()
-  })
+  const harness = useDevHarness()
   test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
 
   test('shows the goods and starts a bargain from its panel', async ({ app }) => {
-    await app.goto(`${harness}?route=pages/bargainfor/bargaindetails&goodsId=14&goodsType=3`)
+    await harness.open(app, 'pages/bargainfor/bargaindetails', 'goodsId=14&goodsType=3')
     const detail = page(app, 'pages/bargainfor/bargaindetails')
     await expect(detail.locator('[data-test="goods-name"]')).toContainText('托腹裤')
     await expect(detail.locator('[data-test="left"]')).toContainText('仅剩')
-    await shot(app, 'bargain-goods-detail.png')
+    await shot(app, 'bargain-goods-detail.png', 400)
     await detail.getByRole('button', { name: '砍价拿' }).click()
     await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
-    await shot(app, 'bargain-goods-detail-spec.png')
+    await shot(app, 'bargain-goods-detail-spec.png', 400)
     await detail.locator('[data-test="spec-confirm"]').click()
     await expect(page(app, 'pages/bargainfor/bargainfor').locator('[data-test="result"]')).toContainText(
       '恭喜您本次砍掉',

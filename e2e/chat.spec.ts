@@ -1,15 +1,10 @@
 import { test, expect, signIn } from './fixtures'
+import { forceSafeInset, openApp, page, shot, useDevHarness } from './helpers'
 import type { Page } from '@playwright/test'
-import type { ViteDevServer } from 'vite'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 
 async function openMine(app: Page, baseURL: string) {
   await signIn(app, baseURL)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   return page(app, 'pages/my/index')
 }
 
@@ -32,7 +27,7 @@ test('customer service from the order detail: history, a sent message, the demo 
   await app.waitForTimeout(700)
   await shot(app, 'kefu-history.png')
   // with a 34 px home indicator the input bar stays clear of it
-  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  await forceSafeInset(app)
   const send = (await chat.getByRole('button', { name: '发送' }).boundingBox())!
   expect(send.y + send.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
 
@@ -111,26 +106,11 @@ test('conversation list opens the chat with the superior', async ({ app, baseURL
 })
 
 test.describe('the second notice list, which no page opens', () => {
-  let server: ViteDevServer
-  let harness = ''
-  test.beforeAll(async ({ baseURL }) => {
-    process.env.DEMO_PORT = new URL(baseURL!).port
-    const { createServer } = await import('vite')
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, strictPort: false, hmr: false },
-    })
-    await server.listen()
-    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
-  })
-  test.afterAll(async () => {
-    await server?.close()
-  })
+  const harness = useDevHarness()
 
   test('lists the messages with their text', async ({ app, baseURL }) => {
     await signIn(app, baseURL!)
-    await app.goto(`${harness}?route=pages/index/notice`)
+    await harness.open(app, 'pages/index/notice')
     const list = page(app, 'pages/index/notice')
     await expect(list.locator('[data-test="notice"]')).toHaveCount(5)
     await expect(list.locator('[data-test="notice"]').first()).toContainText('您购买的婴儿纯棉连体衣已发货')

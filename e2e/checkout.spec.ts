@@ -1,14 +1,10 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 
 async function openCart(app: Page, baseURL: string) {
   await signIn(app, baseURL)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
+  await openApp(app, '购物车')
   return page(app, 'pages/cart/index')
 }
 

@@ -1,10 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { test, expect, signIn } from './fixtures'
-import type { Page } from '@playwright/test'
-import type { ViteDevServer } from 'vite'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
+import { forceSafeInset, openApp, page, shot, useDevHarness } from './helpers'
 
 /** a small plain PNG of one colour */
 function png(rgb: [number, number, number], size = 24): Buffer {
@@ -43,8 +39,7 @@ function png(rgb: [number, number, number], size = 24): Buffer {
 
 test('publish a picture post, open it, comment, like and collect it', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   // the home tab's second icon opens the class
   await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
   const feed = page(app, 'pages/motherclass/motherclass')
@@ -106,7 +101,7 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
   await app.waitForTimeout(1600)
   await shot(app, 'post-detail.png')
   // with a 34 px home indicator the comment bar stays clear of it
-  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  await forceSafeInset(app)
   const collect = (await detail.getByRole('checkbox', { name: '收藏' }).boundingBox())!
   expect(collect.y + collect.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
 
@@ -129,9 +124,7 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
 
 test('my posts list the demo user posts and delete one', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   await page(app, 'pages/my/index').getByRole('button', { name: '我的发布' }).click()
   const mine = page(app, 'pages/my/mypost')
   await expect(mine.locator('[data-test="post"]')).toHaveCount(2)
@@ -158,8 +151,7 @@ test('a post with a long unbroken title and text keeps its controls on the scree
       categoryId: 1,
     },
   })
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
   const feed = page(app, 'pages/motherclass/motherclass')
   const card = feed.locator('[data-test="post"]').first()
@@ -176,25 +168,10 @@ test('a post with a long unbroken title and text keeps its controls on the scree
 
 test.describe('community pages no other page opens', () => {
   // served by a development server on the web runtime, started on the page's route
-  let server: ViteDevServer
-  let harness = ''
-  test.beforeAll(async ({ baseURL }) => {
-    process.env.DEMO_PORT = new URL(baseURL!).port
-    const { createServer } = await import('vite')
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, strictPort: false, hmr: false },
-    })
-    await server.listen()
-    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
-  })
-  test.afterAll(async () => {
-    await server?.close()
-  })
+  const harness = useDevHarness()
 
   test('the sample post refuses to share its empty texts', async ({ app }) => {
-    await app.goto(`${harness}?route=pages/motherclass/mcdetail`)
+    await harness.open(app, 'pages/motherclass/mcdetail')
     const sample = page(app, 'pages/motherclass/mcdetail')
     await expect(sample.getByText('宝宝辅食添加的顺序')).toBeVisible()
     await shot(app, 'sample-post.png')
@@ -206,7 +183,7 @@ test.describe('community pages no other page opens', () => {
   })
 
   test('the failure page of publishing', async ({ app }) => {
-    await app.goto(`${harness}?route=pages/motherclass/PostResult&type=2`)
+    await harness.open(app, 'pages/motherclass/PostResult', 'type=2')
     await expect(page(app, 'pages/motherclass/PostResult').getByText('发布失败！')).toBeVisible()
     await shot(app, 'publish-failed.png')
   })

@@ -1,13 +1,9 @@
 import { test, expect, signIn } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
+import { openApp, page, shot } from './helpers'
 
 test('a flash-sale goods bought through the checkout; the slot strip shows every status', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   await page(app, 'pages/index/index').locator('[data-test="flash-more"]').click()
 
   const plate = page(app, 'pages/discount/index')
@@ -43,8 +39,7 @@ test('a flash-sale goods bought through the checkout; the slot strip shows every
   await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
 
   // the unit bought is gone from the slot's stock
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   await page(app, 'pages/index/index').locator('[data-test="flash-more"]').click()
   const again = page(app, 'pages/discount/index')
   await again.getByRole('tab', { name: /抢购中/ }).click()

@@ -1,4 +1,5 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp } from './helpers'
 
 const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
 
@@ -7,8 +8,7 @@ test('an offer goods with pictures from the home tab: choose a specification, ad
   baseURL,
 }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
+  await openApp(app)
   const card = app.locator('[data-route="pages/index/index"] [data-test="recommend"] [data-test="goods-card"]').first()
   await card.scrollIntoViewIfNeeded()
   await card.click()
@@ -80,8 +80,7 @@ test('a goods with a video opens in video mode and plays it; signed out, the car
 
 test('a group goods opened from the home tab lists its running groups and joins one', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
+  await openApp(app)
   const card = app.locator('[data-route="pages/index/index"] [data-test="group"] [data-test="goods-card"]').first()
   await expect(card).toBeVisible()
   await card.click()

@@ -1,17 +1,9 @@
-import type { ViteDevServer } from 'vite'
-import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = async (app: Page, name: string) => {
-  await app.waitForTimeout(400)
-  await app.screenshot({ path: test.info().outputPath(name) })
-}
+import { openApp, page, shot, useDevHarness } from './helpers'
 
 test('launch a group on a group goods, fill it, and pay it with the cashier stand-in', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  await openApp(app)
   const home = page(app, 'pages/index/index')
   await home.locator('[data-test="group"] .home__title').click()
 
@@ -19,7 +11,7 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
   await expect(plate.locator('[data-test="nav-center"]')).toHaveText('超值拼团')
   await expect(plate.locator('[data-test="plate-row"]')).toHaveCount(6)
   await expect(plate.locator('[data-test="rank-number"]').first()).toHaveText('1')
-  await shot(app, 'group-plate.png')
+  await shot(app, 'group-plate.png', 400)
   await plate.locator('[data-test="plate-row"]').first().click()
 
   const detail = page(app, 'pages/classify/ordinaryDetail')
@@ -31,17 +23,17 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
   await expect(checkout.locator('[data-test="address-row"]')).toContainText('林小柚')
   await expect(checkout.locator('[data-test="group-size"]')).toContainText('人团')
   await expect(checkout.locator('[data-test="plain-pay"]')).toHaveCount(0)
-  await shot(app, 'group-checkout.png')
+  await shot(app, 'group-checkout.png', 400)
   await checkout.getByRole('button', { name: '发起拼团' }).click()
 
   const invite = page(app, 'pages/grpbuy/invgrp')
   await expect(invite.locator('[data-test="missing"]')).toHaveText('还差1人拼团成功')
   await expect(invite.locator('[data-test="timedown"]')).toContainText('距离结束:')
   await expect(invite.getByRole('button', { name: '立即邀请好友' })).toBeVisible()
-  await shot(app, 'group-invitation.png')
+  await shot(app, 'group-invitation.png', 400)
   await invite.getByRole('button', { name: '立即邀请好友' }).click()
   await expect(app.locator('[data-test="share-popup"]')).toBeVisible()
-  await shot(app, 'group-invitation-share.png')
+  await shot(app, 'group-invitation-share.png', 400)
   await app.locator('[data-test="share-cancel"]').click()
 
   // another shopper joins: the group is full
@@ -59,14 +51,12 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
   ).toBe(200)
 
   // open the app afresh and follow the group from 我的
-  await app.goto('/')
-  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   await page(app, 'pages/my/index').getByText('我的拼团').click()
   const groups = page(app, 'pages/grpbuy/mygrp')
   const row = groups.locator('[data-test="group-row"]').first()
   await expect(row.getByRole('button', { name: '待付款' })).toBeVisible({ timeout: 5000 })
-  await shot(app, 'my-groups.png')
+  await shot(app, 'my-groups.png', 400)
   await row.getByRole('button', { name: '待付款' }).click()
   await app.locator('[data-test="pay-confirm"]').click()
   await app.getByRole('button', { name: '确认支付' }).click()
@@ -83,44 +73,29 @@ test('launch a group on a group goods, fill it, and pay it with the cashier stan
 })
 
 test.describe('pages no other page opens', () => {
-  let server: ViteDevServer
-  let harness = ''
-  test.beforeAll(async ({ baseURL }) => {
-    process.env.DEMO_PORT = new URL(baseURL!).port
-    const { createServer } = await import('vite')
-    server = await createServer({
-      configFile: 'vite.config.ts',
-      logLevel: 'error',
-      server: { port: 0, strictPort: false, hmr: false },
-    })
-    await server.listen()
-    harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
-  })
-  test.afterAll(async () => {
-    await server?.close()
-  })
+  const harness = useDevHarness()
   test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
 
   test('the group goods detail launches through its specification panel', async ({ app }) => {
-    await app.goto(`${harness}?route=pages/grpbuy/grpDetail&goodsId=2&goodtype=1&endtime=2099-01-01 10:00:00`)
+    await harness.open(app, 'pages/grpbuy/grpDetail', 'goodsId=2&goodtype=1&endtime=2099-01-01 10:00:00')
     const detail = page(app, 'pages/grpbuy/grpDetail')
     await expect(detail.locator('[data-test="goods-name"]')).toContainText('连体衣')
     await expect(detail.locator('[data-test="running-group"]').first()).toBeVisible()
     await expect(app.locator('.rt-loading')).toBeHidden()
-    await shot(app, 'group-goods-detail.png')
+    await shot(app, 'group-goods-detail.png', 400)
     await detail.getByRole('button', { name: '立即拼团' }).click()
     await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
-    await shot(app, 'group-goods-detail-spec.png')
+    await shot(app, 'group-goods-detail-spec.png', 400)
     await detail.locator('[data-test="spec-confirm"]').click()
     await expect(page(app, 'pages/grpbuy/launchagrp').locator('[data-test="address-row"]')).toContainText('林小柚')
   })
 
   test('the join-group checkout shows the live order check', async ({ app }) => {
-    await app.goto(`${harness}?route=pages/grpbuy/joingrp&type=2&goodsId=1&specId=11&num=1`)
+    await harness.open(app, 'pages/grpbuy/joingrp', 'type=2&goodsId=1&specId=11&num=1')
     const join = page(app, 'pages/grpbuy/joingrp')
     await expect(join.locator('[data-test="address-row"]')).toContainText('林小柚')
     await expect(join.locator('[data-test="goods-row"]')).toContainText('奶瓶')
     await expect(join.locator('[data-test="countdown"]')).toContainText('00:39:')
-    await shot(app, 'join-group.png')
+    await shot(app, 'join-group.png', 400)
   })
 })

@@ -1,11 +1,11 @@
 import { test, expect } from './fixtures'
+import { openApp } from './helpers'
 import type { Page } from '@playwright/test'
 
 const home = (app: Page) => app.locator('[data-route="pages/index/index"]')
 
 async function reachHome(app: Page): Promise<void> {
-  await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"]').getByRole('button', { name: '跳过' }).first().click()
+  await openApp(app)
   await expect(home(app)).toBeVisible()
 }
 

@@ -1,12 +1,9 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+import { openApp, page } from './helpers'
 
 // The shopping road from a fresh start: sign in, pick a goods on the home tab, cart, checkout, pay.
 test('sign in, add a goods from the home tab to the cart, check it out and pay with Alipay', async ({ app }) => {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   // the cart needs a user: it opens the sign-in page
   await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
   const login = page(app, 'pages/index/login')
@@ -45,8 +42,7 @@ test('sign in, add a goods from the home tab to the cart, check it out and pay w
 test('a goods detail whose request hangs can still be left by its back arrow, and leaves no spinner', async ({
   app,
 }) => {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   const home = page(app, 'pages/index/index')
   await app.route(/\/api\/goods\/findDetail\//, () => undefined)
   const card = home.locator('[data-test="goods-card"]').first()

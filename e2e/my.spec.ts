@@ -1,8 +1,6 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 
 /** the demo user's token, for preparing demo data through the service */
 async function tokenOf(app: Page, baseURL: string): Promise<string> {
@@ -28,9 +26,7 @@ async function placeUnpaidOrder(app: Page, baseURL: string): Promise<number> {
 }
 
 async function openMy(app: Page) {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   return page(app, 'pages/my/index')
 }
 

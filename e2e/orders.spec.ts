@@ -1,15 +1,11 @@
 import { test, expect, signIn } from './fixtures'
+import { forceSafeInset, openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 
 /** signed in, on the "我的" tab */
 async function openMy(app: Page, baseURL: string) {
   await signIn(app, baseURL)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   return page(app, 'pages/my/index')
 }
 async function openOrders(app: Page, baseURL: string, entry?: string) {
@@ -118,7 +114,7 @@ test('the order detail keeps its bar clear of a home indicator, and the back key
   await list.locator('[data-test="order"]').first().click()
   const detail = page(app, 'pages/order/orderDetail')
   await expect(detail.locator('[data-test="detail-title"]')).toContainText('等待付款')
-  await app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+  await forceSafeInset(app)
   const bottom = (await detail.locator('[data-test="detail-pay"]').boundingBox())!
   expect(bottom.y + bottom.height).toBeLessThanOrEqual(app.viewportSize()!.height - 34)
 

@@ -1,13 +1,10 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
-
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
 
 async function openCentre(app: Page, baseURL: string) {
   await signIn(app, baseURL)
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(3).click()
   const centre = page(app, 'pages/integralcenter/integralcenter')
   await expect(centre.locator('[data-test="points"]')).toHaveText('2680')

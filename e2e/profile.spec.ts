@@ -1,13 +1,9 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
-
 async function openMy(app: Page) {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openApp(app, '我的')
   return page(app, 'pages/my/index')
 }
 
@@ -100,8 +96,7 @@ test('a new password after the SMS check', async ({ app, baseURL }) => {
 })
 
 test('a chosen city shows on the home tab', async ({ app }) => {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   const home = page(app, 'pages/index/index')
   await home.locator('[data-test="city"]').click()
   const area = page(app, 'pages/index/areaChose')

@@ -1,5 +1,5 @@
-import type { ViteDevServer } from 'vite'
 import { test, expect, signIn } from './fixtures'
+import { forceSafeInset, useDevHarness } from './helpers'
 
 // The bottom bars of the promotion pages keep their controls clear of a 34 px home indicator.
 const INSET = 34
@@ -13,29 +13,14 @@ const pages: [string, string, string][] = [
   ['pages/bargainfor/fillOrder', 'userBargainId=502', '去付款'],
 ]
 
-let server: ViteDevServer
-let harness = ''
-test.beforeAll(async ({ baseURL }) => {
-  process.env.DEMO_PORT = new URL(baseURL!).port
-  const { createServer } = await import('vite')
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false },
-  })
-  await server.listen()
-  harness = `${server.resolvedUrls!.local[0]}e2e/harness/route.html`
-})
-test.afterAll(async () => {
-  await server?.close()
-})
+const harness = useDevHarness()
 
 test('with a home indicator every promotion bar keeps its controls clear of it', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   const screen = app.viewportSize()!.height
   for (const [route, query, action] of pages) {
-    await app.goto(`${harness}?route=${route}&${query}`)
-    await app.addStyleTag({ content: `:root { --pml-safe-bottom: ${INSET}px !important }` })
+    await harness.open(app, route, query)
+    await forceSafeInset(app, INSET)
     const view = app.locator(`[data-route="${route}"]`).last()
     const button = view.getByRole('button', { name: action, exact: true }).last()
     await expect(button, route).toBeVisible({ timeout: 10000 })

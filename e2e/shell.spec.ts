@@ -1,4 +1,5 @@
 import { test, expect, signIn } from './fixtures'
+import { forceSafeInset } from './helpers'
 
 // How the app behaves as a phone app in the browser: the back button, lone pages, the floating
 // message button and the bars at the bottom of the screen.
@@ -6,7 +7,10 @@ const DETAIL = '[data-route="pages/classify/ordinaryDetail"]'
 const HOME = '[data-route="pages/index/index"]'
 const hash = (app: import('@playwright/test').Page) => app.evaluate(() => location.hash)
 
-test('back closes the specification panel and keeps the choice; on the lone detail it leads to the home tab', async ({ app, baseURL }) => {
+test('back closes the specification panel and keeps the choice; on the lone detail it leads to the home tab', async ({
+  app,
+  baseURL,
+}) => {
   await signIn(app, baseURL!)
   // the first launch banner relaunches the app on its goods, alone
   await app.goto('/')
@@ -30,7 +34,9 @@ test('back closes the specification panel and keeps the choice; on the lone deta
   await expect(app.locator(HOME)).toBeVisible()
 })
 
-test('signed out, the cart tab relaunches on the sign-in page, whose close icon leads to the home tab', async ({ app }) => {
+test('signed out, the cart tab relaunches on the sign-in page, whose close icon leads to the home tab', async ({
+  app,
+}) => {
   await app.goto('/')
   await app.getByRole('button', { name: '跳过' }).first().click()
   await app.locator('.rt-tabbar').getByRole('button', { name: '购物车' }).click()
@@ -45,7 +51,8 @@ async function openCart(app: import('@playwright/test').Page, baseURL: string, m
   await signIn(app, baseURL)
   await app.goto('/')
   const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
-  for (const specId of moreSpecs) await app.request.post(`${baseURL}/api/api/cart/add`, { headers: { token }, data: { goodsId: 25, specId, num: 1 } })
+  for (const specId of moreSpecs)
+    await app.request.post(`${baseURL}/api/api/cart/add`, { headers: { token }, data: { goodsId: 25, specId, num: 1 } })
   await app.getByRole('button', { name: '跳过' }).first().click()
   await app.locator('.rt-tabbar').getByRole('button', { name: '购物车' }).click()
   const cart = app.locator('[data-route="pages/cart/index"]')
@@ -53,22 +60,31 @@ async function openCart(app: import('@playwright/test').Page, baseURL: string, m
   return cart
 }
 
-test('the last cart line scrolls clear of the message button: a tap on its "+" reaches the "+"', async ({ app, baseURL }) => {
+test('the last cart line scrolls clear of the message button: a tap on its "+" reaches the "+"', async ({
+  app,
+  baseURL,
+}) => {
   const cart = await openCart(app, baseURL!, [251, 252, 253])
   await cart.evaluate((box) => box.scrollTo(0, box.scrollHeight))
   const plus = cart.locator('[data-test="cart-line"]').last().locator('.van-stepper__plus')
   const b = (await plus.boundingBox())!
-  const hit = await app.evaluate(([x, y]) => {
-    const el = document.elementFromPoint(x, y)
-    return !!el?.closest('.van-stepper__plus') && !el.closest('[data-test="mes"]')
-  }, [b.x + b.width / 2, b.y + b.height / 2])
+  const hit = await app.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x, y)
+      return !!el?.closest('.van-stepper__plus') && !el.closest('[data-test="mes"]')
+    },
+    [b.x + b.width / 2, b.y + b.height / 2],
+  )
   expect(hit).toBe(true)
   const mes = (await cart.getByRole('button', { name: '消息' }).boundingBox())!
   expect(b.y + b.height <= mes.y || b.x + b.width <= mes.x).toBe(true)
 })
 
-test('with a 34 px home indicator the tab bar, the cart bar, the checkout bar and the detail footer keep their controls clear of it', async ({ app, baseURL }) => {
-  const inset = () => app.addStyleTag({ content: ':root { --pml-safe-bottom: 34px !important }' })
+test('with a 34 px home indicator the tab bar, the cart bar, the checkout bar and the detail footer keep their controls clear of it', async ({
+  app,
+  baseURL,
+}) => {
+  const inset = () => forceSafeInset(app)
   const cart = await openCart(app, baseURL!)
   await inset()
   const screen = app.viewportSize()!.height

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { openApp } from './helpers'
 
 const LOGIN = '[data-route="pages/index/login"]'
 
 /** the app's own road to the sign-in page: the cart tab without a token */
 async function openLogin(app: Page): Promise<void> {
-  await app.goto('/')
-  await app.locator('[data-route="pages/index/guide"] .guide__skip').first().click()
-  await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
+  await openApp(app, '购物车')
   await expect(app.locator(LOGIN)).toBeVisible()
 }
 

@@ -1,12 +1,9 @@
 import { test, expect, signIn } from './fixtures'
+import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
-const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
-const shot = (app: Page, name: string) => app.screenshot({ path: test.info().outputPath(name) })
-
 async function openHome(app: Page) {
-  await app.goto('/')
-  await page(app, 'pages/index/guide').locator('.guide__skip').first().click()
+  await openApp(app)
   return page(app, 'pages/index/index')
 }
 

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test'
+import type { ViteDevServer } from 'vite'
+import { test } from './fixtures'
+
+/** the view of one route: the topmost when it is open twice */
+export const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
+
+/** a screenshot into the test's output folder, after `settle` ms for motion to end */
+export async function shot(app: Page, name: string, settle = 0): Promise<void> {
+  if (settle) await app.waitForTimeout(settle)
+  await app.screenshot({ path: test.info().outputPath(name) })
+}
+
+/** the phone's home indicator: the app keeps its bars clear of this many px at the bottom */
+export const forceSafeInset = (app: Page, px = 34) =>
+  app.addStyleTag({ content: `:root { --pml-safe-bottom: ${px}px !important }` })
+
+/** opens the app, skips the guide and, when named, walks to a tab */
+export async function openApp(app: Page, tab?: string): Promise<void> {
+  await app.goto('/')
+  await page(app, 'pages/index/guide').getByRole('button', { name: '跳过' }).first().click()
+  if (tab) await app.locator('.rt-tabbar__item', { hasText: tab }).click()
+}
+
+/**
+ * A development server on the web runtime for the enclosing describe block (or file), for pages
+ * and widgets no built page opens; it talks to the demo service the tests run against.
+ *
+ *   const harness = useDevHarness()
+ *   await harness.open(app, 'pages/grpbuy/joingrp', 'type=2&goodsId=1')
+ */
+export function useDevHarness(file = 'route.html') {
+  let server: ViteDevServer | undefined
+  let url = ''
+  test.beforeAll(async ({ baseURL }) => {
+    process.env.DEMO_PORT = new URL(baseURL!).port
+    const { createServer } = await import('vite')
+    server = await createServer({
+      configFile: 'vite.config.ts',
+      logLevel: 'error',
+      server: { port: 0, strictPort: false, hmr: false },
+    })
+    await server.listen()
+    url = `${server.resolvedUrls!.local[0]}e2e/harness/${file}`
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+  return {
+    /** the harness page's address */
+    url: () => url,
+    /** opens a route on the harness with its query */
+    open: (app: Page, route: string, query = '') => app.goto(`${url}?route=${route}${query ? `&${query}` : ''}`),
+  }
+}
