@@ -5,7 +5,16 @@ import importX from 'eslint-plugin-import-x'
 import prettier from 'eslint-config-prettier'
 
 // Browser globals only the runtime layer may touch.
-const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
+const browserOnly = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'server/.uploads/**', '**/*.json', '.*'] },
@@ -52,7 +61,14 @@ export default tseslint.config(
           patterns: [
             { group: ['@/*'], message: 'use relative imports' },
             {
-              group: ['../common/**', '../../common/**', '../components/**', '../../components/**', '../pages/**', '../../pages/**'],
+              group: [
+                '../common/**',
+                '../../common/**',
+                '../components/**',
+                '../../components/**',
+                '../pages/**',
+                '../../pages/**',
+              ],
               message: 'runtime/ imports nothing above it',
             },
           ],
@@ -63,10 +79,17 @@ export default tseslint.config(
   {
     files: ['src/pages/**', 'src/components/**', 'src/common/**'],
     rules: {
-      'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: 'reach the browser through src/runtime' }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: 'reach the browser through src/runtime' })),
+      ],
       'no-restricted-properties': [
         'error',
-        ...browserOnly.map((object) => ({ object: 'globalThis', property: object, message: 'reach the browser through src/runtime' })),
+        ...browserOnly.map((object) => ({
+          object: 'globalThis',
+          property: object,
+          message: 'reach the browser through src/runtime',
+        })),
       ],
     },
   },

@@ -84,7 +84,8 @@ export function checkBudget(dist: string): BudgetReport {
       if (seen.has(f) || !/\.(js|css)$/.test(f)) continue
       seen.add(f)
       const g = gzipSize(dist, f)
-      if (g > BUDGET.chunk) overChunks.push({ file: f, gzip: g, library: ON_DEMAND_LIBRARIES.some((r) => r.test(c.src ?? key)) })
+      if (g > BUDGET.chunk)
+        overChunks.push({ file: f, gzip: g, library: ON_DEMAND_LIBRARIES.some((r) => r.test(c.src ?? key)) })
     }
   }
   const failures: string[] = []

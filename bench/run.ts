@@ -39,8 +39,16 @@ function chromiumPath(): string {
 }
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.json': 'application/json', '.webp': 'image/webp', '.gif': 'image/gif',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
 }
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
@@ -52,7 +60,10 @@ function gzipFront(): Server {
     const target = normalize(join(dist, path === '/' ? 'index.html' : path))
     if (target.startsWith(dist + sep) && existsSync(target) && statSync(target).isFile()) {
       const ext = extname(target)
-      const headers: Record<string, string> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
+      const headers: Record<string, string> = {
+        'Content-Type': MIME[ext] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      }
       let body: Buffer = readFileSync(target)
       if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         let z = packed.get(target)
@@ -63,10 +74,13 @@ function gzipFront(): Server {
       res.writeHead(200, headers).end(body)
       return
     }
-    const up = request({ host: '127.0.0.1', port: demoPort, path: req.url, method: req.method, headers: req.headers }, (r) => {
-      res.writeHead(r.statusCode ?? 502, r.headers)
-      r.pipe(res)
-    })
+    const up = request(
+      { host: '127.0.0.1', port: demoPort, path: req.url, method: req.method, headers: req.headers },
+      (r) => {
+        res.writeHead(r.statusCode ?? 502, r.headers)
+        r.pipe(res)
+      },
+    )
     up.on('error', () => res.writeHead(502).end())
     req.pipe(up)
   })
@@ -87,7 +101,12 @@ async function waitFor(url: string): Promise<void> {
 async function listen(server: Server, port: number): Promise<void> {
   await new Promise<void>((ok, fail) => {
     server.once('error', (e: NodeJS.ErrnoException) =>
-      fail(new Error(e.code === 'EADDRINUSE' ? `port ${port} is already in use: set BENCH_PORT to another port` : e.message)))
+      fail(
+        new Error(
+          e.code === 'EADDRINUSE' ? `port ${port} is already in use: set BENCH_PORT to another port` : e.message,
+        ),
+      ),
+    )
     server.listen(port, '127.0.0.1', ok)
   })
 }
@@ -115,7 +134,9 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 
 async function launchTimes(page: Page): Promise<{ fcp: number; banner: number }> {
   await page.goto(`http://127.0.0.1:${frontPort}/`)
-  await page.waitForFunction(() => (window as unknown as { __bannerAt?: number }).__bannerAt !== undefined, null, { timeout: 60000 })
+  await page.waitForFunction(() => (window as unknown as { __bannerAt?: number }).__bannerAt !== undefined, null, {
+    timeout: 60000,
+  })
   return page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     banner: (window as unknown as { __bannerAt: number }).__bannerAt,
@@ -128,7 +149,8 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 }
 
 async function main(): Promise<number> {
-  if (!process.env.BENCH_DIST) execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --manifest`, { stdio: 'inherit' })
+  if (!process.env.BENCH_DIST)
+    execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --manifest`, { stdio: 'inherit' })
   const demo: ChildProcess = spawn('npx', ['tsx', 'server/index.ts'], {
     env: { ...process.env, PORT: String(demoPort), DEMO_DIST: dist, DEMO_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -139,7 +161,10 @@ async function main(): Promise<number> {
   try {
     await listen(front, frontPort)
     await waitFor(`http://127.0.0.1:${demoPort}/`)
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
 
     // bytes: what the launch page needs before it can paint, and what it fetched until its banners showed
     const budget = checkBudget(dist)
@@ -147,7 +172,8 @@ async function main(): Promise<number> {
     const fetched: string[] = []
     probe.page.on('request', (r) => {
       const p = new URL(r.url()).pathname
-      if ((r.resourceType() === 'script' || r.resourceType() === 'stylesheet') && p.startsWith('/assets/')) fetched.push(p.slice(1))
+      if ((r.resourceType() === 'script' || r.resourceType() === 'stylesheet') && p.startsWith('/assets/'))
+        fetched.push(p.slice(1))
     })
     await launchTimes(probe.page)
     await probe.context.close()
@@ -157,7 +183,8 @@ async function main(): Promise<number> {
     const extra = fetched.filter((f) => !budget.files.js.includes(f) && !budget.files.css.includes(f))
     console.log(`  also fetched before the banners showed: ${extra.length ? extra.join(', ') : 'nothing'}`)
     console.log(`other chunks over ${kb(BUDGET.chunk)} gzip:${budget.overChunks.length ? '' : ' none'}`)
-    for (const c of budget.overChunks) console.log(`  ${c.file} ${kb(c.gzip)}${c.library ? ' (a library loaded on demand only: not counted)' : ''}`)
+    for (const c of budget.overChunks)
+      console.log(`  ${c.file} ${kb(c.gzip)}${c.library ? ' (a library loaded on demand only: not counted)' : ''}`)
 
     // paint: cold loads with the CPU slowed as on a phone
     const fcp: number[] = []
@@ -169,7 +196,8 @@ async function main(): Promise<number> {
       banner.push(t.banner)
       await cold.context.close()
     }
-    const ms = (xs: number[]) => `median ${Math.round(median(xs))} ms (min ${Math.round(Math.min(...xs))}, max ${Math.round(Math.max(...xs))})`
+    const ms = (xs: number[]) =>
+      `median ${Math.round(median(xs))} ms (min ${Math.round(Math.min(...xs))}, max ${Math.round(Math.max(...xs))})`
     console.log(`launch page, CPU ${CPU_SLOWDOWN}x slower, ${runs} cold loads:`)
     console.log(`  first contentful paint ${ms(fcp)}`)
     console.log(`  banners shown          ${ms(banner)}`)
@@ -177,7 +205,9 @@ async function main(): Promise<number> {
     // a long list: the recommended goods scrolled to 1000 rows
     await fetch(`http://127.0.0.1:${demoPort}/__demo/reset`, { method: 'POST' })
     await fetch(`http://127.0.0.1:${demoPort}/api/__demo/recommended-total`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ total: LIST_ROWS }),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ total: LIST_ROWS }),
     })
     const list = await phone(browser)
     await list.page.goto(`http://127.0.0.1:${frontPort}/`)
@@ -203,7 +233,9 @@ async function main(): Promise<number> {
     const heap = await metric(list.cdp, 'JSHeapUsedSize')
     await list.context.close()
     console.log(`recommended goods scrolled to ${count} rows, CPU ${CPU_SLOWDOWN}x slower:`)
-    console.log(`  script time per appended page: median ${median(perPage).toFixed(1)} ms (max ${Math.max(...perPage).toFixed(1)} ms, ${perPage.length} pages)`)
+    console.log(
+      `  script time per appended page: median ${median(perPage).toFixed(1)} ms (max ${Math.max(...perPage).toFixed(1)} ms, ${perPage.length} pages)`,
+    )
     console.log(`  JS heap after ${count} rows: ${(heap / 1024 / 1024).toFixed(1)} MB`)
 
     if (budget.failures.length) {

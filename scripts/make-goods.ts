@@ -49,7 +49,17 @@ const goods = names.map(([goodsName, goodsIntroduce, brandName], i) => {
   const membersPrice = Math.round(price * 0.9 * 100) / 100
   const pics = [1, 2, 3].map((n) => {
     const file = `goods-${id}-${n}.svg`
-    writeFileSync(`${out}/${file}`, pictureSvg({ w: 750, h: 750, title: goodsName.split(' ')[0], sub: n === 1 ? brandName : goodsIntroduce.split(' ')[0], seed: id + n, shape: shapes[(id + n) % 4] }))
+    writeFileSync(
+      `${out}/${file}`,
+      pictureSvg({
+        w: 750,
+        h: 750,
+        title: goodsName.split(' ')[0],
+        sub: n === 1 ? brandName : goodsIntroduce.split(' ')[0],
+        seed: id + n,
+        shape: shapes[(id + n) % 4],
+      }),
+    )
     return `/media/goods/${file}`
   })
   return {

@@ -5,9 +5,11 @@ import { dirname } from 'node:path'
 
 const pink = '#FF536A'
 const grey = '#444444'
-const tab = (d: string, c: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`
+const tab = (d: string, c: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`
 const home = '<path d="M8 22 24 8l16 14"/><path d="M12 19v20h24V19"/><path d="M20 39V28h8v11"/>'
-const cls = '<rect x="8" y="8" width="13" height="13" rx="3"/><rect x="27" y="8" width="13" height="13" rx="3"/><rect x="8" y="27" width="13" height="13" rx="3"/><circle cx="33.5" cy="33.5" r="6.5"/>'
+const cls =
+  '<rect x="8" y="8" width="13" height="13" rx="3"/><rect x="27" y="8" width="13" height="13" rx="3"/><rect x="8" y="27" width="13" height="13" rx="3"/><circle cx="33.5" cy="33.5" r="6.5"/>'
 const cart = '<path d="M5 8h6l5 22h22l4-15H14"/><circle cx="19" cy="38" r="2.5"/><circle cx="35" cy="38" r="2.5"/>'
 const my = '<circle cx="24" cy="16" r="8"/><path d="M8 41c2-9 9-13 16-13s14 4 16 13"/>'
 
@@ -39,7 +41,9 @@ export async function render(list: Record<string, { svg: string; size: number }>
   const page = await browser.newPage()
   for (const [file, { svg, size }] of Object.entries(list)) {
     await page.setViewportSize({ width: size, height: size })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`)
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
+    )
     mkdirSync(dirname(file), { recursive: true })
     await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
   }

@@ -10,7 +10,9 @@ const blades = ['#F7B500', '#FA6400', '#E02020', '#6236FF', '#0091FF', '#44D7B6'
 
 export const shareIcons: Record<string, { svg: string; size: number }> = {
   'src/static/share/moments.png': {
-    svg: svg(`<circle cx="48" cy="48" r="48" fill="#fff"/><circle cx="48" cy="48" r="46.5" fill="none" stroke="#ECECEC" stroke-width="3"/>${blades}<circle cx="48" cy="48" r="9" fill="#fff"/>`),
+    svg: svg(
+      `<circle cx="48" cy="48" r="48" fill="#fff"/><circle cx="48" cy="48" r="46.5" fill="none" stroke="#ECECEC" stroke-width="3"/>${blades}<circle cx="48" cy="48" r="9" fill="#fff"/>`,
+    ),
     size: 96,
   },
   'src/static/share/wechat.png': {

@@ -11,13 +11,30 @@ import { VIDEO_STILL, wantsVideoStill } from './lib/still'
 const here = fileURLToPath(new URL('.', import.meta.url))
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4', '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2', '.webm': 'video/webm', '.mov': 'video/quicktime', '.apk': 'application/vnd.android.package-archive',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
+  '.apk': 'application/vnd.android.package-archive',
 }
 
-interface Route { key: string; method: string; pattern: RegExp; names: string[] }
+interface Route {
+  key: string
+  method: string
+  pattern: RegExp
+  names: string[]
+}
 
 // Operation paths as the client sends them: "/api" + the table's path, placeholders as segments.
 function compileOperations(): Route[] {
@@ -67,7 +84,9 @@ function decode(part: string): string {
 
 export async function loadAreas(): Promise<Area[]> {
   const dir = join(here, 'handlers')
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
   const areas: Area[] = []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: Area }
@@ -95,7 +114,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       await handle(req, res)
     } catch (e) {
       if (e instanceof TooLarge) return refuseBody(req, res)
-      if (e instanceof BadRequest) return void (res.headersSent || send(res, 400, { status: 400, msg: '请求地址格式错误', data: null }))
+      if (e instanceof BadRequest)
+        return void (res.headersSent || send(res, 400, { status: 400, msg: '请求地址格式错误', data: null }))
       if (!opts.quiet) console.error('demo service error', e)
       if (!res.headersSent) send(res, 500, { status: 500, msg: '服务器开小差了' })
     }
@@ -106,7 +126,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     if (opts.origin) return opts.origin.replace(/\/+$/, '')
     const a = server.address()
     if (!a || typeof a === 'string') return 'http://127.0.0.1'
-    const host = a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address
+    const host =
+      a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address
     return `http://${host}:${a.port}`
   }
 
@@ -179,17 +200,32 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     if (overlong(body) || overlong(query)) return send(res, 400, fail('请求参数过长'))
     const token = typeof req.headers.token === 'string' ? req.headers.token : ''
     const base = {
-      method: req.method ?? 'GET', path: url.pathname, query, body, headers: req.headers, token, user: resolveUser(token), req, res, rawBody,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      body,
+      headers: req.headers,
+      token,
+      user: resolveUser(token),
+      req,
+      res,
+      rawBody,
       origin: originOf(),
     }
     if (pathHandler) {
       const params: Record<string, string> = {}
       pathHandler.m.slice(1).forEach((v, i) => (params[String(i)] = decode(v ?? '')))
-      return answer(res, await pathHandler.p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }))
+      return answer(
+        res,
+        await pathHandler.p.handler({ ...base, key: '', params, fields: { ...params, ...query, ...body } }),
+      )
     }
     // two operations may share a path (`payOrder` POST, `pay` GET): the one of the request's method first
     const matching = routes.filter((r) => r.pattern.test(url.pathname) && ops.has(r.key))
-    for (const r of [...matching.filter((x) => x.method === req.method), ...matching.filter((x) => x.method !== req.method)]) {
+    for (const r of [
+      ...matching.filter((x) => x.method === req.method),
+      ...matching.filter((x) => x.method !== req.method),
+    ]) {
       const m = url.pathname.match(r.pattern)
       if (!m) continue
       const h = ops.get(r.key)
@@ -219,7 +255,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     const ext = extname(target)
     res.writeHead(200, {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
-      'Cache-Control': target.includes(`${sep}assets${sep}`) && root === distDir ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control':
+        target.includes(`${sep}assets${sep}`) && root === distDir ? 'public, max-age=31536000, immutable' : 'no-cache',
     })
     res.end(readFileSync(target))
   }

@@ -11,7 +11,9 @@ const { server } = await createDemoServer({
 server.on('error', (e: NodeJS.ErrnoException) => {
   if (e.code !== 'EADDRINUSE' && e.code !== 'EACCES') throw e
   // one plain line instead of a stack trace: the usual cause is a second copy still running
-  console.error(`Pomelune demo mall: port ${port} on ${host} is ${e.code === 'EADDRINUSE' ? 'already in use' : 'not allowed'}; set PORT (npm start) or DEMO_PORT (npm run dev) to another port`)
+  console.error(
+    `Pomelune demo mall: port ${port} on ${host} is ${e.code === 'EADDRINUSE' ? 'already in use' : 'not allowed'}; set PORT (npm start) or DEMO_PORT (npm run dev) to another port`,
+  )
   process.exit(1)
 })
 server.listen(port, host, () => {

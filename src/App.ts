@@ -37,7 +37,9 @@ export function launchQueryText(args: string): string | null {
   const pairs = launchPairs(args)
   if (!pairs || !pairs.get('type')) return null
   // written by hand: an object would move keys such as "1" to the front
-  const fields = [...pairs].filter(([, v]) => v !== undefined).map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
+  const fields = [...pairs]
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
   return `{${fields.join(',')}}`
 }
 

@@ -7,7 +7,10 @@ import { overlayBack } from './runtime/overlays'
 // What every page view may use without importing it.
 export function installShared(app: App): void {
   // pages that place the message button without importing it load it with themselves
-  app.component('MES', defineAsyncComponent(() => import('./components/MES.vue')))
+  app.component(
+    'MES',
+    defineAsyncComponent(() => import('./components/MES.vue')),
+  )
   // the back key closes the popup on top before it leaves the page
   app.use(overlayBack)
   Object.defineProperties(app.config.globalProperties, {

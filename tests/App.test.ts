@@ -35,7 +35,9 @@ describe('launch arguments', () => {
   })
 
   it('dispatches a cold-start link once, above the entry page, with the record as obj', async () => {
-    const t = await mountPage('pages/index/index', { setup: (p) => (p.script.launchArgs = 'pml://open?type=9&id=25&userId=8') })
+    const t = await mountPage('pages/index/index', {
+      setup: (p) => (p.script.launchArgs = 'pml://open?type=9&id=25&userId=8'),
+    })
     createApp().start()
     await t.flush()
     expect(t.pages.map((p) => [p.path, p.query])).toEqual([
@@ -51,7 +53,10 @@ describe('launch arguments', () => {
     })
     createApp().start()
     await t.flush()
-    const stack = [{ path: 'pages/index/guide', query: {} }, { path: 'pages/classify/ordinaryDetail', query: { goodsId: '25' } }]
+    const stack = [
+      { path: 'pages/index/guide', query: {} },
+      { path: 'pages/classify/ordinaryDetail', query: { goodsId: '25' } },
+    ]
     expect(t.pages).toEqual(stack)
     await t.advance(10000)
     expect(t.pages).toEqual(stack)
@@ -86,7 +91,11 @@ describe('the same link twice', () => {
       await t.advance(600)
     }
     // the launch page leads each one on to the goods
-    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/classify/ordinaryDetail', 'pages/classify/ordinaryDetail'])
+    expect(t.pages.map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/classify/ordinaryDetail',
+      'pages/classify/ordinaryDetail',
+    ])
   })
 })
 
@@ -95,7 +104,8 @@ describe('start-up', () => {
     const t = await mountPage('pages/index/index', {
       storage: { token: 'T' },
       replies: (r) => r.on('imSign', { status: 200, data: { imSign: 'SIG' } }),
-      setup: (p) => (p.script.position = async () => ({ latitude: 31.2, longitude: 121.5, address: { city: '上海市' } })),
+      setup: (p) =>
+        (p.script.position = async () => ({ latitude: 31.2, longitude: 121.5, address: { city: '上海市' } })),
     })
     createApp().start()
     await t.flush()

@@ -103,7 +103,16 @@ const expected: [path: string, title: string, settings: string][] = [
   ['pages/order/saleRecord', '售后记录', ''],
   ['components/commentContent', '', 'bare'],
 ]
-const FLAGS = ['tab', 'quit', 'noTitleBar', 'nativeTitleBar', 'pullToRefresh', 'whiteStatusText', 'subWindow', 'bare'] as const
+const FLAGS = [
+  'tab',
+  'quit',
+  'noTitleBar',
+  'nativeTitleBar',
+  'pullToRefresh',
+  'whiteStatusText',
+  'subWindow',
+  'bare',
+] as const
 
 describe('route table', () => {
   it('lists every route in order with its title and window settings', () => {
@@ -119,7 +128,14 @@ describe('route table', () => {
       ['pages/cart/index', '购物车', 'cart.png', 'scart.png'],
       ['pages/my/index', '我的', 'my.png', 'smy.png'],
     ])
-    expect([tabBar.color.toUpperCase(), tabBar.selectedColor.toUpperCase(), tabBar.height, tabBar.fontSize]).toEqual(['#444444', '#FF536A', 55, 12])
-    expect(routes.filter((r) => r.subWindow).map((r) => [r.path, r.subWindow])).toEqual([['pages/my/mypost', { id: 'popup', path: 'pages/my/bigVideo' }]])
+    expect([tabBar.color.toUpperCase(), tabBar.selectedColor.toUpperCase(), tabBar.height, tabBar.fontSize]).toEqual([
+      '#444444',
+      '#FF536A',
+      55,
+      12,
+    ])
+    expect(routes.filter((r) => r.subWindow).map((r) => [r.path, r.subWindow])).toEqual([
+      ['pages/my/mypost', { id: 'popup', path: 'pages/my/bigVideo' }],
+    ])
   })
 })

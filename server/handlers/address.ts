@@ -33,7 +33,8 @@ function makeDefault(userId: number, id: number): void {
 
 function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
   const f = ctx.body
-  const text = (k: string) => (typeof f[k] === 'string' ? (f[k] as string) : f[k] === undefined || f[k] === null ? '' : String(f[k]))
+  const text = (k: string) =>
+    typeof f[k] === 'string' ? (f[k] as string) : f[k] === undefined || f[k] === null ? '' : String(f[k])
   // texts (or numbers) of a sensible length only: no lists, records or whole files
   for (const [k, max] of Object.entries(FIELD_LIMITS)) if (optionalTextOf(f[k], max) === null) return BAD_FIELDS.msg!
   if (!text('username').trim()) return '收货人姓名不能为空'
@@ -41,8 +42,13 @@ function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
   if (!text('province').trim()) return '请选择所在区域'
   if (!text('address').trim()) return '请输入详细地址'
   return {
-    username: text('username'), telephone: text('telephone'), province: text('province'), city: text('city'),
-    district: text('district'), address: text('address'), isDefault: Number(f.isDefault) === 1 ? 1 : 0,
+    username: text('username'),
+    telephone: text('telephone'),
+    province: text('province'),
+    city: text('city'),
+    district: text('district'),
+    address: text('address'),
+    isDefault: Number(f.isDefault) === 1 ? 1 : 0,
   }
 }
 
@@ -51,7 +57,8 @@ const area: Area = {
     books = new Map()
     nextId = 1
     const seed = readSeed<Record<string, Omit<Address, 'id'>[]>>('addresses.json')
-    for (const [uid, list] of Object.entries(seed)) bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
+    for (const [uid, list] of Object.entries(seed))
+      bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
   },
   ops: {
     addressAll(ctx) {

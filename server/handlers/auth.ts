@@ -1,8 +1,20 @@
 import { BAD_FIELDS, optionalTextOf, stringOf, textOf } from '../lib/fields'
 import { fail, ok, type Reply, type Ctx, type Area } from '../lib/http'
 import {
-  addUser, appleSubOfToken, checkSmsCode, issueToken, publicUser, recordSignIn, sendSmsCode, signInLocked, SIGN_IN_LOCKED, userByAppleId,
-  userByOpenId, userByPhone, useSmsCode, type DemoUser,
+  addUser,
+  appleSubOfToken,
+  checkSmsCode,
+  issueToken,
+  publicUser,
+  recordSignIn,
+  sendSmsCode,
+  signInLocked,
+  SIGN_IN_LOCKED,
+  userByAppleId,
+  userByOpenId,
+  userByPhone,
+  useSmsCode,
+  type DemoUser,
 } from '../lib/users'
 
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -85,7 +97,8 @@ const area: Area = {
       const unionId = optionalTextOf(f.unionId, 256)
       const nickName = optionalTextOf(f.nickName, 40)
       const headimgurl = optionalTextOf(f.headimgurl, 1024)
-      if (unionId === null || nickName === null || headimgurl === null || optionalTextOf(f.sex, 2) === null) return BAD_FIELDS
+      if (unionId === null || nickName === null || headimgurl === null || optionalTextOf(f.sex, 2) === null)
+        return BAD_FIELDS
       if (userByOpenId(openId)) return fail('该微信已绑定手机号')
       const refused = phoneAndCode(ctx)
       if (refused) return refused

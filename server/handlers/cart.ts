@@ -3,11 +3,24 @@ import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
 import { specById, specsOf, type SpecGroup, type SpecItem } from '../lib/specs'
 
-export interface SpecValue { id: number; specValue: string; parentSpecValue: string; picUrl: string; sellPrice: number; membersPrice: number; inventory: number }
+export interface SpecValue {
+  id: number
+  specValue: string
+  parentSpecValue: string
+  picUrl: string
+  sellPrice: number
+  membersPrice: number
+  inventory: number
+}
 
 const flat = (spec: SpecItem, group: SpecGroup): SpecValue => ({
-  id: spec.id, specValue: spec.specValue, parentSpecValue: group.specValue, picUrl: group.picUrl,
-  sellPrice: spec.sellPrice, membersPrice: spec.membersPrice, inventory: spec.inventory,
+  id: spec.id,
+  specValue: spec.specValue,
+  parentSpecValue: group.specValue,
+  picUrl: group.picUrl,
+  sellPrice: spec.sellPrice,
+  membersPrice: spec.membersPrice,
+  inventory: spec.inventory,
 })
 /** the goods' specification values in the service's order, each with its group's text and picture */
 export function specsOfGoods(goodsId: number): SpecValue[] {
@@ -20,7 +33,12 @@ export function specOfGoods(goodsId: number, specId: number): SpecValue | null {
 }
 
 // The cart of every user, in memory.
-export interface StoredLine { id: number; goodsId: number; specId: number; number: number }
+export interface StoredLine {
+  id: number
+  goodsId: number
+  specId: number
+  number: number
+}
 
 /** the unit price a user pays: member-price goods cost members the member price */
 export function unitPrice(member: boolean, goodsType: number, s: SpecValue): number {
@@ -53,7 +71,10 @@ export function lineView(l: StoredLine, member = false): Record<string, unknown>
 
 export function removeLines(userId: number, ids: unknown[]): void {
   const drop = new Set(ids.map(String))
-  carts.set(userId, cartOf(userId).filter((l) => !drop.has(String(l.id))))
+  carts.set(
+    userId,
+    cartOf(userId).filter((l) => !drop.has(String(l.id))),
+  )
 }
 
 function addLine(userId: number, goodsId: number, spec: SpecValue, num: number): string | null {
@@ -83,7 +104,9 @@ const area: Area = {
     myCart(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const cartVoList = cartOf(u.id).map((l) => lineView(l, u.isMember === 1)).filter(Boolean)
+      const cartVoList = cartOf(u.id)
+        .map((l) => lineView(l, u.isMember === 1))
+        .filter(Boolean)
       return ok({ cartVoList, invalidList: [] })
     },
     addCart(ctx) {

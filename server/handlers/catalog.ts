@@ -33,7 +33,11 @@ const area: Area = {
     },
     kindsDetail(ctx) {
       const id = Number(ctx.fields.categoryId)
-      return ok(brands().filter((b) => b.categoryIds.includes(id)).map(({ categoryIds: _c, ...b }) => b))
+      return ok(
+        brands()
+          .filter((b) => b.categoryIds.includes(id))
+          .map(({ categoryIds: _c, ...b }) => b),
+      )
     },
   },
   paths: [

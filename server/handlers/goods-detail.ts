@@ -18,7 +18,9 @@ interface DetailSeed {
   particulars: string
   commonQuestion: string
 }
-const seed: DetailSeed = JSON.parse(readFileSync(fileURLToPath(new URL('../data/goods-detail.json', import.meta.url)), 'utf8'))
+const seed: DetailSeed = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../data/goods-detail.json', import.meta.url)), 'utf8'),
+)
 
 const pictures = (g: Goods) => g.imagesUrl.split(',').filter(Boolean)
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
@@ -77,10 +79,16 @@ function goodsInfo(g: Goods): Record<string, unknown> {
     imagesUrl: g.imagesUrl,
     videoUrl: seed.videos[String(g.id)] ?? '',
     particulars,
-    parametersList: params.map(([paramName, paramValue]) => ({ paramName, paramValue: paramValue.replace('{brand}', g.brandName) })),
+    parametersList: params.map(([paramName, paramValue]) => ({
+      paramName,
+      paramValue: paramValue.replace('{brand}', g.brandName),
+    })),
     goodsServer: g.goodsServer,
     // offer goods: buy two, get one free; the others carry no offer
-    tbgGoodsType: g.goodsType === 5 ? { goodsType: 5, preferentialFullNumber: 2, givingNumber: 1 } : { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0 },
+    tbgGoodsType:
+      g.goodsType === 5
+        ? { goodsType: 5, preferentialFullNumber: 2, givingNumber: 1 }
+        : { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0 },
     specificationList: specsOf(g.id),
   }
 }

@@ -34,7 +34,11 @@ const area: Area = {
       const cat = ctx.fields.categoryId
       return ok(
         banners
-          .filter((b) => b.location === loc && (loc !== 2 || b.categoryId === undefined || cat === undefined || String(b.categoryId) === String(cat)))
+          .filter(
+            (b) =>
+              b.location === loc &&
+              (loc !== 2 || b.categoryId === undefined || cat === undefined || String(b.categoryId) === String(cat)),
+          )
           .map(({ clickCount: _c, location: _l, categoryId: _k, ...b }) => b),
       )
     },

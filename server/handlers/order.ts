@@ -87,7 +87,14 @@ let currentTrades = new Map<number, string>()
 const yuan = (fen: number) => Math.round(fen) / 100
 const toFen = (v: unknown) => Math.round(Number(v) * 100)
 const SERVICE_TIME = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Shanghai', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+  timeZone: 'Asia/Shanghai',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
 })
 /** a time as the mall's service writes it: Beijing time, whatever zone the demo runs in */
 export function stamp(d = new Date()): string {
@@ -106,20 +113,48 @@ export function ordersOf(userId: number): Order[] {
 /** the `order` record pages read */
 export function orderView(o: Order): Record<string, unknown> {
   const orderDetails = o.lines.map((l) => ({
-    id: l.id, goodsId: l.goodsId, specId: l.specId, goodsName: l.goodsName, picUrl: l.picUrl, parentSpecValue: l.parentSpecValue,
-    specification: l.specification, buyNumber: l.buyNumber, actualPrice: yuan(l.priceFen), goodsType: l.goodsType, giveNumber: 0,
-    afterType: l.afterType ?? 0, goodsServer: l.goodsServer,
+    id: l.id,
+    goodsId: l.goodsId,
+    specId: l.specId,
+    goodsName: l.goodsName,
+    picUrl: l.picUrl,
+    parentSpecValue: l.parentSpecValue,
+    specification: l.specification,
+    buyNumber: l.buyNumber,
+    actualPrice: yuan(l.priceFen),
+    goodsType: l.goodsType,
+    giveNumber: 0,
+    afterType: l.afterType ?? 0,
+    goodsServer: l.goodsServer,
   }))
   return {
-    id: o.id, orderNo: o.orderNo, status: o.status, refundStatus: o.refundStatus, isEvaluation: o.isEvaluation, orderType: o.orderType,
-    paymentType: o.paymentType, createTime: o.createTime, orderTime: o.createTime, payTime: o.payTime,
-    goodsTotalPrice: yuan(o.goodsFen), discountAmount: yuan(o.discountFen), postFee: yuan(o.freightFen),
-    actualPay: yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)), remark: o.remark,
-    consignee: o.consignee, receiverMobile: o.receiverMobile, receiverAddress: o.receiverAddress, orderDetails,
+    id: o.id,
+    orderNo: o.orderNo,
+    status: o.status,
+    refundStatus: o.refundStatus,
+    isEvaluation: o.isEvaluation,
+    orderType: o.orderType,
+    paymentType: o.paymentType,
+    createTime: o.createTime,
+    orderTime: o.createTime,
+    payTime: o.payTime,
+    goodsTotalPrice: yuan(o.goodsFen),
+    discountAmount: yuan(o.discountFen),
+    postFee: yuan(o.freightFen),
+    actualPay: yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)),
+    remark: o.remark,
+    consignee: o.consignee,
+    receiverMobile: o.receiverMobile,
+    receiverAddress: o.receiverAddress,
+    orderDetails,
   }
 }
 
-interface Draft { lines: Omit<OrderLine, 'id'>[]; goodsFen: number; brandIds: number[] }
+interface Draft {
+  lines: Omit<OrderLine, 'id'>[]
+  goodsFen: number
+  brandIds: number[]
+}
 
 function draftOfCart(userId: number, member: boolean, idList: unknown): Draft | string {
   if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
@@ -133,8 +168,16 @@ function draftOfCart(userId: number, member: boolean, idList: unknown): Draft | 
     if (!l || !g || !s) return '购物车商品不存在'
     if (l.number > s.inventory) return `${g.goodsName}库存不足`
     lines.push({
-      goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
-      specification: s.specValue, buyNumber: l.number, priceFen: toFen(unitPrice(member, g.goodsType, s)), goodsType: g.goodsType, goodsServer: g.goodsServer,
+      goodsId: g.id,
+      specId: s.id,
+      goodsName: g.goodsName,
+      picUrl: s.picUrl || g.cover,
+      parentSpecValue: s.parentSpecValue,
+      specification: s.specValue,
+      buyNumber: l.number,
+      priceFen: toFen(unitPrice(member, g.goodsType, s)),
+      goodsType: g.goodsType,
+      goodsServer: g.goodsServer,
     })
     brandIds.push(g.brandId)
   }
@@ -150,8 +193,16 @@ function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown, quanti
   if (!Number.isInteger(n) || n < 1) return '购买数量不正确'
   if (n > s.inventory) return '库存不足'
   const line = {
-    goodsId: g.id, specId: s.id, goodsName: g.goodsName, picUrl: s.picUrl || g.cover, parentSpecValue: s.parentSpecValue,
-    specification: s.specValue, buyNumber: n, priceFen: toFen(unitPrice(member, g.goodsType, s)), goodsType: g.goodsType, goodsServer: g.goodsServer,
+    goodsId: g.id,
+    specId: s.id,
+    goodsName: g.goodsName,
+    picUrl: s.picUrl || g.cover,
+    parentSpecValue: s.parentSpecValue,
+    specification: s.specValue,
+    buyNumber: n,
+    priceFen: toFen(unitPrice(member, g.goodsType, s)),
+    goodsType: g.goodsType,
+    goodsServer: g.goodsServer,
   }
   return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
 }
@@ -177,7 +228,12 @@ function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
   let couponsId: number | null = null
   if (f.couponsId !== undefined && f.couponsId !== null && f.couponsId !== '') {
     const c = couponOf(userId, f.couponsId)
-    const usable = usableCoupons(userId, d.goodsFen, d.lines.map((l) => l.goodsId), d.brandIds)
+    const usable = usableCoupons(
+      userId,
+      d.goodsFen,
+      d.lines.map((l) => l.goodsId),
+      d.brandIds,
+    )
     if (flash || !c || !usable.includes(c)) return '优惠券不可用'
     discountFen = toFen(c.denomination)
     couponsId = c.id
@@ -187,10 +243,23 @@ function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
   const now = new Date()
   const id = nextOrderId++
   const o: Order = {
-    id, userId, orderNo: `PML${stamp(now).replace(/\D/g, '')}${id}`, status: UNPAID, refundStatus: 1, isEvaluation: 0, orderType: 1,
-    paymentType: Number(f.paymentType) === 2 ? 2 : 1, createTime: stamp(now), payTime: '',
-    goodsFen: d.goodsFen, freightFen: freightOf(d.goodsFen), discountFen, couponsId, remark,
-    consignee: address.username, receiverMobile: address.telephone,
+    id,
+    userId,
+    orderNo: `PML${stamp(now).replace(/\D/g, '')}${id}`,
+    status: UNPAID,
+    refundStatus: 1,
+    isEvaluation: 0,
+    orderType: 1,
+    paymentType: Number(f.paymentType) === 2 ? 2 : 1,
+    createTime: stamp(now),
+    payTime: '',
+    goodsFen: d.goodsFen,
+    freightFen: freightOf(d.goodsFen),
+    discountFen,
+    couponsId,
+    remark,
+    consignee: address.username,
+    receiverMobile: address.telephone,
     receiverAddress: `${address.province}${address.city}${address.district}${address.address}`,
     lines: d.lines.map((l) => ({ ...l, id: nextLineId++ })),
   }
@@ -209,11 +278,21 @@ function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
     const timeStamp = Math.floor(Date.now() / 1000)
     const prepayId = `wx${trade}`
     return {
-      appId: 'wxd0e1f2a3b4c5d6e7', partnerId: '1600000001', prepayId, nonceStr, timeStamp, packageValue: 'Sign=WXPay',
+      appId: 'wxd0e1f2a3b4c5d6e7',
+      partnerId: '1600000001',
+      prepayId,
+      nonceStr,
+      timeStamp,
+      packageValue: 'Sign=WXPay',
       sign: randomBytes(16).toString('hex').toUpperCase(),
     }
   }
-  const biz = JSON.stringify({ out_trade_no: trade, total_amount: amount, subject: `Pomelune订单${o.orderNo}`, product_code: 'QUICK_MSECURITY_PAY' })
+  const biz = JSON.stringify({
+    out_trade_no: trade,
+    total_amount: amount,
+    subject: `Pomelune订单${o.orderNo}`,
+    product_code: 'QUICK_MSECURITY_PAY',
+  })
   return {
     aliPayResult:
       `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay` +
@@ -224,7 +303,10 @@ function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
 interface OrderSeed {
   couriers: { shipName: string; shipCode: string }[]
   trace: string[]
-  orders: Record<string, { status: number; hoursAgo: number; isEvaluation?: number; lines: { goodsId: number; buyNumber: number }[] }[]>
+  orders: Record<
+    string,
+    { status: number; hoursAgo: number; isEvaluation?: number; lines: { goodsId: number; buyNumber: number }[] }[]
+  >
 }
 const orderSeed = () => readSeed<OrderSeed>('orders.json')
 export const couriers = () => orderSeed().couriers
@@ -238,7 +320,10 @@ export function shipOrder(o: Order, at = Date.now()): void {
   o.shipment = {
     expressCompany: courier.shipName,
     expressSn: `${courier.shipCode}${7310000000 + o.id * 7919}`,
-    expressInfo: seed.trace.map((t, i) => ({ context: t.replaceAll('{city}', city), ftime: stamp(new Date(at - i * 5 * 3600000)) })),
+    expressInfo: seed.trace.map((t, i) => ({
+      context: t.replaceAll('{city}', city),
+      ftime: stamp(new Date(at - i * 5 * 3600000)),
+    })),
   }
 }
 
@@ -252,21 +337,46 @@ function seedOrders(): void {
         const g = goodsById(l.goodsId)
         const spec = g ? specsOfGoods(g.id)[0] : undefined
         if (!g || !spec) return []
-        return [{
-          id: nextLineId++, goodsId: g.id, specId: spec.id, goodsName: g.goodsName, picUrl: spec.picUrl || g.cover,
-          parentSpecValue: spec.parentSpecValue, specification: spec.specValue, buyNumber: l.buyNumber,
-          priceFen: toFen(spec.sellPrice), goodsType: g.goodsType, goodsServer: g.goodsServer,
-        }]
+        return [
+          {
+            id: nextLineId++,
+            goodsId: g.id,
+            specId: spec.id,
+            goodsName: g.goodsName,
+            picUrl: spec.picUrl || g.cover,
+            parentSpecValue: spec.parentSpecValue,
+            specification: spec.specValue,
+            buyNumber: l.buyNumber,
+            priceFen: toFen(spec.sellPrice),
+            goodsType: g.goodsType,
+            goodsServer: g.goodsServer,
+          },
+        ]
       })
       const created = new Date(Date.now() - s.hoursAgo * 3600000)
       const goodsFen = lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0)
       const id = nextOrderId++
       const o: Order = {
-        id, userId, orderNo: `PML${stamp(created).replace(/\D/g, '')}${id}`, status: s.status, refundStatus: 1, isEvaluation: s.isEvaluation ?? 0,
-        orderType: 1, paymentType: 1, createTime: stamp(created), payTime: s.status === UNPAID ? '' : stamp(new Date(created.getTime() + 60000)),
-        goodsFen, freightFen: freightOf(goodsFen), discountFen: 0, couponsId: null, remark: '',
-        consignee: address?.username ?? '林小柚', receiverMobile: address?.telephone ?? '13800000000',
-        receiverAddress: address ? `${address.province}${address.city}${address.district}${address.address}` : '上海市浦东新区锦绣路1号',
+        id,
+        userId,
+        orderNo: `PML${stamp(created).replace(/\D/g, '')}${id}`,
+        status: s.status,
+        refundStatus: 1,
+        isEvaluation: s.isEvaluation ?? 0,
+        orderType: 1,
+        paymentType: 1,
+        createTime: stamp(created),
+        payTime: s.status === UNPAID ? '' : stamp(new Date(created.getTime() + 60000)),
+        goodsFen,
+        freightFen: freightOf(goodsFen),
+        discountFen: 0,
+        couponsId: null,
+        remark: '',
+        consignee: address?.username ?? '林小柚',
+        receiverMobile: address?.telephone ?? '13800000000',
+        receiverAddress: address
+          ? `${address.province}${address.city}${address.district}${address.address}`
+          : '上海市浦东新区锦绣路1号',
         lines,
       }
       if (s.status >= SHIPPED) shipOrder(o, created.getTime() + 20 * 3600000)
@@ -315,14 +425,31 @@ const area: Area = {
         // the lines became an order whose reply may never have arrived: report that order
         const o = pendingFrom(u.id, cartSource(ctx.body.idList))
         if (!o) return fail(d)
-        const cartVoList = o.lines.map((l) => ({ id: l.id, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber }))
+        const cartVoList = o.lines.map((l) => ({
+          id: l.id,
+          picUrl: l.picUrl,
+          name: l.goodsName,
+          specification: l.specification,
+          price: yuan(l.priceFen),
+          number: l.buyNumber,
+        }))
         return ok({
-          defaultAddress: defaultAddressOf(u.id), cartVoList, totalGoodsPrice: yuan(o.goodsFen), totalFreight: yuan(o.freightFen),
-          discountAmount: yuan(o.discountFen), actualPrice: yuan(o.goodsFen + o.freightFen), orderId: o.id,
+          defaultAddress: defaultAddressOf(u.id),
+          cartVoList,
+          totalGoodsPrice: yuan(o.goodsFen),
+          totalFreight: yuan(o.freightFen),
+          discountAmount: yuan(o.discountFen),
+          actualPrice: yuan(o.goodsFen + o.freightFen),
+          orderId: o.id,
         })
       }
       const cart = cartOf(u.id)
-      const cartVoList = (ctx.body.idList as unknown[]).map((id) => lineView(cart.find((c) => String(c.id) === String(id))!, u.isMember === 1))
+      const cartVoList = (ctx.body.idList as unknown[]).map((id) =>
+        lineView(
+          cart.find((c) => String(c.id) === String(id))!,
+          u.isMember === 1,
+        ),
+      )
       return ok({ ...checkOf(u.id, d), cartVoList })
     },
     DetailOrderCheck(ctx) {
@@ -336,11 +463,22 @@ const area: Area = {
       return ok({
         ...checkOf(u.id, d),
         goodsInfo: {
-          goodsId: l.goodsId, specId: l.specId, picUrl: l.picUrl, name: l.goodsName, specification: l.specification, price: yuan(l.priceFen), number: l.buyNumber,
+          goodsId: l.goodsId,
+          specId: l.specId,
+          picUrl: l.picUrl,
+          name: l.goodsName,
+          specification: l.specification,
+          price: yuan(l.priceFen),
+          number: l.buyNumber,
           originalPrice: specById(l.specId)?.spec.originalPrice ?? g.originalPrice,
         },
         // group goods name the size of their groups
-        goodsType: { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0, ...(g.goodsType === 1 ? { spellGroup: groupSizeOf(g.id) } : {}) },
+        goodsType: {
+          goodsType: g.goodsType,
+          preferentialFullNumber: 0,
+          givingNumber: 0,
+          ...(g.goodsType === 1 ? { spellGroup: groupSizeOf(g.id) } : {}),
+        },
         ...((o) => (o ? { orderId: o.id } : {}))(pendingFrom(u.id, goodsSource(goodsId, specId, quantity))),
       })
     },
@@ -391,7 +529,8 @@ const area: Area = {
       const status = String(ctx.body.status ?? '')
       const evaluated = String(ctx.body.isEvaluation ?? '')
       const list = ordersOf(u.id).filter(
-        (o) => (status === '' || String(o.status) === status) && (evaluated === '' || String(o.isEvaluation) === evaluated),
+        (o) =>
+          (status === '' || String(o.status) === status) && (evaluated === '' || String(o.isEvaluation) === evaluated),
       )
       return ok(pageOf(list.map(orderView), ctx.body.page, ctx.body.size))
     },
@@ -451,7 +590,8 @@ const area: Area = {
         const o = trade === undefined ? null : orderOf(u.id, trades.get(trade))
         if (!o) return otherCashierReport(ctx.body, u.id) ?? fail('未知的支付单')
         // 102-104: paid, shipped, received
-        if (o.status !== UNPAID) return o.status <= 104 ? fail(DUPLICATE, { data: { orderId: o.id, status: o.status } }) : fail(GONE)
+        if (o.status !== UNPAID)
+          return o.status <= 104 ? fail(DUPLICATE, { data: { orderId: o.id, status: o.status } }) : fail(GONE)
         // a later payment request of the order replaced this one
         if (currentTrades.get(o.id) !== trade) return fail('支付单已失效，请重新发起支付')
         currentTrades.delete(o.id)

@@ -9,14 +9,28 @@ import { VIDEO_STILL } from '../lib/still'
 const dir = fileURLToPath(new URL('../.uploads/', import.meta.url))
 
 const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic',
-  mp4: 'video/mp4', mov: 'video/quicktime', m4v: 'video/mp4', webm: 'video/webm', '3gp': 'video/3gpp',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/mp4',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
 }
 const BY_MIME = Object.fromEntries(Object.entries(TYPES).map(([ext, mime]) => [mime, ext]))
 
 // the media store's first-frame still of any video: one fixed picture here
 
-interface Part { name: string; filename?: string; type?: string; body: Buffer }
+interface Part {
+  name: string
+  filename?: string
+  type?: string
+  body: Buffer
+}
 
 export function parseMultipart(body: Buffer, contentType: string): Part[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
@@ -60,7 +74,9 @@ const MAX_UPLOAD = 20 * 1024 * 1024
 function store(ctx: Ctx) {
   const u = needUser(ctx)
   if (isReply(u)) return u
-  const file = parseMultipart(ctx.rawBody, String(ctx.headers['content-type'] ?? '')).find((p) => p.name === 'file' && p.filename !== undefined)
+  const file = parseMultipart(ctx.rawBody, String(ctx.headers['content-type'] ?? '')).find(
+    (p) => p.name === 'file' && p.filename !== undefined,
+  )
   if (!file || !file.body.length) return fail('请选择要上传的文件')
   const ext = extensionOf(file)
   if (!ext) return fail('只能上传图片或视频')
@@ -77,11 +93,19 @@ function serve(ctx: Ctx) {
   const name = ctx.params['0']
   const file = join(dir, name)
   if (!/^[a-z0-9-]+\.[a-z0-9]+$/i.test(name) || !existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ status: 404, msg: 'not found' }))
+    res
+      .writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+      .end(JSON.stringify({ status: 404, msg: 'not found' }))
     return null
   }
   if (String(ctx.query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
-    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': VIDEO_STILL.length, 'Cache-Control': 'no-cache' }).end(VIDEO_STILL)
+    res
+      .writeHead(200, {
+        'Content-Type': 'image/jpeg',
+        'Content-Length': VIDEO_STILL.length,
+        'Cache-Control': 'no-cache',
+      })
+      .end(VIDEO_STILL)
     return null
   }
   const type = TYPES[name.split('.').pop()!.toLowerCase()] ?? 'application/octet-stream'
@@ -95,12 +119,24 @@ function serve(ctx: Ctx) {
       res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
       return null
     }
-    res.writeHead(206, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': to - from + 1, 'Content-Range': `bytes ${from}-${to}/${size}`, 'Accept-Ranges': 'bytes' })
+    res.writeHead(206, {
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Length': to - from + 1,
+      'Content-Range': `bytes ${from}-${to}/${size}`,
+      'Accept-Ranges': 'bytes',
+    })
     createReadStream(file, { start: from, end: to }).pipe(res)
     return null
   }
   // stored bytes are the client's: the browser must not read them as anything but their type
-  res.writeHead(200, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' })
+  res.writeHead(200, {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Length': size,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  })
   createReadStream(file).pipe(res)
   return null
 }

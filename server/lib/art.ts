@@ -1,14 +1,27 @@
 // Demo pictures drawn as SVG, so the demo needs no outside addresses.
 const palettes = [
-  ['#FFB3C1', '#FF536A'], ['#B5E8FF', '#3AA0FF'], ['#FFE1A8', '#FF9F1C'], ['#C8F2C2', '#37B24D'],
-  ['#E5D4FF', '#845EF7'], ['#FFD6E7', '#E64980'], ['#D0F4F0', '#12B886'], ['#FFE8CC', '#F76707'],
+  ['#FFB3C1', '#FF536A'],
+  ['#B5E8FF', '#3AA0FF'],
+  ['#FFE1A8', '#FF9F1C'],
+  ['#C8F2C2', '#37B24D'],
+  ['#E5D4FF', '#845EF7'],
+  ['#FFD6E7', '#E64980'],
+  ['#D0F4F0', '#12B886'],
+  ['#FFE8CC', '#F76707'],
 ]
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
-export function pictureSvg(opts: { w: number; h: number; title: string; sub?: string; seed: number; shape?: 'bottle' | 'bear' | 'heart' | 'gift' }): string {
+export function pictureSvg(opts: {
+  w: number
+  h: number
+  title: string
+  sub?: string
+  seed: number
+  shape?: 'bottle' | 'bear' | 'heart' | 'gift'
+}): string {
   const [light, dark] = palettes[Math.abs(opts.seed) % palettes.length]
   const { w, h } = opts
   const cx = w / 2

@@ -34,8 +34,30 @@ export function goodsById(id: unknown): Goods | null {
 }
 /** the row every goods list shows */
 export function goodsCard(g: Goods): Record<string, unknown> {
-  const { id, cover, goodsName, goodsIntroduce, goodsPrice, originalPrice, membersPrice, goodsType, rewards, goodsRepertory } = g
-  return { id, cover, goodsName, goodsIntroduce, goodsPrice, originalPrice, membersPrice, goodsType, rewards, goodsRepertory }
+  const {
+    id,
+    cover,
+    goodsName,
+    goodsIntroduce,
+    goodsPrice,
+    originalPrice,
+    membersPrice,
+    goodsType,
+    rewards,
+    goodsRepertory,
+  } = g
+  return {
+    id,
+    cover,
+    goodsName,
+    goodsIntroduce,
+    goodsPrice,
+    originalPrice,
+    membersPrice,
+    goodsType,
+    rewards,
+    goodsRepertory,
+  }
 }
 
 // Home and catalogue seeds beside the goods: categories, brands, plates, flash-sale slots, micro pages.
@@ -59,7 +81,11 @@ interface HomeSeed {
   versions: Record<string, { appVersion: string; appLink: string }>
 }
 const home: HomeSeed = JSON.parse(readFileSync(fileURLToPath(new URL('../data/home.json', import.meta.url)), 'utf8'))
-const cards = (ids: number[]) => ids.map(goodsById).filter((g): g is Goods => !!g).map(goodsCard)
+const cards = (ids: number[]) =>
+  ids
+    .map(goodsById)
+    .filter((g): g is Goods => !!g)
+    .map(goodsCard)
 
 export function homeSeed(): HomeSeed {
   return home
@@ -71,7 +97,12 @@ export function categories(): { id: number; name: string }[] {
 export function brands(): { id: number; name: string; icon: string; categoryIds: number[] }[] {
   const out = new Map<number, { id: number; name: string; icon: string; categoryIds: number[] }>()
   for (const g of goods) {
-    const b = out.get(g.brandId) ?? { id: g.brandId, name: g.brandName, icon: `/media/home/brand-${g.brandId}.svg`, categoryIds: [] }
+    const b = out.get(g.brandId) ?? {
+      id: g.brandId,
+      name: g.brandName,
+      icon: `/media/home/brand-${g.brandId}.svg`,
+      categoryIds: [],
+    }
     if (!b.categoryIds.includes(g.categoryId)) b.categoryIds.push(g.categoryId)
     out.set(g.brandId, b)
   }
@@ -86,7 +117,12 @@ export function dateText(d: Date): string {
   return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
 }
 
-export interface PlateTime { id: number; startTime: string; endTime: string; status: 1 | 2 | 3 }
+export interface PlateTime {
+  id: number
+  startTime: string
+  endTime: string
+  status: 1 | 2 | 3
+}
 /** today's flash-sale slots of a plate: 1 ended, 2 on sale, 3 upcoming */
 export function flashSlots(plateId: number, now = new Date()): PlateTime[] {
   const c = new Date(now.getTime() + CST)
@@ -100,9 +136,19 @@ export function flashSlots(plateId: number, now = new Date()): PlateTime[] {
 }
 
 /** the plates with all their goods (the flash goods carry the slot on sale now) */
-export function plates(now = new Date()): { id: number; type: number; plateName: string; cover: string; homeCount: number; goodsList: Record<string, unknown>[] }[] {
+export function plates(now = new Date()): {
+  id: number
+  type: number
+  plateName: string
+  cover: string
+  homeCount: number
+  goodsList: Record<string, unknown>[]
+}[] {
   return home.plates.map((p) => {
-    const ids = p.type === 4 ? [...goods].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id) : p.goodsIds
+    const ids =
+      p.type === 4
+        ? [...goods].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id)
+        : p.goodsIds
     let goodsList = cards(ids)
     if (p.type === 2) {
       const slots = flashSlots(p.id, now)
@@ -126,9 +172,22 @@ export function microPage(id: unknown): Record<string, unknown> | null {
   if (!m) return null
   if (m.type === 1) {
     return {
-      id: m.id, name: m.name, type: 1, image: m.image, goodsId: m.goodsId, goodsType: m.goodsType,
-      microPageCategoryList: (m.categories ?? []).map(([categoryName, ids]) => ({ categoryName, goodsList: cards(ids) })),
+      id: m.id,
+      name: m.name,
+      type: 1,
+      image: m.image,
+      goodsId: m.goodsId,
+      goodsType: m.goodsType,
+      microPageCategoryList: (m.categories ?? []).map(([categoryName, ids]) => ({
+        categoryName,
+        goodsList: cards(ids),
+      })),
     }
   }
-  return { id: m.id, name: m.name, type: m.type, publicityFigures: (m.figures ?? []).map(([image, goodsId]) => ({ image, goodsId })) }
+  return {
+    id: m.id,
+    name: m.name,
+    type: m.type,
+    publicityFigures: (m.figures ?? []).map(([image, goodsId]) => ({ image, goodsId })),
+  }
 }

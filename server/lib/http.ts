@@ -51,8 +51,18 @@ export interface Area {
   paths?: PathHandler[]
 }
 
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Reply => ({ status: 200, msg: '操作成功', data, ...extra })
-export const fail = (msg: string, extra: Record<string, unknown> = {}): Reply => ({ status: 500, msg, data: null, ...extra })
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Reply => ({
+  status: 200,
+  msg: '操作成功',
+  data,
+  ...extra,
+})
+export const fail = (msg: string, extra: Record<string, unknown> = {}): Reply => ({
+  status: 500,
+  msg,
+  data: null,
+  ...extra,
+})
 export const NEED_LOGIN = fail('请先登录')
 
 /** the signed-in user, or a reply telling the caller to sign in */

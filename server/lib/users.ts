@@ -110,11 +110,11 @@ export function recordSignIn(phone: string, right: boolean): void {
 }
 export function userByOpenId(openId: unknown): DemoUser | null {
   const id = String(openId ?? '')
-  return id ? users.find((u) => u.openId === id) ?? null : null
+  return id ? (users.find((u) => u.openId === id) ?? null) : null
 }
 export function userByAppleId(sub: unknown): DemoUser | null {
   const id = String(sub ?? '')
-  return id ? users.find((u) => u.appleId === id) ?? null : null
+  return id ? (users.find((u) => u.appleId === id) ?? null) : null
 }
 /** the Apple user id ("sub") of an identity token; the demo reads it without checking the signature */
 export function appleSubOfToken(token: unknown): string | null {

@@ -23,7 +23,14 @@ export const http = {
       label: r.label,
     })
   },
-  upload(r: { url: string; filePath: string; name?: string; header?: Record<string, string>; formData?: Record<string, string>; label?: string }): Promise<HttpResponse> {
+  upload(r: {
+    url: string
+    filePath: string
+    name?: string
+    header?: Record<string, string>
+    formData?: Record<string, string>
+    label?: string
+  }): Promise<HttpResponse> {
     return platform().http.upload({
       url: r.url,
       filePath: r.filePath,

@@ -11,6 +11,16 @@ export { appinfo } from './appinfo'
 export { launch, log } from './launch'
 export { push, replace, relaunch, switchTab, back, currentPages, buildUrl, parseUrl } from './navigation'
 export {
-  onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onPullDown, onReachBottom, onPageScroll, onTitleButton, usePage, usePageEndRoom,
+  onPageLoad,
+  onPageShow,
+  onPageReady,
+  onPageHide,
+  onPageUnload,
+  onPullDown,
+  onReachBottom,
+  onPageScroll,
+  onTitleButton,
+  usePage,
+  usePageEndRoom,
 } from './lifecycle'
 export { installPlatform, platform } from './platform'

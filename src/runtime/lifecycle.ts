@@ -35,7 +35,13 @@ export const onPageScroll = (cb: (e: { scrollTop: number }) => void) => register
 export const onTitleButton = (cb: (e: { index: number }) => void) => register('titleButton', cb)
 
 /** the page this component belongs to (its route path and decoded query) */
-export function usePage(): { path: string; query: Query; isTop(): boolean; stopPullDown(): void; scrollTo(top: number): void } {
+export function usePage(): {
+  path: string
+  query: Query
+  isTop(): boolean
+  stopPullDown(): void
+  scrollTo(top: number): void
+} {
   const ctx = inject(PAGE_CTX, null)
   return {
     /** whether this page is the one on top of the stack */

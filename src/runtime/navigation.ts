@@ -14,7 +14,12 @@ export interface RouteInfo {
   bare?: boolean
 }
 
-export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
 export interface TabBarConfig {
   color: string
   selectedColor: string
@@ -35,7 +40,15 @@ type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDown' | 're
 
 export class PageContext {
   hooks: Record<HookName, ((arg?: any) => void)[]> = {
-    load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], scroll: [], titleButton: [],
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    pullDown: [],
+    reachBottom: [],
+    scroll: [],
+    titleButton: [],
   }
   loaded = false
   readyFired = false
@@ -44,7 +57,11 @@ export class PageContext {
   refreshing = false
   scroller: HTMLElement | null = null
   component: unknown = null
-  constructor(public id: number, public path: string, public query: Query) {}
+  constructor(
+    public id: number,
+    public path: string,
+    public query: Query,
+  ) {}
 
   fire(name: HookName, arg?: unknown): void {
     for (const h of [...this.hooks[name]]) {
@@ -196,7 +213,10 @@ export function parseUrl(url: string, extra?: Record<string, unknown>): { path: 
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   const p = path.startsWith('/') || path.startsWith('.') ? path : '/' + path
   return parts.length ? `${p}?${parts.join('&')}` : p
 }
@@ -252,7 +272,12 @@ let lastOpen: { key: string; done: Promise<void>; settled: boolean; at: number }
  * Runs an opening operation unless the identical one is still settling or settled less than
  * REPEAT_WINDOW ms ago: then the repeat is dropped and gets the first one's outcome.
  */
-function once(kind: string, url: string, query: Record<string, unknown> | undefined, op: () => Promise<void>): Promise<void> {
+function once(
+  kind: string,
+  url: string,
+  query: Record<string, unknown> | undefined,
+  op: () => Promise<void>,
+): Promise<void> {
   const key = `${kind} ${url} ${query === undefined ? '' : JSON.stringify(query)}`
   const last = lastOpen
   if (last && last.key === key && (!last.settled || Date.now() - last.at < REPEAT_WINDOW)) {

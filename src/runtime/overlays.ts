@@ -48,7 +48,11 @@ const tracked = new WeakMap<object, () => void>()
 
 function sync(popup: PopupInstance, shown: boolean | undefined): void {
   const untrack = tracked.get(popup)
-  if (shown && !untrack) tracked.set(popup, trackOverlay(() => popup.$emit('update:show', false), popup.pmlPage ?? null))
+  if (shown && !untrack)
+    tracked.set(
+      popup,
+      trackOverlay(() => popup.$emit('update:show', false), popup.pmlPage ?? null),
+    )
   else if (!shown && untrack) {
     untrack()
     tracked.delete(popup)
@@ -64,7 +68,11 @@ export const overlayBack = {
       inject: { pmlPage: { from: PAGE_CTX, default: null } },
       created(this: PopupInstance) {
         if (this.$options.name !== 'van-popup') return
-        this.$watch(() => this.$props.show, (shown: boolean | undefined) => sync(this, shown), { immediate: true })
+        this.$watch(
+          () => this.$props.show,
+          (shown: boolean | undefined) => sync(this, shown),
+          { immediate: true },
+        )
       },
       beforeUnmount(this: PopupInstance) {
         // an overlay that goes away while shown is closed as well

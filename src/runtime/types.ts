@@ -28,8 +28,13 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
 }
-export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface ActionSheetResult { tapIndex: number }
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ActionSheetResult {
+  tapIndex: number
+}
 export interface UiBackend {
   toast(o: ToastOptions): void
   hideToast(): void
@@ -53,7 +58,10 @@ export interface HttpRequest {
   /** name for diagnostics and tests, such as the operation key */
   label?: string
 }
-export interface HttpResponse { statusCode: number; data: unknown }
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
 export interface UploadRequest {
   url: string
   filePath: string
@@ -69,8 +77,16 @@ export interface HttpBackend {
   upload(r: UploadRequest): Promise<HttpResponse>
 }
 
-export interface Position { latitude: number; longitude: number; address?: { city?: string; province?: string } }
-export interface ChosenMedia { tempFilePaths: string[]; kinds: ('image' | 'video')[]; sizes: number[] }
+export interface Position {
+  latitude: number
+  longitude: number
+  address?: { city?: string; province?: string }
+}
+export interface ChosenMedia {
+  tempFilePaths: string[]
+  kinds: ('image' | 'video')[]
+  sizes: number[]
+}
 export interface DeviceBackend {
   getLocation(o: { geocode: boolean }): Promise<Position>
   chooseImage(o: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenMedia>
@@ -78,7 +94,12 @@ export interface DeviceBackend {
   /** pictures or videos in one pick */
   chooseMedia(o: { count: number; mediaType: ('image' | 'video')[] }): Promise<ChosenMedia>
   /** full-screen preview; a long press offers the menu when one is given */
-  previewImage(o: { urls: string[]; current?: number | string; longPressMenu?: string[]; onMenu?: (index: number) => void }): void
+  previewImage(o: {
+    urls: string[]
+    current?: number | string
+    longPressMenu?: string[]
+    onMenu?: (index: number) => void
+  }): void
   saveImageToAlbum(path: string): Promise<void>
   decodeQr(path: string): Promise<string>
   makePhoneCall(phone: string): void

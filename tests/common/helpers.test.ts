@@ -6,11 +6,23 @@ import { mountPage } from '../kit'
 
 describe('input patterns', () => {
   it.each([
-    [phone, '13800000000', true], [phone, '19912345678', true], [phone, '12800000000', false],
-    [phone, '1380000000', false], [phone, '138000000000', false],
-    [password, '      ', true], [password, '12345', false], [password, 'a'.repeat(20), true], [password, 'a'.repeat(21), false],
-    [nickName, '小柚妈妈', true], [nickName, 'abc', false], [nickName, 'ab_cd', false], [nickName, 'Mama2024', true],
-    [isEmail, 'a.b-c@mail.example.cn', true], [isEmail, 'a@b.c', false], [isEmail, 'a@b.cn', true], [isEmail, 'a@b', false],
+    [phone, '13800000000', true],
+    [phone, '19912345678', true],
+    [phone, '12800000000', false],
+    [phone, '1380000000', false],
+    [phone, '138000000000', false],
+    [password, '      ', true],
+    [password, '12345', false],
+    [password, 'a'.repeat(20), true],
+    [password, 'a'.repeat(21), false],
+    [nickName, '小柚妈妈', true],
+    [nickName, 'abc', false],
+    [nickName, 'ab_cd', false],
+    [nickName, 'Mama2024', true],
+    [isEmail, 'a.b-c@mail.example.cn', true],
+    [isEmail, 'a@b.c', false],
+    [isEmail, 'a@b.cn', true],
+    [isEmail, 'a@b', false],
   ])('%s tests %s as %s', (re, value, want) => {
     expect(re.test(value)).toBe(want)
   })
@@ -36,5 +48,7 @@ describe('dateformat', () => {
 it('showToasts with a title alone is an icon-less toast of 1000 ms', async () => {
   const t = await mountPage('pages/index/index')
   showToasts('请输入手机号')
-  expect(t.toasts.map(({ title, icon, duration }) => ({ title, icon, duration }))).toEqual([{ title: '请输入手机号', icon: 'none', duration: 1000 }])
+  expect(t.toasts.map(({ title, icon, duration }) => ({ title, icon, duration }))).toEqual([
+    { title: '请输入手机号', icon: 'none', duration: 1000 },
+  ])
 })

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { WxPayOrderText, failureToasts, orderTextFor } from '../../src/common/pay'
 
-const info = { appId: 'wxA', partnerId: '160', prepayId: 'wx123', nonceStr: 'n1', timeStamp: 1700000000, packageValue: 'prepay_id=x', sign: 'S9' }
+const info = {
+  appId: 'wxA',
+  partnerId: '160',
+  prepayId: 'wx123',
+  nonceStr: 'n1',
+  timeStamp: 1700000000,
+  packageValue: 'prepay_id=x',
+  sign: 'S9',
+}
 
 describe('WeChat order-info text', () => {
   it('writes the seven keys in order, the fixed package and a bare timestamp', () => {
@@ -13,7 +21,15 @@ describe('WeChat order-info text', () => {
 
   it('stays valid JSON for values that need escaping', () => {
     const text = WxPayOrderText({ ...info, sign: 'a"b\\c', nonceStr: undefined, timeStamp: '12x' })
-    expect(JSON.parse(text)).toEqual({ appid: 'wxA', noncestr: '', package: 'Sign=WXPay', partnerid: '160', prepayid: 'wx123', timestamp: '12x', sign: 'a"b\\c' })
+    expect(JSON.parse(text)).toEqual({
+      appid: 'wxA',
+      noncestr: '',
+      package: 'Sign=WXPay',
+      partnerid: '160',
+      prepayid: 'wx123',
+      timestamp: '12x',
+      sign: 'a"b\\c',
+    })
   })
 
   it('hands Alipay its order string unchanged and WeChat Pay the text', () => {

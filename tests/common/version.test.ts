@@ -36,7 +36,10 @@ describe('version comparison', () => {
     expect(['1.2.10', '1.2.9', '1.10', '1.2'].sort(compareVersions)).toEqual(['1.2', '1.2.9', '1.2.10', '1.10'])
   })
 
-  it.each([['ios', 2], ['android', 1]] as const)('platform type on %s is %i', (os, type) => {
+  it.each([
+    ['ios', 2],
+    ['android', 1],
+  ] as const)('platform type on %s is %i', (os, type) => {
     p.script.os = os
     expect(platformType()).toBe(type)
   })
@@ -48,7 +51,10 @@ describe('update procedure', () => {
   it('downloads, installs, says so and restarts; the waiting dialog shows the page text until then', async () => {
     let waitingWhileDownloading = ''
     p.script.download = async () => {
-      waitingWhileDownloading = p.rec.waiting.filter((w) => w.open).map((w) => w.title).join()
+      waitingWhileDownloading = p.rec.waiting
+        .filter((w) => w.open)
+        .map((w) => w.title)
+        .join()
       return '/tmp/new.apk'
     }
     expect(await runUpdate(link, '下载更新中...')).toBe('installed')
@@ -81,7 +87,9 @@ describe('update procedure', () => {
       throw { code: -1205, message: 'WGT安装包中manifest.json文件的version版本不匹配' }
     }
     expect(await runUpdate(link, '下载更新中...')).toBe('install-failed')
-    expect(p.rec.toasts.map((t) => t.title)).toEqual(['安装更新失败！-1205WGT安装包中manifest.json文件的version版本不匹配'])
+    expect(p.rec.toasts.map((t) => t.title)).toEqual([
+      '安装更新失败！-1205WGT安装包中manifest.json文件的version版本不匹配',
+    ])
     expect(p.rec.waiting.map((w) => w.open)).toEqual([false])
     expect(p.rec.restarts).toBe(0)
   })

@@ -115,7 +115,13 @@ describe('paging list', () => {
   it('pull-down gesture: refresh, then page 1; texts and thresholds as the app uses them everywhere', async () => {
     const { w, pages } = setup()
     const pull = w.findComponent(PullRefresh)
-    expect(pull.props()).toMatchObject({ pullingText: '下拉刷新', loosingText: '释放更新', loadingText: '加载中 ...', pullDistance: 40, disabled: false })
+    expect(pull.props()).toMatchObject({
+      pullingText: '下拉刷新',
+      loosingText: '释放更新',
+      loadingText: '加载中 ...',
+      pullDistance: 40,
+      disabled: false,
+    })
     expect(w.findComponent(List).props()).toMatchObject({ offset: 80, loadingText: '加载中 ...' })
     expect(w.findComponent(BackTop).props('offset')).toBe(1000)
     pull.vm.$emit('update:modelValue', true)

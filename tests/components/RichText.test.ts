@@ -14,7 +14,11 @@ describe('RichText inline styles', () => {
     ['a negative margin pulling text over the title', 'margin-top:-300px;margin:-20px 0', null],
     ['a rule hidden in a comment', 'color:red/*;position:fixed*/', null],
     ['an escaped property name', '\\70 osition:fixed', null],
-    ['pictures from a style', 'background:url(https://evil.test/a.png);background-image:url("javascript:alert(1)")', null],
+    [
+      'pictures from a style',
+      'background:url(https://evil.test/a.png);background-image:url("javascript:alert(1)")',
+      null,
+    ],
     ['a mix: only the text colour stays', 'color:red;position:fixed;z-index:10', 'color: red'],
     [
       'the dress of a goods text',
@@ -46,9 +50,21 @@ describe('RichText links', () => {
     ['another site', '<a href="https://evil.test/login?from=app">立即验证</a>', 'https://evil.test/login?from=app'],
     ['another site without a scheme', '<a href="//evil.test/x">立即验证</a>', 'http://evil.test/x'],
     ['another site in capitals', '<a href="HTTPS://EVIL.TEST/">立即验证</a>', 'https://evil.test/'],
-    ['another site, tapped on the picture inside', '<a href="https://evil.test/"><img src="/media/a.svg" alt="立即验证"></a>', 'https://evil.test/'],
-    ['another site on a picture map', '<img src="/media/a.svg" usemap="#m"><map name="m"><area href="https://evil.test/" alt="x"></map>', 'https://evil.test/'],
-    ['another site from a drawing', '<svg><a href="https://evil.test/"><text>立即验证</text></a></svg>', 'https://evil.test/'],
+    [
+      'another site, tapped on the picture inside',
+      '<a href="https://evil.test/"><img src="/media/a.svg" alt="立即验证"></a>',
+      'https://evil.test/',
+    ],
+    [
+      'another site on a picture map',
+      '<img src="/media/a.svg" usemap="#m"><map name="m"><area href="https://evil.test/" alt="x"></map>',
+      'https://evil.test/',
+    ],
+    [
+      'another site from a drawing',
+      '<svg><a href="https://evil.test/"><text>立即验证</text></a></svg>',
+      'https://evil.test/',
+    ],
     ['an unknown kind of address', '<a href="ftp://evil.test/a">立即验证</a>', 'stopped'],
     ['the app’s own address', '<a href="/#/pages/index/index">首页</a>', 'followed'],
     ['the app’s own origin written out', `<a href="${location.origin}/help.html">帮助</a>`, 'followed'],

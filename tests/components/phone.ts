@@ -19,7 +19,10 @@ export interface Phone {
 }
 
 export function phone(): Phone {
-  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    shouldAdvanceTime: false,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   const replies = new Replies((ms) => new Promise((r) => setTimeout(r, ms)))
   const platform = memoryPlatform((req) => replies.respond(req))
   installPlatform(platform)
@@ -46,7 +49,10 @@ export async function settle(): Promise<void> {
 }
 
 const mounted: { unmount(): void }[] = []
-export function place<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+export function place<C extends Component>(
+  component: C,
+  options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>,
+) {
   const w = mount(component, { attachTo: document.body, ...options } as never)
   mounted.push(w)
   return w as ReturnType<typeof mount<C>>

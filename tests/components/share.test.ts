@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '../../src/config'
 import {
-  FlashSaleLink, InviteLink, InviteSummary, ShareLink, ShareLinkType, ShareSummary, ShareSummaryBargainsQQ, shareCard, shareOrigin, shareTo,
+  FlashSaleLink,
+  InviteLink,
+  InviteSummary,
+  ShareLink,
+  ShareLinkType,
+  ShareSummary,
+  ShareSummaryBargainsQQ,
+  shareCard,
+  shareOrigin,
+  shareTo,
 } from '../../src/common/share-links'
 import SharePopup from '../../src/components/SharePopup.vue'
 import { phone, place } from './phone'
@@ -21,7 +30,9 @@ describe('share links', () => {
     const p = phone()
     p.platform.storage.set('userId', 8)
     expect(ShareLink(ShareLinkType.goods, 25)).toBe('https://mall.test/rirur5/mask.html?type=3&id=25&userId=8')
-    expect(ShareLink(ShareLinkType.bargain, 7, { inviteCode: 'K9' })).toBe('https://mall.test/rirur5/mask.html?type=2&id=7&userId=8&inviteCode=K9')
+    expect(ShareLink(ShareLinkType.bargain, 7, { inviteCode: 'K9' })).toBe(
+      'https://mall.test/rirur5/mask.html?type=2&id=7&userId=8&inviteCode=K9',
+    )
     expect(FlashSaleLink(3)).toBe('https://mall.test/rirur5/mask.html?type=4&userId=8&id=3')
     expect(InviteLink()).toBe('https://mall.test/rirur5/resgister.html?userId=8')
   })
@@ -36,7 +47,12 @@ describe('share links', () => {
     const p = phone()
     p.platform.storage.set('userId', '8&type=1')
     const link = new URL(ShareLink(ShareLinkType.goods, '25?x=1#y', { inviteCode: 'a b' }))
-    expect([...link.searchParams]).toEqual([['type', '3'], ['id', '25?x=1#y'], ['userId', '8&type=1'], ['inviteCode', 'a b']])
+    expect([...link.searchParams]).toEqual([
+      ['type', '3'],
+      ['id', '25?x=1#y'],
+      ['userId', '8&type=1'],
+      ['inviteCode', 'a b'],
+    ])
   })
 
   it.each([
@@ -56,7 +72,9 @@ describe('share links', () => {
 describe('share card', () => {
   it('carries the 80-character summary with its blanks, and the 79-character QQ variant', () => {
     expect(ShareSummary).toHaveLength(80)
-    expect(ShareSummary).toBe('dudaza' + ' '.repeat(27) + '注册即送百元代金券' + ' '.repeat(27) + '活动多多，抢完为止！！')
+    expect(ShareSummary).toBe(
+      'dudaza' + ' '.repeat(27) + '注册即送百元代金券' + ' '.repeat(27) + '活动多多，抢完为止！！',
+    )
     expect(ShareSummaryBargainsQQ).toHaveLength(79)
     expect(ShareSummaryBargainsQQ.endsWith('活动多多,抢完为止 ')).toBe(true)
     expect(ShareSummaryBargainsQQ.slice(0, 69)).toBe(ShareSummary.slice(0, 69))
@@ -68,7 +86,13 @@ describe('share card', () => {
     [{ provider: 'qq', scene: 'WXSceneSession' }, undefined],
   ] as const)('%j goes out with scene %s', (target, scene) => {
     const card = shareCard(target, 'https://mall.test/x')
-    expect(card).toMatchObject({ provider: target.provider, type: 0, href: 'https://mall.test/x', title: 'Pomelune', summary: ShareSummary })
+    expect(card).toMatchObject({
+      provider: target.provider,
+      type: 0,
+      href: 'https://mall.test/x',
+      title: 'Pomelune',
+      summary: ShareSummary,
+    })
     expect(card.scene).toBe(scene)
     expect(card.imageUrl).toMatch(/logo.*\.png$/)
   })
@@ -76,9 +100,17 @@ describe('share card', () => {
   it('hands the card to the platform and passes its failure on', async () => {
     const p = phone()
     await shareTo({ provider: 'qq' }, InviteLink(), InviteSummary)
-    expect(p.platform.rec.shares).toEqual([expect.objectContaining({ provider: 'qq', summary: '【Pomelune】APP,快来注册吧!', href: 'https://mall.test/rirur5/resgister.html?userId=' })])
+    expect(p.platform.rec.shares).toEqual([
+      expect.objectContaining({
+        provider: 'qq',
+        summary: '【Pomelune】APP,快来注册吧!',
+        href: 'https://mall.test/rirur5/resgister.html?userId=',
+      }),
+    ])
     p.platform.script.share = () => Promise.reject(new Error('share:fail'))
-    await expect(shareTo({ provider: 'weixin', scene: 'WXSceneSession' }, 'https://mall.test/y')).rejects.toThrow('share:fail')
+    await expect(shareTo({ provider: 'weixin', scene: 'WXSceneSession' }, 'https://mall.test/y')).rejects.toThrow(
+      'share:fail',
+    )
   })
 })
 
@@ -96,7 +128,11 @@ describe('SharePopup', () => {
     const { popup } = await opened()
     expect(visible(popup())).toBe(true)
     expect(popup()!.querySelector('.share-popup__title')!.textContent).toBe('分享')
-    expect([...popup()!.querySelectorAll('.share-popup__label')].map((e) => e.textContent)).toEqual(['朋友圈', '微信', 'QQ好友'])
+    expect([...popup()!.querySelectorAll('.share-popup__label')].map((e) => e.textContent)).toEqual([
+      '朋友圈',
+      '微信',
+      'QQ好友',
+    ])
     expect(popup()!.querySelectorAll('.share-popup__icon')).toHaveLength(3)
     expect(popup()!.textContent).toContain('取消')
   })

@@ -5,11 +5,14 @@ import { phone, place } from './phone'
 
 describe('SegmentedControl', () => {
   const values = ['全部', '待付款', '待发货']
-  const marked = (w: ReturnType<typeof place>) => w.findAll('[data-test="segment"]').findIndex((s) => s.classes('segmented__item--on'))
+  const marked = (w: ReturnType<typeof place>) =>
+    w.findAll('[data-test="segment"]').findIndex((s) => s.classes('segmented__item--on'))
 
   it('with showClick false reports the tap but keeps the mark until the page sets current', async () => {
     phone()
-    const w = place(SegmentedControl, { props: { values, current: 0, showClick: false, styleType: 'button', activeColor: '#FF000A' } })
+    const w = place(SegmentedControl, {
+      props: { values, current: 0, showClick: false, styleType: 'button', activeColor: '#FF000A' },
+    })
     await w.findAll('[data-test="segment"]')[2].trigger('click')
     expect(w.emitted('clickItem')).toEqual([[{ currentIndex: 2 }]])
     expect(marked(w)).toBe(0)
@@ -43,14 +46,25 @@ describe('SegmentedControl', () => {
 
 describe.each([
   ['SegmentedControl', () => place(SegmentedControl, { props: { values: ['全部', '待付款', '待发货'] } }), 'segment'],
-  ['UnderlineTabs', () => place(UnderlineTabs, { props: { tabData: [{ name: '全部' }, { name: '待付款' }, { name: '待发货' }] } }), 'tab'],
+  [
+    'UnderlineTabs',
+    () => place(UnderlineTabs, { props: { tabData: [{ name: '全部' }, { name: '待付款' }, { name: '待发货' }] } }),
+    'tab',
+  ],
 ] as const)('%s to assistive technology', (_, make, testId) => {
   it('is a tab list whose selected tab follows the tap, the selected one the only one in the tab order', async () => {
     phone()
     const w = make()
     expect(w.find('[role="tablist"]').exists()).toBe(true)
-    const state = () => w.findAll(`[data-test="${testId}"]`).map((t) => [t.attributes('role'), t.text(), t.attributes('aria-selected'), t.attributes('tabindex')])
-    expect(state()).toEqual([['tab', '全部', 'true', '0'], ['tab', '待付款', 'false', '-1'], ['tab', '待发货', 'false', '-1']])
+    const state = () =>
+      w
+        .findAll(`[data-test="${testId}"]`)
+        .map((t) => [t.attributes('role'), t.text(), t.attributes('aria-selected'), t.attributes('tabindex')])
+    expect(state()).toEqual([
+      ['tab', '全部', 'true', '0'],
+      ['tab', '待付款', 'false', '-1'],
+      ['tab', '待发货', 'false', '-1'],
+    ])
     await w.findAll(`[data-test="${testId}"]`)[2].trigger('keydown', { key: 'Enter' })
     expect(state().map((s) => s[2])).toEqual(['false', 'false', 'true'])
   })
@@ -92,7 +106,9 @@ describe('UnderlineTabs', () => {
 
   it('with defaultIndex 2 measures after 200 ms, puts the line under the third tab and the second at the left edge', async () => {
     const p = phone()
-    const w = place(UnderlineTabs, { props: { tabData: tabs(['推荐', '奶粉', '纸尿裤', '辅食', '玩具']), defaultIndex: 2 } })
+    const w = place(UnderlineTabs, {
+      props: { tabData: tabs(['推荐', '奶粉', '纸尿裤', '辅食', '玩具']), defaultIndex: 2 },
+    })
     await p.settle()
     expect(w.findAll('[data-test="tab"]')[2].classes()).toContain('u-tabs__tab--on')
     await p.advance(199)
@@ -105,7 +121,14 @@ describe('UnderlineTabs', () => {
 
   it('labels a tab with an empty name by its categoryName', async () => {
     phone()
-    const w = place(UnderlineTabs, { props: { tabData: [{ name: '', categoryName: '孕妈专区' }, { name: '奶粉', categoryName: '其他' }] } })
+    const w = place(UnderlineTabs, {
+      props: {
+        tabData: [
+          { name: '', categoryName: '孕妈专区' },
+          { name: '奶粉', categoryName: '其他' },
+        ],
+      },
+    })
     expect(w.findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['孕妈专区', '奶粉'])
   })
 

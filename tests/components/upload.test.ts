@@ -7,7 +7,11 @@ import type { RecordedRequest } from '../kit'
 import { phone, place, type Phone } from './phone'
 
 const UPLOAD = '/api/common/upload'
-const media = (paths: string[], kind: 'image' | 'video' = 'image'): ChosenMedia => ({ tempFilePaths: paths, kinds: paths.map(() => kind), sizes: paths.map(() => 100) })
+const media = (paths: string[], kind: 'image' | 'video' = 'image'): ChosenMedia => ({
+  tempFilePaths: paths,
+  kinds: paths.map(() => kind),
+  sizes: paths.map(() => 100),
+})
 const files = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `/tmp/p${from + i}.png`)
 /** the service stores a file under its own name */
 const stored = (req: RecordedRequest) => ({ status: 200, data: `https://oss.test/${req.filePath!.split('/').pop()}` })
@@ -38,7 +42,10 @@ describe('UploadImg batches', () => {
   it('uploads three pictures at once and reports the whole list once, after the third reply', async () => {
     const { p, w, stores, tiles, pick } = uploader()
     p.platform.storage.set('token', 'T-8')
-    p.replies.once(UPLOAD, stored, { delay: 300 }).once(UPLOAD, stored, { delay: 100 }).once(UPLOAD, stored, { delay: 200 })
+    p.replies
+      .once(UPLOAD, stored, { delay: 300 })
+      .once(UPLOAD, stored, { delay: 100 })
+      .once(UPLOAD, stored, { delay: 200 })
     await pick(files(3))
     expect(p.platform.rec.loading).toMatchObject({ open: true, title: '上传中' })
     expect(uploads(p)).toHaveLength(3)
@@ -109,7 +116,11 @@ describe('UploadImg batches', () => {
     expect(tiles()).toHaveLength(9)
     expect(tiles()).not.toContain('https://oss.test/b.png')
     expect(p.platform.rec.toasts.map((t) => [t.title, t.icon])).toEqual([['最多上传9张', 'none']])
-    expect(stores().slice(1).map((l) => l.length)).toEqual([9, 9])
+    expect(
+      stores()
+        .slice(1)
+        .map((l) => l.length),
+    ).toEqual([9, 9])
   })
 
   it('removes a picture with × and reports the new list at once; a tap previews from that picture', async () => {
@@ -161,7 +172,10 @@ describe('VideoUpload', () => {
     expect(changes()).toEqual([['https://oss.test/a.png'], ['https://oss.test/a.png', 'https://oss.test/b.png']])
     expect(w.find('[data-test="media-count"]').text()).toBe('2/2')
     expect(w.find('[data-test="media-add"]').exists()).toBe(false)
-    expect(uploads(p).map((r) => r.url)).toEqual([expect.stringMatching(/upload\?file=%2Ftmp%2Fa\.png$/), expect.stringMatching(/upload\?file=%2Ftmp%2Fb\.png$/)])
+    expect(uploads(p).map((r) => r.url)).toEqual([
+      expect.stringMatching(/upload\?file=%2Ftmp%2Fa\.png$/),
+      expect.stringMatching(/upload\?file=%2Ftmp%2Fb\.png$/),
+    ])
     expect(p.platform.rec.loading).toMatchObject({ open: false, title: '上传中' })
     await w.findAll('[data-test="media-tile"]')[1].trigger('click')
     expect(p.platform.rec.previews).toEqual([{ urls: ['https://oss.test/b.png'], current: 0 }])
@@ -192,7 +206,9 @@ describe('VideoUpload', () => {
     const tick = ref(0)
     const feed = ref(['https://oss.test/old.png'])
     // the page writes its feed inline, so every render hands over a new array
-    const Page = defineComponent({ render: () => h('div', [h('i', tick.value), h(VideoUpload, { type: 'image', feed_file: [...feed.value] })]) })
+    const Page = defineComponent({
+      render: () => h('div', [h('i', tick.value), h(VideoUpload, { type: 'image', feed_file: [...feed.value] })]),
+    })
     const w = place(Page)
     const tiles = () => w.findAll('[data-test="media-tile"] img').map((i) => i.attributes('src'))
     p.replies.on(UPLOAD, stored)

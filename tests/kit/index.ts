@@ -5,7 +5,15 @@ import { forgetNotices } from '../../src/common/api/client'
 import { forgetPayments } from '../../src/common/pay'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
-import { configureNavigation, currentPages, relaunch, push, resetNavigation, top, whenIdle } from '../../src/runtime/navigation'
+import {
+  configureNavigation,
+  currentPages,
+  relaunch,
+  push,
+  resetNavigation,
+  top,
+  whenIdle,
+} from '../../src/runtime/navigation'
 import RuntimeRoot from '../../src/runtime/RuntimeRoot.vue'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
 import { installShared } from '../../src/shared'
@@ -65,7 +73,10 @@ const StandIn = defineComponent({ name: 'StandInPage', render: () => h('div', { 
 
 export async function mountPage(route: string, opts: MountOptions = {}): Promise<PageTest> {
   active?.unmount()
-  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    shouldAdvanceTime: false,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   const replies = new Replies((ms) => new Promise((r) => setTimeout(r, ms)))
   const platform = memoryPlatform((req) => replies.respond(req))
   installPlatform(platform)
@@ -134,16 +145,19 @@ export async function mountPage(route: string, opts: MountOptions = {}): Promise
     byText(text, selector = '*') {
       const all = Array.from(t.el().querySelectorAll<HTMLElement>(selector))
       return (
-        all.find((e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text)) ??
+        all.find(
+          (e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text),
+        ) ??
         all.filter((e) => e.textContent?.includes(text)).pop() ??
         null
       )
     },
     text: () => t.el().textContent ?? '',
     async tap(target, opts = {}) {
-      const el = typeof target === 'string' ? t.find(target) ?? t.byText(target) : target
+      const el = typeof target === 'string' ? (t.find(target) ?? t.byText(target)) : target
       if (!el) throw new Error(`nothing to tap: ${String(target)}`)
-      for (let i = 0; i < (opts.times ?? 1); i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      for (let i = 0; i < (opts.times ?? 1); i++)
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await settle()
     },
     async type(selector, value) {

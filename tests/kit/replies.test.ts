@@ -19,7 +19,10 @@ describe('scripted replies by path', () => {
 
   it('answers and lists a page-built request apart from an operation on a longer path', async () => {
     const t = await mountPage('pages/index/login', {
-      replies: (r) => r.on('/api/banner/updateClick', { status: 200, msg: 'page' }).on('updateClickCount', { status: 200, msg: 'client' }),
+      replies: (r) =>
+        r
+          .on('/api/banner/updateClick', { status: 200, msg: 'page' })
+          .on('updateClickCount', { status: 200, msg: 'client' }),
     })
     const own = await http.request({ url: commonUrl() + '/api/banner/updateClick/7', method: 'POST' })
     const viaClient = await api.updateClickCount({ id: 7 })

@@ -14,7 +14,10 @@ interface Rule {
   used: boolean
 }
 /** `delay` answers after that many (fake) ms; `statusCode` is the HTTP status (200 unless given) */
-export interface ReplyOptions { delay?: number; statusCode?: number }
+export interface ReplyOptions {
+  delay?: number
+  statusCode?: number
+}
 
 export interface RecordedRequest {
   /** operation key for client calls (or the label a page gave), else '' */
@@ -41,7 +44,7 @@ export function toRecorded(r: HttpRequest | UploadRequest): RecordedRequest {
     url: rel,
     fullUrl: r.url,
     headers: { ...(r.header ?? {}) },
-    body: isUpload ? (r as UploadRequest).formData ?? {} : (r as HttpRequest).data,
+    body: isUpload ? ((r as UploadRequest).formData ?? {}) : (r as HttpRequest).data,
     filePath: isUpload ? (r as UploadRequest).filePath : undefined,
     name: isUpload ? (r as UploadRequest).name : undefined,
   }
@@ -54,12 +57,28 @@ export class Replies {
 
   /** answers every matching request with this body (or a function of the request) */
   on(match: string, body: Producer, opts: ReplyOptions = {}): this {
-    this.rules.push({ match, kind: 'reply', body, once: false, delay: opts.delay ?? 0, statusCode: opts.statusCode, used: false })
+    this.rules.push({
+      match,
+      kind: 'reply',
+      body,
+      once: false,
+      delay: opts.delay ?? 0,
+      statusCode: opts.statusCode,
+      used: false,
+    })
     return this
   }
   /** answers the next matching request only; later rules and defaults take the rest */
   once(match: string, body: Producer, opts: ReplyOptions = {}): this {
-    this.rules.push({ match, kind: 'reply', body, once: true, delay: opts.delay ?? 0, statusCode: opts.statusCode, used: false })
+    this.rules.push({
+      match,
+      kind: 'reply',
+      body,
+      once: true,
+      delay: opts.delay ?? 0,
+      statusCode: opts.statusCode,
+      used: false,
+    })
     return this
   }
   /** the request never gets an answer */

@@ -29,7 +29,9 @@ describe('runtime calls taking an address', () => {
     if (taken) await expect(saved).resolves.toBeUndefined()
     else await expect(saved).rejects.toThrow('saveImageToAlbum:fail unsupported address')
     expect(save).toHaveBeenCalledTimes(taken ? 1 : 0)
-    await (taken ? expect(device.decodeQr(address)).resolves.toBe('code') : expect(device.decodeQr(address)).rejects.toThrow('decodeQr:fail'))
+    await (taken
+      ? expect(device.decodeQr(address)).resolves.toBe('code')
+      : expect(device.decodeQr(address)).rejects.toThrow('decodeQr:fail'))
     expect(decode).toHaveBeenCalledTimes(taken ? 1 : 0)
     device.openURL(address)
     expect(p.rec.opened).toEqual(taken ? [address] : [])

@@ -8,8 +8,12 @@ const home = () =>
   mountPage('pages/index/index', {
     storage: { token: 'T', userId: 8 },
     replies: (r) =>
-      r.on('getBanner', { status: 200, data: [{ id: 11, image: '/b1.svg', linkType: 1, goodsId: 25, goodsType: 5 }] })
-        .on('plateIndex', { status: 200, data: [{ id: 2, type: 1, plateName: '超值拼团', cover: '/g.svg', goodsList: [goods] }] })
+      r
+        .on('getBanner', { status: 200, data: [{ id: 11, image: '/b1.svg', linkType: 1, goodsId: 25, goodsType: 5 }] })
+        .on('plateIndex', {
+          status: 200,
+          data: [{ id: 2, type: 1, plateName: '超值拼团', cover: '/g.svg', goodsList: [goods] }],
+        })
         .on('updateClickCount', { status: 200 }),
   })
 
@@ -23,7 +27,9 @@ describe('a repeated opening of the same page', () => {
     await t.advance(600)
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/classify/ordinaryDetail'])
     expect(t.pages[1].query).toEqual(query)
-    expect(t.platform.rec.logs.map((l) => String(l[0]))).toContain('navigation: dropped a repeated push of /pages/classify/ordinaryDetail')
+    expect(t.platform.rec.logs.map((l) => String(l[0]))).toContain(
+      'navigation: dropped a repeated push of /pages/classify/ordinaryDetail',
+    )
     expect(t.sent('updateClickCount')).toHaveLength(sel === '[data-test="banner"]' ? 1 : 0)
   })
 
@@ -31,7 +37,23 @@ describe('a repeated opening of the same page', () => {
     const t = await mountPage('pages/cart/index', {
       storage: { token: 'T', userId: 8 },
       replies: (r) =>
-        r.on('myCart', { status: 200, data: { cartVoList: [{ id: 5, picUrl: '/p.png', name: '商品', specification: 'M', parentSpecValue: '白', price: 9.9, number: 1, inventory: 9 }] } }),
+        r.on('myCart', {
+          status: 200,
+          data: {
+            cartVoList: [
+              {
+                id: 5,
+                picUrl: '/p.png',
+                name: '商品',
+                specification: 'M',
+                parentSpecValue: '白',
+                price: 9.9,
+                number: 1,
+                inventory: 9,
+              },
+            ],
+          },
+        }),
     })
     await t.advance(200)
     await t.tap('[data-test="cart-tick"]')

@@ -62,9 +62,16 @@ describe('page stack', () => {
     await nav.back()
     await settle()
     expect(events).toEqual([
-      'home:load:{}', 'home:show', 'home:ready',
-      'home:hide', 'detail:load:{"content":"<p a=\\"1\\">x&y=z?w</p>","n":"3"}', 'detail:show', 'detail:ready',
-      'detail:hide', 'home:show', 'detail:unload',
+      'home:load:{}',
+      'home:show',
+      'home:ready',
+      'home:hide',
+      'detail:load:{"content":"<p a=\\"1\\">x&y=z?w</p>","n":"3"}',
+      'detail:show',
+      'detail:ready',
+      'detail:hide',
+      'home:show',
+      'detail:unload',
     ])
   })
 
@@ -130,7 +137,10 @@ describe('page stack', () => {
     installPlatform(p)
     nav.configureNavigation({
       ...nav.navigationConfig(),
-      tabBar: { ...nav.navigationConfig().tabBar, list: [{ pagePath: 'pages/a/home', text: 'home', iconPath: '', selectedIconPath: '' }] },
+      tabBar: {
+        ...nav.navigationConfig().tabBar,
+        list: [{ pagePath: 'pages/a/home', text: 'home', iconPath: '', selectedIconPath: '' }],
+      },
     })
     await nav.relaunch(start)
     await nav.back()

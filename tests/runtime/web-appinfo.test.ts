@@ -19,7 +19,10 @@ afterEach(() => vi.unstubAllGlobals())
 describe('web app cache', () => {
   it('measures the cached responses and the picked pictures, and clearing empties both', async () => {
     vi.stubGlobal('caches', cacheStorage(['x'.repeat(1000), 'y'.repeat(24)]))
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:${Math.random()}`, revokeObjectURL: () => undefined }))
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => `blob:${Math.random()}`, revokeObjectURL: () => undefined }),
+    )
     remember(new Blob(['z'.repeat(2048)]))
     const info = webAppInfo()
     expect(await info.cacheSize()).toBe(1000 + 24 + 2048)

@@ -18,12 +18,21 @@ afterEach(() => {
 
 describe('web transport', () => {
   it.each([
-    ['request', () => webHttp().request({ url: '/api/api/cart/list', method: 'POST', header: {}, data: {}, timeout: 60000 })],
-    ['upload', () => webHttp().upload({ url: '/api/common/upload', filePath: '/tmp/a.png', name: 'file', timeout: 60000 })],
+    [
+      'request',
+      () => webHttp().request({ url: '/api/api/cart/list', method: 'POST', header: {}, data: {}, timeout: 60000 }),
+    ],
+    [
+      'upload',
+      () => webHttp().upload({ url: '/api/common/upload', filePath: '/tmp/a.png', name: 'file', timeout: 60000 }),
+    ],
   ])('a %s without an answer fails after 60000 ms', async (_, send) => {
     silentService()
     let outcome = 'pending'
-    send().then(() => (outcome = 'answered'), () => (outcome = 'failed'))
+    send().then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    )
     await vi.advanceTimersByTimeAsync(59999)
     expect(outcome).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
@@ -45,6 +54,9 @@ describe('web transport', () => {
 
   it('hands on a body that is not JSON as text', async () => {
     vi.stubGlobal('fetch', async () => new Response('<html>bad gateway</html>', { status: 502 }))
-    expect(await webHttp().request({ url: '/x', method: 'GET', header: {}, timeout: 60000 })).toEqual({ statusCode: 502, data: '<html>bad gateway</html>' })
+    expect(await webHttp().request({ url: '/x', method: 'GET', header: {}, timeout: 60000 })).toEqual({
+      statusCode: 502,
+      data: '<html>bad gateway</html>',
+    })
   })
 })

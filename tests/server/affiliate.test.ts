@@ -5,10 +5,16 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 let token = ''
 const call = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + '/api' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const post = (path: string, body: unknown = {}) => call('/api' + path, body)
-const balance = async () => (await post('/user/findMyIncome', { page: 1, size: 10, startTime: '', endTime: '' })).data.incomeBalance
-const apply = (withdrawAmount: unknown, withdrawType = 2, withdrawAccountId = 11) => post('/withdraw/apply', { withdrawType, withdrawAmount, withdrawAccountId })
+const balance = async () =>
+  (await post('/user/findMyIncome', { page: 1, size: 10, startTime: '', endTime: '' })).data.incomeBalance
+const apply = (withdrawAmount: unknown, withdrawType = 2, withdrawAccountId = 11) =>
+  post('/withdraw/apply', { withdrawType, withdrawAmount, withdrawAccountId })
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
@@ -17,16 +23,32 @@ beforeEach(async () => {
 
 describe('demo affiliate earnings', () => {
   it('keeps the income records of a date range and the totals', async () => {
-    const res = await post('/user/findMyIncome', { page: 1, size: 10, startTime: '2026-12-01 00:00:00', endTime: '2026-12-10 23:59:59' })
-    expect(res.data.userIncomeList.rows.map((r: { createTime: string }) => r.createTime)).toEqual(['2026-12-09 08:58:33', '2026-12-05 19:44:01', '2026-12-01 13:12:26'])
+    const res = await post('/user/findMyIncome', {
+      page: 1,
+      size: 10,
+      startTime: '2026-12-01 00:00:00',
+      endTime: '2026-12-10 23:59:59',
+    })
+    expect(res.data.userIncomeList.rows.map((r: { createTime: string }) => r.createTime)).toEqual([
+      '2026-12-09 08:58:33',
+      '2026-12-05 19:44:01',
+      '2026-12-01 13:12:26',
+    ])
     expect(res.data).toMatchObject({ incomeBalance: '268.50', freezeIncome: '36.80', totalIncome: '1288.60' })
-    expect((await post('/user/findMyIncome', { page: 1, size: 10, startTime: '2026-12-01', endTime: '' })).msg).toBe('参数格式不正确')
+    expect((await post('/user/findMyIncome', { page: 1, size: 10, startTime: '2026-12-01', endTime: '' })).msg).toBe(
+      '参数格式不正确',
+    )
   })
 
   it('a withdrawal takes its amount off the balance, refuses more than is left and moves through review', async () => {
     expect((await apply('50.5')).status).toBe(200)
     expect(await balance()).toBe('218.00')
-    for (const [amount, msg] of [['218.01', '余额不足'], ['0', '提现金额不正确'], ['-5', '提现金额不正确'], [['1'], '提现金额不正确']] as const) {
+    for (const [amount, msg] of [
+      ['218.01', '余额不足'],
+      ['0', '提现金额不正确'],
+      ['-5', '提现金额不正确'],
+      [['1'], '提现金额不正确'],
+    ] as const) {
       expect((await apply(amount)).msg).toBe(msg)
     }
     expect((await apply('5', 1, 11)).msg).toBe('提现账户不存在')
@@ -38,7 +60,9 @@ describe('demo affiliate earnings', () => {
     expect((await next()).msg).toBe('该提现已处理完毕')
     await apply('18')
     const second = (await post('/withdraw/query', { page: 1, size: 10 })).data.rows[0]
-    expect((await call(`/__demo/withdrawals/${second.withdrawNo}/next`, { reject: '账户信息有误' })).data.status).toBe(2)
+    expect((await call(`/__demo/withdrawals/${second.withdrawNo}/next`, { reject: '账户信息有误' })).data.status).toBe(
+      2,
+    )
     expect(await balance()).toBe('218.00')
   })
 
@@ -46,9 +70,13 @@ describe('demo affiliate earnings', () => {
     const account = { username: '王小柚', type: '1', mobile: '13800000000', account: 'a@b.cn', openingBank: '' }
     expect((await post('/withdrawAccount/saveOrUpdate', { ...account, captcha: '123456' })).msg).toBe('请先获取验证码')
     await post('/auth/captcha', { mobile: '13800000000', type: 1 })
-    expect((await post('/withdrawAccount/saveOrUpdate', { ...account, type: '', captcha: '123456' })).msg).toBe('请选择账户类型')
+    expect((await post('/withdrawAccount/saveOrUpdate', { ...account, type: '', captcha: '123456' })).msg).toBe(
+      '请选择账户类型',
+    )
     expect((await post('/withdrawAccount/saveOrUpdate', { ...account, captcha: '123456' })).msg).toBe('绑定成功')
-    expect((await post('/withdrawAccount/findListByType/1', { type: '1' })).data.map((a: { account: string }) => a.account)).toEqual(['a@b.cn'])
+    expect(
+      (await post('/withdrawAccount/findListByType/1', { type: '1' })).data.map((a: { account: string }) => a.account),
+    ).toEqual(['a@b.cn'])
     // a code serves once
     expect((await post('/withdrawAccount/saveOrUpdate', { ...account, captcha: '123456' })).status).toBe(500)
   })
@@ -57,12 +85,24 @@ describe('demo affiliate earnings', () => {
     const buy = async (memberId: number) => (await post('/memberOrder/orderPay', { memberId, paymentType: 1 })).data
     const dropped = await buy(2)
     expect((await post(`/memberOrder/delete/${dropped.orderId}`, { orderId: dropped.orderId })).status).toBe(200)
-    const gone = await call('/__demo/payment', { provider: 'alipay', orderInfo: dropped.orderInfo.aliPayResult, outcome: 'paid' })
+    const gone = await call('/__demo/payment', {
+      provider: 'alipay',
+      orderInfo: dropped.orderInfo.aliPayResult,
+      outcome: 'paid',
+    })
     expect(gone.msg).toBe('未知的支付单')
     const order = await buy(3)
-    const paid = await call('/__demo/payment', { provider: 'alipay', orderInfo: order.orderInfo.aliPayResult, outcome: 'paid' })
+    const paid = await call('/__demo/payment', {
+      provider: 'alipay',
+      orderInfo: order.orderInfo.aliPayResult,
+      outcome: 'paid',
+    })
     expect(paid.data).toEqual({ orderId: order.orderId, status: 102 })
-    expect((await post('/auth/findUserInfo', { id: 8 })).data).toMatchObject({ isMember: 1, memberName: '钻石会员', memberExpireDate: '2028-12-31 23:59:59' })
+    expect((await post('/auth/findUserInfo', { id: 8 })).data).toMatchObject({
+      isMember: 1,
+      memberName: '钻石会员',
+      memberExpireDate: '2028-12-31 23:59:59',
+    })
     token = ''
     expect((await post('/memberOrder/orderPay', { memberId: 1, paymentType: 1 })).msg).toBe('请先登录')
   })

@@ -5,7 +5,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 
 const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 
 describe('demo mall service', () => {
   it('answers operations at the doubled api path in the service envelope', async () => {

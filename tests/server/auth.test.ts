@@ -6,7 +6,11 @@ const demo = useDemoServer()
 beforeEach(() => fetch(demo.url() + '/__demo/reset', { method: 'POST' }))
 
 const post = (path: string, body: unknown = {}, token = '') =>
-  fetch(demo.url() + '/api/api/auth/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + '/api/api/auth/' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 
 describe('demo accounts', () => {
   it.each([
@@ -24,7 +28,18 @@ describe('demo accounts', () => {
   it('never hands out the sign-in ids of a bound WeChat account with its record', async () => {
     const openId = 'wx-test-1'
     await post('captcha', { mobile: '13900000003', type: 1 })
-    expect((await post('wxRegister', { mobile: '13900000003', captcha: '123456', openId, sex: 1, unionId: 'u-1', nickName: '小柚' })).status).toBe(200)
+    expect(
+      (
+        await post('wxRegister', {
+          mobile: '13900000003',
+          captcha: '123456',
+          openId,
+          sex: 1,
+          unionId: 'u-1',
+          nickName: '小柚',
+        })
+      ).status,
+    ).toBe(200)
     const signedIn = await post(`otherLogin/${openId}`, { openId })
     expect(signedIn.status).toBe(200)
     const record = await post('findUserInfo', { id: signedIn.data.id }, signedIn.data.token)
@@ -45,6 +60,11 @@ describe('demo user record', () => {
 
   it('hands the signed-in user their own record, whatever id is named', async () => {
     const token = (await post('login', { mobile: '13800000000', password: '123456' })).data.token
-    for (const id of [8, 424242]) expect((await post('findUserInfo', { id }, token)).data).toMatchObject({ id: 8, telephone: '13800000000', noReadCount: 2 })
+    for (const id of [8, 424242])
+      expect((await post('findUserInfo', { id }, token)).data).toMatchObject({
+        id: 8,
+        telephone: '13800000000',
+        noReadCount: 2,
+      })
   })
 })

@@ -23,9 +23,13 @@ interface Req {
 /** one request as it goes over the wire, Host header included; the status code and the parsed answer */
 function raw(r: Req, token = ''): Promise<{ code: number; body: any }> {
   const body = r.json !== undefined ? Buffer.from(JSON.stringify(r.json)) : r.body
-  const headers: Record<string, string | number> = { ...(r.json !== undefined ? { 'Content-Type': 'application/json' } : {}), ...r.headers }
+  const headers: Record<string, string | number> = {
+    ...(r.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    ...r.headers,
+  }
   for (const [k, v] of Object.entries(headers)) if (v === TOKEN) headers[k] = token
-  if (body && !r.partial && headers['Content-Length'] === undefined && headers['Transfer-Encoding'] === undefined) headers['Content-Length'] = body.length
+  if (body && !r.partial && headers['Content-Length'] === undefined && headers['Transfer-Encoding'] === undefined)
+    headers['Content-Length'] = body.length
   const { port } = new URL(demo.url())
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method: r.method ?? 'POST', path: r.path, headers }, (res) => {
@@ -44,8 +48,10 @@ function raw(r: Req, token = ''): Promise<{ code: number; body: any }> {
   })
 }
 
-const post = async (path: string, json: unknown, token = '') => (await raw({ path: '/api/api' + path, json, headers: { token } })).body
-const signIn = async () => (await post('/auth/login', { mobile: '13800000000', password: '123456' })).data.token as string
+const post = async (path: string, json: unknown, token = '') =>
+  (await raw({ path: '/api/api' + path, json, headers: { token } })).body
+const signIn = async () =>
+  (await post('/auth/login', { mobile: '13800000000', password: '123456' })).data.token as string
 
 function multipart(name: string, content: Buffer): { headers: Record<string, string>; body: Buffer } {
   const b = 'pmltestboundary'
@@ -56,25 +62,110 @@ function multipart(name: string, content: Buffer): { headers: Record<string, str
   }
 }
 const address = (fields: Record<string, unknown>) => ({
-  username: '林小柚', telephone: '13800000000', province: '上海市', city: '市辖区', district: '浦东新区', address: '锦绣路1号', isDefault: 0, ...fields,
+  username: '林小柚',
+  telephone: '13800000000',
+  province: '上海市',
+  city: '市辖区',
+  district: '浦东新区',
+  address: '锦绣路1号',
+  isDefault: 0,
+  ...fields,
 })
 const upload = '/api/api/common/upload?file=%2Ftmp%2Fa.png'
 
 describe('demo service input checks', () => {
   it.each<[string, Req, number, Record<string, unknown>]>([
-    ['a password sent as a list', { path: '/api/api/auth/login', json: { mobile: '13800000000', password: ['123456'] } }, 200, { status: 500, msg: '参数格式不正确' }],
-    ['a phone sent as a record', { path: '/api/api/auth/login', json: { mobile: { $ne: '' }, password: '123456' } }, 200, { status: 500, msg: '参数格式不正确' }],
-    ['a password of a whole page', { path: '/api/api/auth/login', json: { mobile: '13800000000', password: 'x'.repeat(5000) } }, 200, { status: 500 }],
-    ['a code asked for a list of phones', { path: '/api/api/auth/captcha', json: { mobile: ['13800000000'] } }, 200, { status: 500, msg: '请输入正确的手机号' }],
-    ['an address name as a list', { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ username: ['林'] }) }, 200, { status: 500, msg: '参数格式不正确' }],
-    ['an address name of 60 characters', { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ username: '林'.repeat(60) }) }, 200, { status: 500, msg: '参数格式不正确' }],
-    ['a field of 20000 characters', { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ address: '路'.repeat(20000) }) }, 400, { msg: '请求参数过长' }],
-    ['a malformed percent-encoding in an operation path', { path: '/api/api/order/findDetail/%E0%A4%A', headers: { token: TOKEN }, json: {} }, 400, { status: 400 }],
+    [
+      'a password sent as a list',
+      { path: '/api/api/auth/login', json: { mobile: '13800000000', password: ['123456'] } },
+      200,
+      { status: 500, msg: '参数格式不正确' },
+    ],
+    [
+      'a phone sent as a record',
+      { path: '/api/api/auth/login', json: { mobile: { $ne: '' }, password: '123456' } },
+      200,
+      { status: 500, msg: '参数格式不正确' },
+    ],
+    [
+      'a password of a whole page',
+      { path: '/api/api/auth/login', json: { mobile: '13800000000', password: 'x'.repeat(5000) } },
+      200,
+      { status: 500 },
+    ],
+    [
+      'a code asked for a list of phones',
+      { path: '/api/api/auth/captcha', json: { mobile: ['13800000000'] } },
+      200,
+      { status: 500, msg: '请输入正确的手机号' },
+    ],
+    [
+      'an address name as a list',
+      { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ username: ['林'] }) },
+      200,
+      { status: 500, msg: '参数格式不正确' },
+    ],
+    [
+      'an address name of 60 characters',
+      { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ username: '林'.repeat(60) }) },
+      200,
+      { status: 500, msg: '参数格式不正确' },
+    ],
+    [
+      'a field of 20000 characters',
+      { path: '/api/api/address/add', headers: { token: TOKEN }, json: address({ address: '路'.repeat(20000) }) },
+      400,
+      { msg: '请求参数过长' },
+    ],
+    [
+      'a malformed percent-encoding in an operation path',
+      { path: '/api/api/order/findDetail/%E0%A4%A', headers: { token: TOKEN }, json: {} },
+      400,
+      { status: 400 },
+    ],
     ['a malformed percent-encoding in a file path', { method: 'GET', path: '/media/%ZZ.svg' }, 400, { status: 400 }],
-    ['a JSON body announced over 1 MB', { path: '/api/api/auth/login', headers: { 'Content-Type': 'application/json', 'Content-Length': 2 * MB }, body: Buffer.alloc(2 * MB, 32), partial: true }, 413, { status: 413, msg: '请求内容过大' }],
-    ['a JSON body growing past 1 MB', { path: '/api/api/auth/login', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }, body: Buffer.alloc(MB + 2048, 32) }, 413, { status: 413 }],
-    ['an upload without a token', { path: upload, ...multipart('a.png', Buffer.from('png')), headers: { ...multipart('a.png', Buffer.alloc(0)).headers, token: '' } }, 200, { status: 500, msg: '请先登录' }],
-    ['an upload announced over 20 MB', { path: upload, headers: { ...multipart('a.png', Buffer.alloc(0)).headers, 'Content-Length': 21 * MB }, body: Buffer.alloc(21 * MB), partial: true }, 413, { status: 413 }],
+    [
+      'a JSON body announced over 1 MB',
+      {
+        path: '/api/api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': 2 * MB },
+        body: Buffer.alloc(2 * MB, 32),
+        partial: true,
+      },
+      413,
+      { status: 413, msg: '请求内容过大' },
+    ],
+    [
+      'a JSON body growing past 1 MB',
+      {
+        path: '/api/api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+        body: Buffer.alloc(MB + 2048, 32),
+      },
+      413,
+      { status: 413 },
+    ],
+    [
+      'an upload without a token',
+      {
+        path: upload,
+        ...multipart('a.png', Buffer.from('png')),
+        headers: { ...multipart('a.png', Buffer.alloc(0)).headers, token: '' },
+      },
+      200,
+      { status: 500, msg: '请先登录' },
+    ],
+    [
+      'an upload announced over 20 MB',
+      {
+        path: upload,
+        headers: { ...multipart('a.png', Buffer.alloc(0)).headers, 'Content-Length': 21 * MB },
+        body: Buffer.alloc(21 * MB),
+        partial: true,
+      },
+      413,
+      { status: 413 },
+    ],
   ])('%s', async (_label, req, code, answer) => {
     const res = await raw(req, await signIn())
     expect(res.code).toBe(code)

@@ -5,7 +5,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 let token = ''
 const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + '/api/api' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
@@ -14,9 +18,30 @@ beforeEach(async () => {
 
 describe('demo community', () => {
   it('shows a published post in the featured feed and in my posts at once, and deletes only mine', async () => {
-    expect((await post('/article/add', { title: '新帖', content: '', pictureList: ['/x/a.png'], videosList: [], categoryId: 4 })).status).toBe(200)
-    const feed = await post('/article/findArticlesList', { categoryId: '', isSelected: 1, page: 1, size: 10, keywords: '' })
-    expect(feed.data.rows[0]).toMatchObject({ title: '新帖', pictureList: ['/x/a.png'], collectionNum: 0, giveLikeNum: 0 })
+    expect(
+      (
+        await post('/article/add', {
+          title: '新帖',
+          content: '',
+          pictureList: ['/x/a.png'],
+          videosList: [],
+          categoryId: 4,
+        })
+      ).status,
+    ).toBe(200)
+    const feed = await post('/article/findArticlesList', {
+      categoryId: '',
+      isSelected: 1,
+      page: 1,
+      size: 10,
+      keywords: '',
+    })
+    expect(feed.data.rows[0]).toMatchObject({
+      title: '新帖',
+      pictureList: ['/x/a.png'],
+      collectionNum: 0,
+      giveLikeNum: 0,
+    })
     const mine = await post('/article/findMyArticlesList', { page: 1, size: 10 })
     expect(mine.data.rows[0].title).toBe('新帖')
     const id = mine.data.rows[0].id
@@ -28,26 +53,78 @@ describe('demo community', () => {
   it('keeps the thread fields of comments and replies, and moves like and collection counts per user', async () => {
     const before = (await post('/article/findDetail/3', { id: 3 })).data
     expect(before.pictures).toMatch(/\.png,$/)
-    await post('/comment/add', { articleId: 3, fromUserId: 8, content: '好用', lastCommentId: null, byReplyUserId: before.adminId, commentType: 1, ownerCommentId: null })
+    await post('/comment/add', {
+      articleId: 3,
+      fromUserId: 8,
+      content: '好用',
+      lastCommentId: null,
+      byReplyUserId: before.adminId,
+      commentType: 1,
+      ownerCommentId: null,
+    })
     const [top] = (await post('/comment//findByArticleId/3', { articleId: 3 })).data
-    expect(top).toMatchObject({ content: '好用', commentType: 1, byReplyUserId: before.adminId, ownerCommentId: null, replyList: [] })
-    await post('/comment/add', { articleId: 3, fromUserId: 8, content: '回复', lastCommentId: top.id, byReplyUserId: top.byReplyUserId, commentType: 2, ownerCommentId: top.id })
+    expect(top).toMatchObject({
+      content: '好用',
+      commentType: 1,
+      byReplyUserId: before.adminId,
+      ownerCommentId: null,
+      replyList: [],
+    })
+    await post('/comment/add', {
+      articleId: 3,
+      fromUserId: 8,
+      content: '回复',
+      lastCommentId: top.id,
+      byReplyUserId: top.byReplyUserId,
+      commentType: 2,
+      ownerCommentId: top.id,
+    })
     const thread = (await post(`/comment/findListByCommentId/${top.id}`, { commentId: top.id })).data
-    expect(thread.replyList).toEqual([expect.objectContaining({ content: '回复', lastCommentId: top.id, ownerCommentId: top.id, byReplyUserId: before.adminId })])
+    expect(thread.replyList).toEqual([
+      expect.objectContaining({
+        content: '回复',
+        lastCommentId: top.id,
+        ownerCommentId: top.id,
+        byReplyUserId: before.adminId,
+      }),
+    ])
 
     await post('/giveLike/add', { type: 1, targetId: 3 })
     await post('/giveLike/add', { type: 2, targetId: top.id })
     await post('/collection/add', { type: 2, targetId: '3' })
     const after = (await post('/article/findDetail/3', { id: 3 })).data
-    expect(after).toMatchObject({ isGiveLike: 1, isCollection: 1, giveLikeNum: before.giveLikeNum + 1, collectionNum: before.collectionNum + 1, browseNum: before.browseNum + 1 })
-    expect((await post('/comment//findByArticleId/3', { articleId: 3 })).data[0]).toMatchObject({ isGiveLike: 1, giveLikeNum: 1 })
+    expect(after).toMatchObject({
+      isGiveLike: 1,
+      isCollection: 1,
+      giveLikeNum: before.giveLikeNum + 1,
+      collectionNum: before.collectionNum + 1,
+      browseNum: before.browseNum + 1,
+    })
+    expect((await post('/comment//findByArticleId/3', { articleId: 3 })).data[0]).toMatchObject({
+      isGiveLike: 1,
+      giveLikeNum: 1,
+    })
     await post('/giveLike/cancle', { type: 1, targetId: 3 })
     await post('/collection/cancle', { type: 2, targetId: '3' })
-    expect((await post('/article/findDetail/3', { id: 3 })).data).toMatchObject({ isGiveLike: 0, isCollection: 0, giveLikeNum: before.giveLikeNum })
+    expect((await post('/article/findDetail/3', { id: 3 })).data).toMatchObject({
+      isGiveLike: 0,
+      isCollection: 0,
+      giveLikeNum: before.giveLikeNum,
+    })
   })
 
   it('stores reports with their pictures', async () => {
-    expect((await post('/tips/add', { type: '2', targetId: '3', content: '广告', telephone: '13800000000', pictureList: ['/p/1.png'] })).status).toBe(200)
+    expect(
+      (
+        await post('/tips/add', {
+          type: '2',
+          targetId: '3',
+          content: '广告',
+          telephone: '13800000000',
+          pictureList: ['/p/1.png'],
+        })
+      ).status,
+    ).toBe(200)
     const { storedReports } = await import('../../server/handlers/community')
     expect(storedReports().at(-1)).toMatchObject({ type: '2', targetId: '3', pictureList: ['/p/1.png'] })
   })

@@ -5,7 +5,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 let token = ''
 const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + '/api/api' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const user = () => post('/auth/findUserInfo', { id: 8 }).then((r) => r.data)
 
 beforeEach(async () => {
@@ -30,7 +34,13 @@ describe('demo member centre', () => {
     expect((await post('/auth/update', { gender: '0' })).status).toBe(200)
     expect((await post('/auth/update', { brithDay: '2000-01-02 00:00:00' })).status).toBe(200)
     expect(await user()).toMatchObject({ nickname: '新的昵称abc', gender: 0, brithDay: '2000-01-02 00:00:00' })
-    for (const bad of [{ nickname: 'ab' }, { gender: '5' }, { brithDay: '2000-01-02' }, { nickname: '新的昵称abc', gender: '1' }, {}]) {
+    for (const bad of [
+      { nickname: 'ab' },
+      { gender: '5' },
+      { brithDay: '2000-01-02' },
+      { nickname: '新的昵称abc', gender: '1' },
+      {},
+    ]) {
       expect((await post('/auth/update', bad)).status).toBe(500)
     }
   })
@@ -39,9 +49,13 @@ describe('demo member centre', () => {
     await post('/auth/captcha', { mobile: '13800000000', type: 1 })
     expect((await post('/auth/verifyCaptcha', { captcha: '000000', mobile: '13800000000' })).status).toBe(500)
     expect((await post('/auth/verifyCaptcha', { captcha: '123456', mobile: '13800000000' })).status).toBe(200)
-    expect((await post('/auth/resetPhone', { mobile: '13900001111', oldPassword: '123456', captcha: '123456' })).msg).toBe('请先获取验证码')
+    expect(
+      (await post('/auth/resetPhone', { mobile: '13900001111', oldPassword: '123456', captcha: '123456' })).msg,
+    ).toBe('请先获取验证码')
     await post('/auth/captcha', { mobile: '13900001111', type: 1 })
-    expect((await post('/auth/resetPhone', { mobile: '13900001111', oldPassword: '123456', captcha: '123456' })).status).toBe(200)
+    expect(
+      (await post('/auth/resetPhone', { mobile: '13900001111', oldPassword: '123456', captcha: '123456' })).status,
+    ).toBe(200)
     expect((await user()).telephone).toBe('13900001111')
   })
 
@@ -52,14 +66,27 @@ describe('demo member centre', () => {
     expect(goods.total).toBe(3)
     expect(goods.pageList.rows.map((g: { id: number }) => g.id)).toEqual([3, 2])
     const posts = (await post('/collection/findByUserId/1/10', { page: 1, size: 10, type: 2 })).data
-    expect(posts.pageList.rows).toEqual([expect.objectContaining({ id: 2, username: expect.any(String), pictureList: expect.any(Array) })])
+    expect(posts.pageList.rows).toEqual([
+      expect.objectContaining({ id: 2, username: expect.any(String), pictureList: expect.any(Array) }),
+    ])
   })
 
   it('offers a newer version while the switch is on', async () => {
     expect((await post('/app/findByType/1', { type: 1 })).data.appVersion).toBe('1.2.8')
-    await fetch(demo.url() + '/api/__demo/version', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"appVersion":"1.3.0"}' })
-    expect((await post('/app/findByType/2', { type: 2 })).data).toMatchObject({ appVersion: '1.3.0', appLink: expect.stringMatching(/^https:/) })
-    await fetch(demo.url() + '/api/__demo/version', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"off":true}' })
+    await fetch(demo.url() + '/api/__demo/version', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"appVersion":"1.3.0"}',
+    })
+    expect((await post('/app/findByType/2', { type: 2 })).data).toMatchObject({
+      appVersion: '1.3.0',
+      appLink: expect.stringMatching(/^https:/),
+    })
+    await fetch(demo.url() + '/api/__demo/version', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"off":true}',
+    })
     expect((await post('/app/findByType/2', { type: 2 })).data.appVersion).toBe('1.2.8')
   })
 

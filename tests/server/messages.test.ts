@@ -5,7 +5,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 let token = ''
 const call = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const post = (path: string, body: unknown = {}) => call('/api/api' + path, body)
 
 beforeEach(async () => {
@@ -24,8 +28,19 @@ describe('demo messages', () => {
   })
 
   it('stores feedback with its pictures and refuses an unknown type', async () => {
-    expect((await post('/feedBack/add', { feedBackType: 9, content: 'x', telephone: '1', pictureList: [] })).status).toBe(500)
-    expect((await post('/feedBack/add', { feedBackType: 2, content: '好', telephone: '13800000000', pictureList: ['/p/1.png'] })).status).toBe(200)
+    expect(
+      (await post('/feedBack/add', { feedBackType: 9, content: 'x', telephone: '1', pictureList: [] })).status,
+    ).toBe(500)
+    expect(
+      (
+        await post('/feedBack/add', {
+          feedBackType: 2,
+          content: '好',
+          telephone: '13800000000',
+          pictureList: ['/p/1.png'],
+        })
+      ).status,
+    ).toBe(200)
     const { storedFeedback } = await import('../../server/handlers/messages')
     expect(storedFeedback().at(-1)).toMatchObject({ feedBackType: 2, pictureList: ['/p/1.png'] })
   })
@@ -37,7 +52,9 @@ describe('demo messages', () => {
     const seed = (await call('/api/__demo/im/seed', { userID: '8' })).data
     expect(seed.messages.length).toBeGreaterThan(10)
     expect(seed.profiles[account].nick).toBe('Pomelune客服')
-    expect((await call('/api/__demo/im/reply', { from: '8', to: account, text: '在吗' })).data.text).toEqual(expect.any(String))
+    expect((await call('/api/__demo/im/reply', { from: '8', to: account, text: '在吗' })).data.text).toEqual(
+      expect.any(String),
+    )
     expect((await call('/api/__demo/im/reply', { from: '8', to: 'someone', text: '在吗' })).data.text).toBeNull()
   })
 })

@@ -6,7 +6,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 let token = ''
 const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
@@ -19,7 +23,13 @@ describe('the order check after a submission', () => {
     const goods = { goodsId: line.goodsId, specId: line.specId, quantity: 1, plateTimeId: null }
     const first = await post('/api/api/order/checkOutOrder', goods)
     expect(first.data.orderId).toBeUndefined()
-    const made = await post('/api/api/order/orderPay', { ...goods, paymentType: 1, remark: '', addressId: first.data.defaultAddress.id, couponsId: '' })
+    const made = await post('/api/api/order/orderPay', {
+      ...goods,
+      paymentType: 1,
+      remark: '',
+      addressId: first.data.defaultAddress.id,
+      couponsId: '',
+    })
     expect((await post('/api/api/order/checkOutOrder', goods)).data.orderId).toBe(made.data.data.id)
     expect((await post('/api/api/order/checkOutOrder', { ...goods, quantity: 2 })).data.orderId).toBeUndefined()
   })
@@ -27,9 +37,18 @@ describe('the order check after a submission', () => {
   it('reports the order that took the cart lines, where the lines alone would be refused', async () => {
     const [line] = (await post('/api/api/cart/list')).data.cartVoList
     const check = await post('/api/api/cart/checkOut', { idList: [line.id] })
-    const made = await post('/api/api/order/submit', { idList: [line.id], paymentType: 1, remark: '', addressId: check.data.defaultAddress.id, couponsId: '' })
+    const made = await post('/api/api/order/submit', {
+      idList: [line.id],
+      paymentType: 1,
+      remark: '',
+      addressId: check.data.defaultAddress.id,
+      couponsId: '',
+    })
     const again = await post('/api/api/cart/checkOut', { idList: [line.id] })
-    expect(again).toMatchObject({ status: 200, data: { orderId: made.data.orderId, totalGoodsPrice: check.data.totalGoodsPrice } })
+    expect(again).toMatchObject({
+      status: 200,
+      data: { orderId: made.data.orderId, totalGoodsPrice: check.data.totalGoodsPrice },
+    })
     expect((await post('/api/api/cart/checkOut', { idList: [line.id + 999] })).status).toBe(500)
   })
 })

@@ -6,21 +6,30 @@ const demo = useDemoServer()
 beforeEach(() => fetch(demo.url() + '/__demo/reset', { method: 'POST' }))
 
 const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 
 async function signIn(mobile = '13800000000', password = '123456'): Promise<string> {
   return (await post('/api/api/auth/login', { mobile, password })).data.token
 }
 /** a buy-now order of the demo user: its id and the order text of its first payment request */
 async function newOrder(token: string): Promise<{ id: number; info: string }> {
-  const reply = await post('/api/api/order/orderPay', { goodsId: 1, specId: 11, quantity: 1, addressId: 1, paymentType: 1 }, token)
+  const reply = await post(
+    '/api/api/order/orderPay',
+    { goodsId: 1, specId: 11, quantity: 1, addressId: 1, paymentType: 1 },
+    token,
+  )
   return { id: reply.data.data.id, info: reply.data.data.orderInfo.aliPayResult }
 }
 const payRequest = async (token: string, orderId: number) =>
   (await post(`/api/api/order/pay?orderId=${orderId}&paymentType=1`, {}, token)).data.orderInfo.aliPayResult as string
 const report = (token: string, orderInfo: string, outcome = 'paid') =>
   post('/api/__demo/payment', { provider: 'alipay', orderInfo, outcome }, token)
-const statusOf = async (token: string, id: number) => (await post(`/api/api/order/findDetail/${id}`, {}, token)).data.orderInfo.status
+const statusOf = async (token: string, id: number) =>
+  (await post(`/api/api/order/findDetail/${id}`, {}, token)).data.orderInfo.status
 
 describe('demo payment report', () => {
   it('pays an order once when two tabs pay it', async () => {
@@ -39,6 +48,7 @@ describe('demo payment report', () => {
     const { id, info } = await newOrder(token)
     expect((await report(token, info)).status).toBe(200)
     expect(await report(token, info)).toMatchObject({ status: 500, msg: '该订单已支付，请勿重复支付' })
+    expect(await statusOf(token, id)).toBe(102)
   })
 
   it.each([

@@ -5,7 +5,11 @@ import { useDemoServer } from './demo'
 const demo = useDemoServer()
 
 const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const get = (path: string, token = '') => fetch(demo.url() + path, { headers: { token } }).then((r) => r.json())
 
 async function signIn(mobile = '13800000000'): Promise<string> {
@@ -28,7 +32,8 @@ describe('group buying', () => {
     const id = launch.data.spellGroupId
     const detail = () => post(`/api/api/spellGroup/findDetail/${id}`, { id }, me)
     expect((await detail()).data).toMatchObject({ identity: 1, spellGroup: { status: 1, spellGroupNum: 2 } })
-    const row = async () => (await post('/api/api/spellGroup/findListByUserId/1/10', {}, me)).data.rows.find((r: any) => r.id === id)
+    const row = async () =>
+      (await post('/api/api/spellGroup/findListByUserId/1/10', {}, me)).data.rows.find((r: any) => r.id === id)
     const { orderId } = (await row()).orderGoods
     // not full yet: nothing to pay
     expect((await get(`/api/api/order/pay?orderId=${orderId}&paymentType=1`, me)).status).toBe(500)
@@ -46,17 +51,42 @@ describe('group buying', () => {
 
   it('lets a shopper join once, drops the membership after a failed payment, and keeps full groups off the goods list', async () => {
     const friend = await signIn('13900000001')
-    const first = await post('/api/api/spellGroup/tuxedo', { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 }, friend)
+    const first = await post(
+      '/api/api/spellGroup/tuxedo',
+      { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 },
+      friend,
+    )
     expect(first.status).toBe(500)
     expect(first.msg).toBe('请先添加收货地址')
-    await post('/api/api/address/add', { username: '王小米', telephone: '13900000001', province: '上海市', city: '市辖区', district: '徐汇区', address: '漕溪路1号', isDefault: 1 }, friend)
+    await post(
+      '/api/api/address/add',
+      {
+        username: '王小米',
+        telephone: '13900000001',
+        province: '上海市',
+        city: '市辖区',
+        district: '徐汇区',
+        address: '漕溪路1号',
+        isDefault: 1,
+      },
+      friend,
+    )
     const me = await signIn()
-    const join = await post('/api/api/spellGroup/tuxedo', { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 }, me)
+    const join = await post(
+      '/api/api/spellGroup/tuxedo',
+      { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 },
+      me,
+    )
     expect(join.data).toMatchObject({ spellGroupId: 101, orderId: expect.any(Number) })
-    expect((await post('/api/api/spellGroup/tuxedo', { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 }, me)).msg).toBe('您已参加该拼团')
+    expect(
+      (await post('/api/api/spellGroup/tuxedo', { goodsId: 1, specId: 11, quantity: 1, spellGroupId: 101 }, me)).msg,
+    ).toBe('您已参加该拼团')
     const listed = await post('/api/api/spellGroup/findListByGoods/1/10/1', { page: 1, size: 10, goodsId: 1 })
     expect(listed.data.rows.map((r: any) => r.id)).not.toContain(101)
-    expect((await post('/api/api/spellGroup/deleteSpellGroup', { spellGroupId: 101, orderId: join.data.orderId }, me)).status).toBe(200)
+    expect(
+      (await post('/api/api/spellGroup/deleteSpellGroup', { spellGroupId: 101, orderId: join.data.orderId }, me))
+        .status,
+    ).toBe(200)
     const again = await post('/api/api/spellGroup/findListByGoods/1/10/1', { page: 1, size: 10, goodsId: 1 })
     expect(again.data.rows.map((r: any) => r.id)).toContain(101)
   })
@@ -74,13 +104,19 @@ describe('bargains', () => {
     const friend = await signIn('13900000002')
     const cut = await post('/api/api/userBargain/helpBargain', { userBargainId: b.id }, friend)
     expect(cut.data.currentSellPrice).toBeCloseTo(start.data.remainingAmount, 2)
-    expect((await post('/api/api/userBargain/helpBargain', { userBargainId: b.id }, friend)).msg).toBe('您已经帮TA砍过了')
+    expect((await post('/api/api/userBargain/helpBargain', { userBargainId: b.id }, friend)).msg).toBe(
+      '您已经帮TA砍过了',
+    )
     const after = (await post(`/api/api/userBargain/findDetail/${b.id}`, { id: b.id })).data
     expect(after.userBargain).toMatchObject({ status: 1, remainingAmount: 0 })
     expect(after.bargainRecordList).toHaveLength(2)
     const check = await post('/api/api/userBargain/checkOutOrder', { userBargainId: b.id, quantity: 1 }, me)
     expect(check.data).toMatchObject({ actualPrice: floor, goodsInfo: { number: 1, price: floor } })
-    const pay = await post('/api/api/userBargain/orderPay', { userBargainId: b.id, paymentType: 1, remark: '', addressId: check.data.defaultAddress.id, quantity: 1 }, me)
+    const pay = await post(
+      '/api/api/userBargain/orderPay',
+      { userBargainId: b.id, paymentType: 1, remark: '', addressId: check.data.defaultAddress.id, quantity: 1 },
+      me,
+    )
     await confirmPayment(me, pay.data.orderInfo.aliPayResult)
     const order = await post(`/api/api/order/findDetail/${pay.data.id}`, { id: pay.data.id }, me)
     expect(order.data.orderInfo).toMatchObject({ status: 102, actualPay: floor })

@@ -4,7 +4,11 @@ import { useDemoServer } from './demo'
 
 const demo = useDemoServer()
 const post = (path: string, body: unknown) =>
-  fetch(demo.url() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(demo.url() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
 const page = (n: number, size = 20) => post(`/api/api/goods/recommendedGoods/${n}/${size}`, { page: n, size })
 
 describe('recommended goods for long lists', () => {

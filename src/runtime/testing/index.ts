@@ -1,11 +1,26 @@
 import type {
-  ChosenMedia, HttpRequest, HttpResponse, ModalOptions, ModalResult, OAuthProfile, PayProvider, Platform, ShareCard, ToastOptions, UploadRequest,
+  ChosenMedia,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  OAuthProfile,
+  PayProvider,
+  Platform,
+  ShareCard,
+  ToastOptions,
+  UploadRequest,
 } from '../types'
 
 // In-memory phone for tests: everything the user would see or the network would carry is recorded.
 
-export interface RecordedToast extends ToastOptions { at: number }
-export interface RecordedModal extends ModalOptions { answer: ModalResult; at: number }
+export interface RecordedToast extends ToastOptions {
+  at: number
+}
+export interface RecordedModal extends ModalOptions {
+  answer: ModalResult
+  at: number
+}
 export type Responder = (req: HttpRequest | UploadRequest) => Promise<HttpResponse>
 
 export interface MemoryPlatform extends Platform {
@@ -61,12 +76,35 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
   let arrival = 0
   const p: MemoryPlatform = {
     rec: {
-      toasts: [], modals: [], alerts: [], loading: { open: false, title: '', history: [] }, waiting: [], requests: [], payments: [], shares: [],
-      opened: [], calls: [], previews: [], logs: [], mirrored: [], downloads: [], installs: [], restarts: 0,
+      toasts: [],
+      modals: [],
+      alerts: [],
+      loading: { open: false, title: '', history: [] },
+      waiting: [],
+      requests: [],
+      payments: [],
+      shares: [],
+      opened: [],
+      calls: [],
+      previews: [],
+      logs: [],
+      mirrored: [],
+      downloads: [],
+      installs: [],
+      restarts: 0,
     },
     script: {
-      modalAnswers: [], actionSheetAnswers: [], media: [], payment: null, share: null, oauth: null, position: null,
-      version: { version: '1.2.8', versionCode: 107 }, os: 'android', download: null, cacheSize: 2 * 1024 * 1024,
+      modalAnswers: [],
+      actionSheetAnswers: [],
+      media: [],
+      payment: null,
+      share: null,
+      oauth: null,
+      position: null,
+      version: { version: '1.2.8', versionCode: 107 },
+      os: 'android',
+      download: null,
+      cacheSize: 2 * 1024 * 1024,
       get launchArgs() {
         return launchArgs
       },
@@ -176,7 +214,9 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
     oauth: {
       async login(provider) {
         if (p.script.oauth) return p.script.oauth(provider)
-        return provider === 'apple' ? { openId: 'apple-1', user: 'apple-1' } : { openId: 'wx-1', nickName: '微信用户', avatarUrl: 'a.png' }
+        return provider === 'apple'
+          ? { openId: 'apple-1', user: 'apple-1' }
+          : { openId: 'wx-1', nickName: '微信用户', avatarUrl: 'a.png' }
       },
     },
     appinfo: {
@@ -224,7 +264,10 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
     const next = p.script.media.shift()
     if (next instanceof Error) throw next
     if (next) return next
-    const paths = Array.from({ length: Math.max(1, Math.min(count, 1)) }, () => `/tmp/pick-${++picked}.${kind === 'video' ? 'mp4' : 'png'}`)
+    const paths = Array.from(
+      { length: Math.max(1, Math.min(count, 1)) },
+      () => `/tmp/pick-${++picked}.${kind === 'video' ? 'mp4' : 'png'}`,
+    )
     return { tempFilePaths: paths, kinds: paths.map(() => kind), sizes: paths.map(() => 1024) }
   }
   return p

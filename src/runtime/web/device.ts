@@ -50,7 +50,11 @@ export function webDevice(): DeviceBackend {
       const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
       const menu = o.longPressMenu
       const onLongPress = menu?.length
-        ? () => ui.actionSheet(menu).then((r) => o.onMenu?.(r.tapIndex), () => undefined)
+        ? () =>
+            ui.actionSheet(menu).then(
+              (r) => o.onMenu?.(r.tapIndex),
+              () => undefined,
+            )
         : undefined
       // the preview is not on the first screen: it loads on first use
       void import('./preview').then((m) => m.previewImage(o.urls, start, onLongPress))

@@ -15,11 +15,15 @@ export function dialog(opts: DialogOptions, withCancel: boolean): Promise<boolea
       closeDialog()
       resolve(false)
     })
-    const shown = withCancel ? showConfirmDialog({ ...opts, closeOnPopstate: false }) : showDialog({ ...opts, closeOnPopstate: false })
-    shown.then(
-      () => resolve(true),
-      () => resolve(false),
-    ).finally(untrack)
+    const shown = withCancel
+      ? showConfirmDialog({ ...opts, closeOnPopstate: false })
+      : showDialog({ ...opts, closeOnPopstate: false })
+    shown
+      .then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+      .finally(untrack)
   })
 }
 

@@ -24,7 +24,12 @@ export function webHttp(): HttpBackend {
         const res = await fetch(r.url, {
           method: r.method,
           headers: r.header,
-          body: r.method === 'GET' || r.data === undefined ? undefined : typeof r.data === 'string' ? r.data : JSON.stringify(r.data),
+          body:
+            r.method === 'GET' || r.data === undefined
+              ? undefined
+              : typeof r.data === 'string'
+                ? r.data
+                : JSON.stringify(r.data),
           signal: t.signal,
         })
         return { statusCode: res.status, data: await readBody(res) }

@@ -34,8 +34,10 @@ export function webLaunch(): LaunchBackend {
       source = 'default'
     },
     onNewArguments: (cb) => void newArgs.push(cb),
-    onForeground: (cb) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb()),
-    onBackground: (cb) => document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb()),
+    onForeground: (cb) =>
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb()),
+    onBackground: (cb) =>
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb()),
     origin: () => window.location.origin,
   }
 }

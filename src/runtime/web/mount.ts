@@ -5,7 +5,9 @@ export function mountOverlay(comp: Component, props: Record<string, unknown>): (
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
-  const app = createApp({ render: () => h(comp, { ...props, show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }) })
+  const app = createApp({
+    render: () => h(comp, { ...props, show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v) }),
+  })
   app.mount(host)
   let closed = false
   return () => {

@@ -18,7 +18,8 @@ export const DEMO_APPLE_TOKEN =
 export function webOAuth(): OAuthBackend {
   return {
     async login(provider) {
-      if (provider === 'apple') return { openId: DEMO_APPLE_USER, user: DEMO_APPLE_USER, identityToken: DEMO_APPLE_TOKEN }
+      if (provider === 'apple')
+        return { openId: DEMO_APPLE_USER, user: DEMO_APPLE_USER, identityToken: DEMO_APPLE_TOKEN }
       return { ...DEMO_WECHAT_PROFILE }
     },
   }

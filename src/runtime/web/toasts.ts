@@ -8,7 +8,8 @@ let loadingOpen = false
 
 export function toast(o: ToastOptions): void {
   loadingOpen = false
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showToast({
     message: o.title,
     type,

@@ -60,7 +60,10 @@ export function webUi(): UiBackend {
     },
     async alert(o) {
       const { dialog } = await dialogs()
-      await dialog({ title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' }, false)
+      await dialog(
+        { title: o.title || undefined, message: o.message, confirmButtonText: o.buttonText ?? '确定' },
+        false,
+      )
     },
     waiting(o) {
       // the closer may be used before the indicator has loaded: it acts once it is there

@@ -8,20 +8,48 @@ const base = commonUrl()
 
 describe('request building', () => {
   const cases: [string, Record<string, unknown>, { method: string; url: string; body?: unknown; type?: string }][] = [
-    ['login', { mobile: '13800000000', password: 'x' }, { method: 'POST', url: '/api/auth/login', body: { mobile: '13800000000', password: 'x' } }],
+    [
+      'login',
+      { mobile: '13800000000', password: 'x' },
+      { method: 'POST', url: '/api/auth/login', body: { mobile: '13800000000', password: 'x' } },
+    ],
     ['updateClickCount', { id: 7 }, { method: 'POST', url: '/api/banner/updateClickCount/7', body: { id: 7 } }],
     ['updateCartNum', { cartId: 12, num: 3 }, { method: 'POST', url: '/api/cart/update?cartId=12&num=3', body: {} }],
-    ['addressDetail', { id: 5 }, { method: 'GET', url: '/api/address/findDetail/5?id=5', type: 'application/x-www-form-urlencoded' }],
-    ['pay', { paymentType: 1, orderId: 9 }, { method: 'GET', url: '/api/order/pay?paymentType=1&orderId=9', type: 'application/json' }],
-    ['payOrder', { orderId: 9, paymentType: 1 }, { method: 'POST', url: '/api/order/pay?orderId=9&paymentType=1', body: {} }],
+    [
+      'addressDetail',
+      { id: 5 },
+      { method: 'GET', url: '/api/address/findDetail/5?id=5', type: 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'pay',
+      { paymentType: 1, orderId: 9 },
+      { method: 'GET', url: '/api/order/pay?paymentType=1&orderId=9', type: 'application/json' },
+    ],
+    [
+      'payOrder',
+      { orderId: 9, paymentType: 1 },
+      { method: 'POST', url: '/api/order/pay?orderId=9&paymentType=1', body: {} },
+    ],
     ['appSystemVersion', { type: 1 }, { method: 'POST', url: '/api/app/findByType/1', body: { type: 1 } }],
     ['addressAll', {}, { method: 'GET', url: '/api/address/findAll', type: 'application/x-www-form-urlencoded' }],
-    ['articleComment', { articleId: 3 }, { method: 'POST', url: '/api/comment//findByArticleId/3', body: { articleId: 3 } }],
-    ['recommendShop', { page: 2, size: 10 }, { method: 'POST', url: '/api/goods/recommendedGoods/2/10', body: { page: 2, size: 10 } }],
+    [
+      'articleComment',
+      { articleId: 3 },
+      { method: 'POST', url: '/api/comment//findByArticleId/3', body: { articleId: 3 } },
+    ],
+    [
+      'recommendShop',
+      { page: 2, size: 10 },
+      { method: 'POST', url: '/api/goods/recommendedGoods/2/10', body: { page: 2, size: 10 } },
+    ],
     ['microPage', { id: 1 }, { method: 'POST', url: '/app/microPage/findDetail', body: { id: 1 } }],
     ['imSign', {}, { method: 'POST', url: '/api/im/imSign', body: {} }],
     // a value cannot add path segments
-    ['firstWxLogin', { openId: 'a/../b?c' }, { method: 'POST', url: '/api/auth/checkIsFirstLogin/a%2F..%2Fb%3Fc', body: { openId: 'a/../b?c' } }],
+    [
+      'firstWxLogin',
+      { openId: 'a/../b?c' },
+      { method: 'POST', url: '/api/auth/checkIsFirstLogin/a%2F..%2Fb%3Fc', body: { openId: 'a/../b?c' } },
+    ],
   ]
   it.each(cases)('%s', async (key, fields, want) => {
     await mountPage('pages/index/login')
@@ -52,14 +80,24 @@ describe('request building', () => {
     for (const k of keys) expect(typeof (api as Record<string, unknown>)[k]).toBe('function')
     expect(Object.isFrozen(api)).toBe(true)
     const noMethod = operationTable.filter(([, e]) => !('method' in e)).map(([k]) => k)
-    expect([...new Set(noMethod)]).toEqual(['addressAll', 'addressDetail', 'delAddress', 'cancelCollect', 'deleteCollection', 'pay'])
+    expect([...new Set(noMethod)]).toEqual([
+      'addressAll',
+      'addressDetail',
+      'delAddress',
+      'cancelCollect',
+      'deleteCollection',
+      'pay',
+    ])
   })
 })
 
 describe('reply rules', () => {
   const outcome = async (t: Awaited<ReturnType<typeof mountPage>>, p: Promise<unknown>) => {
     let state = 'pending'
-    p.then(() => (state = 'done'), () => (state = 'failed'))
+    p.then(
+      () => (state = 'done'),
+      () => (state = 'failed'),
+    )
     await t.flush()
     return state
   }
@@ -78,7 +116,11 @@ describe('reply rules', () => {
   })
 
   it('shows a 500 message once, but not the three order texts', async () => {
-    const texts = ['该订单号不存在，或者订单已结束，请确认', '该订单号不存在，或者订单已结束，请确认！', '该订单号不存在，或者订单已结束，请确认\u3000']
+    const texts = [
+      '该订单号不存在，或者订单已结束，请确认',
+      '该订单号不存在，或者订单已结束，请确认！',
+      '该订单号不存在，或者订单已结束，请确认\u3000',
+    ]
     const t = await mountPage('pages/index/login')
     for (const msg of texts) {
       t.replies.once('findOrderDetail', { status: 500, msg })
@@ -109,7 +151,9 @@ describe('reply rules', () => {
   })
 
   it('says so once for calls that fail together, and again after 2 s', async () => {
-    const t = await mountPage('pages/index/login', { replies: (r) => r.transportError('myCart').transportError('findOrderDetail', { delay: 1999 }) })
+    const t = await mountPage('pages/index/login', {
+      replies: (r) => r.transportError('myCart').transportError('findOrderDetail', { delay: 1999 }),
+    })
     api.myCart({})
     api.myCart({})
     api.findOrderDetail({ id: 1 })
@@ -140,7 +184,10 @@ describe('reply rules', () => {
   })
 
   it('sends with the 60000 ms time-out, and a lost call is logged by its key alone, never its token or ids', async () => {
-    const t = await mountPage('pages/index/login', { storage: { token: 'SECRET-T' }, replies: (r) => r.transportError('firstWxLogin') })
+    const t = await mountPage('pages/index/login', {
+      storage: { token: 'SECRET-T' },
+      replies: (r) => r.transportError('firstWxLogin'),
+    })
     expect(await outcome(t, api.firstWxLogin({ openId: 'OPEN-ID-9' }))).toBe('pending')
     expect(t.platform.rec.requests.map((r) => 'timeout' in r && r.timeout)).toEqual([60000])
     const logged = JSON.stringify(t.platform.rec.logs)
@@ -149,7 +196,11 @@ describe('reply rules', () => {
   })
 
   it('the forced sign-out waits 2000 ms to the millisecond, and stores isLoginOut only once the sign-in page is open', async () => {
-    const t = await mountPage('pages/my/set', { below: ['/pages/index/index'], storage: { token: 'T' }, replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }) })
+    const t = await mountPage('pages/my/set', {
+      below: ['/pages/index/index'],
+      storage: { token: 'T' },
+      replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }),
+    })
     api.myCart({})
     await t.advance(1999)
     expect(t.path).toBe('pages/my/set')
@@ -157,9 +208,15 @@ describe('reply rules', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/login'])
     expect(t.storage).toEqual({ isLoginOut: true })
 
-    const failing = await mountPage('pages/my/set', { storage: { token: 'T' }, replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }) })
+    const failing = await mountPage('pages/my/set', {
+      storage: { token: 'T' },
+      replies: (r) => r.on('myCart', { status: 501, msg: '账号已在其他地方登录' }),
+    })
     const cfg = navigationConfig()
-    configureNavigation({ ...cfg, load: (path) => (path === 'pages/index/login' ? Promise.reject(new Error('no page')) : cfg.load(path)) })
+    configureNavigation({
+      ...cfg,
+      load: (path) => (path === 'pages/index/login' ? Promise.reject(new Error('no page')) : cfg.load(path)),
+    })
     api.myCart({})
     await failing.advance(2000)
     expect(failing.path).toBe('pages/my/set')

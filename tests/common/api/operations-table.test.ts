@@ -9,7 +9,14 @@ import { memoryPlatform, type MemoryPlatform } from '../../../src/runtime/testin
 //   token: 'stored' sends the stored sign-in token, 'empty' always an empty one
 //   fields: 'body' a JSON body; 'query' a POST with the fields in the query string and the body {};
 //           'get' a GET with the fields in the query string and no body
-type Row = [key: string, path: string, method: 'GET' | 'POST', type: 'json' | 'form', token: 'stored' | 'empty', fields: 'body' | 'query' | 'get']
+type Row = [
+  key: string,
+  path: string,
+  method: 'GET' | 'POST',
+  type: 'json' | 'form',
+  token: 'stored' | 'empty',
+  fields: 'body' | 'query' | 'get',
+]
 const table: Row[] = [
   ['login', '/api/auth/login', 'POST', 'json', 'stored', 'body'],
   ['register', '/api/auth/register', 'POST', 'json', 'stored', 'body'],
@@ -173,12 +180,21 @@ describe('operation table', () => {
     const sent: Record<string, unknown> = Object.fromEntries(names.map((n, i) => [n, `v${i}`]))
     sent.extra = 'a&b'
     void (api as unknown as Record<string, (f: object) => Promise<unknown>>)[key](sent)
-    const req = p.rec.requests.at(-1)! as { url: string; method: string; header: Record<string, string>; data?: unknown }
+    const req = p.rec.requests.at(-1)! as {
+      url: string
+      method: string
+      header: Record<string, string>
+      data?: unknown
+    }
     const filled = names.reduce((u, n, i) => u.replace(`{${n}}`, `v${i}`), path)
     const query = [...names.map((_n, i) => `${names[i]}=v${i}`), 'extra=a%26b'].join('&')
     expect(req.url).toBe(commonUrl() + filled + (fields === 'body' ? '' : '?' + query))
     expect(req.method).toBe(method)
-    expect(req.header).toEqual({ 'Access-Control-Allow-Credentials': 'true', 'Content-Type': TYPES[type], token: token === 'empty' ? '' : 'T-STORED' })
+    expect(req.header).toEqual({
+      'Access-Control-Allow-Credentials': 'true',
+      'Content-Type': TYPES[type],
+      token: token === 'empty' ? '' : 'T-STORED',
+    })
     if (fields === 'get') expect(req.data).toBeUndefined()
     else expect(req.data).toEqual(fields === 'query' ? {} : sent)
   })

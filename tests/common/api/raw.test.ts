@@ -28,18 +28,18 @@ describe('raw request', () => {
     expect('token' in b.headers).toBe(false)
   })
 
-  it.each([
-    [{ status: 500, msg: '库存不足' }],
-    [{ status: 501, msg: '账号已在其他地方登录' }],
-  ])('hands a %o reply to the page without the client rules', async (reply) => {
-    const t = await mountPage('pages/index/login', { storage: { token: 'T' }, replies: (r) => r.on('/api/x', reply) })
-    const got = await rawRequest('/api/x')
-    expect(got).toEqual(reply)
-    await t.advance(3000)
-    expect(t.toasts).toEqual([])
-    expect(t.storage.token).toBe('T')
-    expect(t.path).toBe('pages/index/login')
-  })
+  it.each([[{ status: 500, msg: '库存不足' }], [{ status: 501, msg: '账号已在其他地方登录' }]])(
+    'hands a %o reply to the page without the client rules',
+    async (reply) => {
+      const t = await mountPage('pages/index/login', { storage: { token: 'T' }, replies: (r) => r.on('/api/x', reply) })
+      const got = await rawRequest('/api/x')
+      expect(got).toEqual(reply)
+      await t.advance(3000)
+      expect(t.toasts).toEqual([])
+      expect(t.storage.token).toBe('T')
+      expect(t.path).toBe('pages/index/login')
+    },
+  )
 
   it('rejects when no reply arrives and wraps a body that is no envelope', async () => {
     const t = await mountPage('pages/index/login', {
@@ -49,11 +49,18 @@ describe('raw request', () => {
     const got = await rawRequest('/api/text')
     expect(isOk(got)).toBe(false)
     // each says so once, as the client's own calls do
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['网络连接失败，请稍后重试', 'none'], ['网络异常，请稍后重试', 'none']])
+    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+      ['网络连接失败，请稍后重试', 'none'],
+      ['网络异常，请稍后重试', 'none'],
+    ])
   })
 
   it.each([
-    [200, true], ['200', true], [201, false], [undefined, false], ['ok', false],
+    [200, true],
+    ['200', true],
+    [201, false],
+    [undefined, false],
+    ['ok', false],
   ])('status %s counts as success: %s', (status, want) => {
     expect(isOk({ status })).toBe(want)
   })

@@ -15,7 +15,15 @@ import heathitem from '../../../src/components/goods/heathitem.vue'
 import Recommend from '../../../src/components/goods/Recommend.vue'
 
 const row = (over: Record<string, unknown> = {}) => ({
-  id: 25, cover: '/media/goods/goods-25-1.svg', goodsName: '婴儿理发器 静音', goodsPrice: 89.9, originalPrice: 125.86, membersPrice: 80.91, goodsType: 5, rewards: 4.5, ...over,
+  id: 25,
+  cover: '/media/goods/goods-25-1.svg',
+  goodsName: '婴儿理发器 静音',
+  goodsPrice: 89.9,
+  originalPrice: 125.86,
+  membersPrice: 80.91,
+  goodsType: 5,
+  rewards: 4.5,
+  ...over,
 })
 
 beforeEach(async () => {
@@ -26,8 +34,18 @@ beforeEach(async () => {
   await relaunch('/pages/index/index')
 })
 
-const cards: Record<string, Component> = { tggood, indexbargain, indexph, bargaingood, brdrecommend, fyRecommend, heathitem, Recommend }
-const show = (card: Component | string, props: Record<string, unknown>) => mount(typeof card === 'string' ? cards[card] : card, { props })
+const cards: Record<string, Component> = {
+  tggood,
+  indexbargain,
+  indexph,
+  bargaingood,
+  brdrecommend,
+  fyRecommend,
+  heathitem,
+  Recommend,
+}
+const show = (card: Component | string, props: Record<string, unknown>) =>
+  mount(typeof card === 'string' ? cards[card] : card, { props })
 const has = (w: ReturnType<typeof mount>, test: string) => w.find(`[data-test="${test}"]`).exists()
 
 describe('goods cards', () => {
@@ -45,7 +63,10 @@ describe('goods cards', () => {
     expect(w.find('img').attributes('loading')).toBe('lazy')
     await w.trigger('click')
     await flushPromises()
-    expect(currentPages().at(-1)).toEqual({ path: 'pages/classify/ordinaryDetail', query: { goodsId: '25', goodtype: '3' } })
+    expect(currentPages().at(-1)).toEqual({
+      path: 'pages/classify/ordinaryDetail',
+      query: { goodsId: '25', goodtype: '3' },
+    })
   })
 
   it('fyRecommend adds its isGetRewards to the link, empty when the parent gives none', async () => {
@@ -67,7 +88,11 @@ describe('goods cards', () => {
   })
 
   it('indexph prices every goods as a member price', () => {
-    expect(show(indexph, { item: row({ goodsType: 1 }) }).find('.g-price').text()).toBe('会员价￥89.9')
+    expect(
+      show(indexph, { item: row({ goodsType: 1 }) })
+        .find('.g-price')
+        .text(),
+    ).toBe('会员价￥89.9')
   })
 })
 
@@ -114,12 +139,21 @@ describe('member line and pictures', () => {
     expect(has(w, 'member') ? w.find('[data-test="member"]').text() : null).toBe(line)
   })
 
-  it.each([[5, true], [4, false], ['5', true]])('fyRecommend offer label for goodsType %s: %s', (goodsType, shown) => {
+  it.each([
+    [5, true],
+    [4, false],
+    ['5', true],
+  ])('fyRecommend offer label for goodsType %s: %s', (goodsType, shown) => {
     expect(has(show(fyRecommend, { item: row({ goodsType }) }), 'offer-label')).toBe(shown)
   })
 
   it.each([
-    [2, 0, true], [2, 2, true], [2, 3, false], ['2', '1', true], [4, 0, false], [undefined, 0, false],
+    [2, 0, true],
+    [2, 2, true],
+    [2, 3, false],
+    ['2', '1', true],
+    [4, 0, false],
+    [undefined, 0, false],
   ])('indexph badge for type %s at position %s: %s', (type, keyindex, shown) => {
     expect(has(show(indexph, { item: row(), type, keyindex }), 'rank-badge')).toBe(shown)
   })

@@ -14,7 +14,10 @@ const button = (t: PageTest, label: string) => {
 }
 const panelOpen = (t: PageTest) => !!t.find('[data-test="spec-panel"]')
 const chosen = (t: PageTest, kind: 'group' | 'value') =>
-  t.findAll(`[data-test="spec-${kind}"]`).filter((c) => c.className.includes('chip--on')).map((c) => c.textContent?.trim())
+  t
+    .findAll(`[data-test="spec-${kind}"]`)
+    .filter((c) => c.className.includes('chip--on'))
+    .map((c) => c.textContent?.trim())
 const quantity = (t: PageTest) => (t.find('[data-test="spec-stepper"] input') as HTMLInputElement).value
 const plus = async (t: PageTest, n: number) => {
   for (let i = 0; i < n; i++) await t.tap('[data-test="spec-stepper"] .van-stepper__plus')
@@ -30,7 +33,9 @@ describe('sign-in gates', () => {
     ['4', '[data-test="choose-spec"]'],
     ['4', '[data-test="foot-collect"]'],
   ])('signed out, variant %s: %s replaces the detail with the sign-in page', async (goodtype, target) => {
-    const t = await mountPage(...open({ goodtype }, { below: ['/pages/index/index'], replies: goodtype === '1' ? withGroups : standard() }))
+    const t = await mountPage(
+      ...open({ goodtype }, { below: ['/pages/index/index'], replies: goodtype === '1' ? withGroups : standard() }),
+    )
     await t.tap(target.startsWith('[') ? target : button(t, target))
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/login'])
     expect(t.requests.filter((r) => /cart|collection/.test(r.url))).toEqual([])
@@ -59,7 +64,10 @@ describe('sign-in gates', () => {
     await plus(t, 1)
     await t.tap('[data-test="spec-confirm"]')
     expect(panelOpen(t)).toBe(false)
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/launchagrp', query: { type: '4', num: '2', goodsId: '7', specId: '88', spellGroupId: '31' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/launchagrp',
+      query: { type: '4', num: '2', goodsId: '7', specId: '88', spellGroupId: '31' },
+    })
   })
 })
 
@@ -73,19 +81,27 @@ describe('specification panel', () => {
     expect(chosen(t, 'value')).toEqual(['S'])
     expect(quantity(t)).toBe('1')
     expect(t.find('[data-test="spec-panel"] img')!.getAttribute('src')).toBe('/pink.png')
-    expect([t.find('[data-test="spec-price"]')!.textContent, t.find('[data-test="spec-original"]')!.textContent]).toEqual(['￥98', '￥108'])
+    expect([
+      t.find('[data-test="spec-price"]')!.textContent,
+      t.find('[data-test="spec-original"]')!.textContent,
+    ]).toEqual(['￥98', '￥108'])
     expect(t.find('[data-test="spec-stock"]')!.textContent).toBe('库存：9')
     expect(t.find('[data-test="spec-confirm"]')!.textContent?.trim()).toBe('确定')
   })
 
   it('keeps the chosen group and value through a confirm and a new opening, while the quantity starts at 1 again', async () => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }) }))
+    const t = await mountPage(
+      ...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }) }),
+    )
     await t.tap(button(t, '立即购买'))
     await t.tap(t.findAll('[data-test="spec-value"]')[1])
     await plus(t, 2)
     expect(quantity(t)).toBe('3')
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/fillOrder', query: { type: '2', num: '3', goodsId: '7', specId: '89' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/fillOrder',
+      query: { type: '2', num: '3', goodsId: '7', specId: '89' },
+    })
     await back()
     await t.flush()
     await t.tap(button(t, '加入购物车'))
@@ -112,20 +128,33 @@ describe('specification panel', () => {
     expect(chosen(t, 'value')).toEqual(['L'])
   })
 
-  it.each([
-    [[]],
-    [[{ specValue: '空', picUrl: '', specificationList: [] }]],
-  ])('a goods without a choosable value shows "暂无商品规格" instead of the panel (%j)', async (specificationList) => {
-    const t = await mountPage(...open({ goodtype: '1' }, { storage: signedIn, replies: (r) => withGroups(r).on('/api/goods/findDetail/1/10/7', detail({ specificationList })) }))
-    await t.tap(button(t, '发起拼团'))
-    await t.tap('[data-test="join-group"]')
-    expect(panelOpen(t)).toBe(false)
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['暂无商品规格', 'none'], ['暂无商品规格', 'none']])
-    expect(t.path).toBe(DETAIL_PAGE)
-  })
+  it.each([[[]], [[{ specValue: '空', picUrl: '', specificationList: [] }]]])(
+    'a goods without a choosable value shows "暂无商品规格" instead of the panel (%j)',
+    async (specificationList) => {
+      const t = await mountPage(
+        ...open(
+          { goodtype: '1' },
+          {
+            storage: signedIn,
+            replies: (r) => withGroups(r).on('/api/goods/findDetail/1/10/7', detail({ specificationList })),
+          },
+        ),
+      )
+      await t.tap(button(t, '发起拼团'))
+      await t.tap('[data-test="join-group"]')
+      expect(panelOpen(t)).toBe(false)
+      expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
+        ['暂无商品规格', 'none'],
+        ['暂无商品规格', 'none'],
+      ])
+      expect(t.path).toBe(DETAIL_PAGE)
+    },
+  )
 
   it('a quantity field cleared to be retyped stays blank, and the typed quantity is sent', async () => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }) }))
+    const t = await mountPage(
+      ...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }) }),
+    )
     await t.tap(button(t, '加入购物车'))
     await plus(t, 1)
     await t.type('[data-test="spec-stepper"] input', '')
@@ -140,13 +169,24 @@ describe('specification panel', () => {
     [4, 0, '￥98'],
     [2, 1, '￥98'],
   ])('goodsType %i with isMember %i shows the value price %s', async (goodsType, isMember, price) => {
-    const t = await mountPage(...open({}, { storage: { ...signedIn, isMember }, replies: standard(detail({ goodsType })) }))
+    const t = await mountPage(
+      ...open({}, { storage: { ...signedIn, isMember }, replies: standard(detail({ goodsType })) }),
+    )
     await t.tap(button(t, '加入购物车'))
     expect(t.find('[data-test="spec-price"]')!.textContent).toBe(price)
   })
 
   it('the freight row opens the service panel without sign-in, and the close icon shuts it', async () => {
-    const t = await mountPage(...open({}, { replies: standard(detail({ goodsServer: 1 }, { freightTemplate: { templateType: 2, fullMoney: 99, specialArea: '新疆' } })) }))
+    const t = await mountPage(
+      ...open(
+        {},
+        {
+          replies: standard(
+            detail({ goodsServer: 1 }, { freightTemplate: { templateType: 2, fullMoney: 99, specialArea: '新疆' } }),
+          ),
+        },
+      ),
+    )
     await t.tap('[data-test="freight-row"]')
     const rows = t.findAll('[data-test="freight-panel"] .freight__row').map((r) => r.textContent)
     expect(rows).toEqual(['包邮满99元免邮费 新疆地区不包邮', '服务保证可退货', '积分按照实付金额获取相应积分'])
@@ -164,18 +204,32 @@ describe('confirmed actions', () => {
     await t.tap('[data-test="spec-confirm"]')
     const top = t.pages.at(-1)!
     expect(top.path).toBe('pages/bargainfor/bargainfor')
-    expect(Object.entries(top.query)).toEqual([['type', '1'], ['num', '1'], ['goodsId', '7'], ['specId', '88'], ['parentSpecId', '500']])
+    expect(Object.entries(top.query)).toEqual([
+      ['type', '1'],
+      ['num', '1'],
+      ['goodsId', '7'],
+      ['specId', '88'],
+      ['parentSpecId', '500'],
+    ])
   })
 
   it('launches a group with type 2', async () => {
     const t = await mountPage(...open({ goodtype: '1' }, { storage: signedIn, replies: withGroups }))
     await t.tap(button(t, '发起拼团'))
     await t.tap('[data-test="spec-confirm"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/grpbuy/launchagrp', query: { type: '2', num: '1', goodsId: '7', specId: '88' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/grpbuy/launchagrp',
+      query: { type: '2', num: '1', goodsId: '7', specId: '88' },
+    })
   })
 
   it('forgets the running group once the panel is opened for the cart', async () => {
-    const t = await mountPage(...open({ goodtype: '1' }, { storage: signedIn, replies: (r) => withGroups(r).on('/api/cart/add', { status: 200 }) }))
+    const t = await mountPage(
+      ...open(
+        { goodtype: '1' },
+        { storage: signedIn, replies: (r) => withGroups(r).on('/api/cart/add', { status: 200 }) },
+      ),
+    )
     await t.tap('[data-test="join-group"]')
     await t.tap('[data-test="panel-close"]')
     expect(panelOpen(t)).toBe(false)
@@ -190,7 +244,9 @@ describe('confirmed actions', () => {
     [{ status: '200' }, ['已加入购物车', 'success']],
     [{ status: 500, msg: '库存不足' }, ['库存不足', 'none']],
   ])('adding to the cart answered %o shows %o', async (reply, toast) => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', reply) }))
+    const t = await mountPage(
+      ...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', reply) }),
+    )
     await t.tap(button(t, '加入购物车'))
     await plus(t, 1)
     await t.tap('[data-test="spec-confirm"]')
@@ -203,7 +259,10 @@ describe('confirmed actions', () => {
 
   it('a double tap on 确定 adds to the cart once', async () => {
     const t = await mountPage(
-      ...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }, { delay: 300 }) }),
+      ...open(
+        {},
+        { storage: signedIn, replies: (r) => standard()(r).on('/api/cart/add', { status: 200 }, { delay: 300 }) },
+      ),
     )
     await t.tap(button(t, '加入购物车'))
     await t.tap('[data-test="spec-confirm"]', { times: 2 })
@@ -214,7 +273,16 @@ describe('confirmed actions', () => {
 
 describe('collection', () => {
   it('collects, then removes from the collection', async () => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/collection/add', { status: 200 }).on('/api/collection/cancle', { status: 200 }) }))
+    const t = await mountPage(
+      ...open(
+        {},
+        {
+          storage: signedIn,
+          replies: (r) =>
+            standard()(r).on('/api/collection/add', { status: 200 }).on('/api/collection/cancle', { status: 200 }),
+        },
+      ),
+    )
     expect(t.find('[data-test="not-collected"]')).not.toBeNull()
     await t.tap('[data-test="foot-collect"]')
     expect(t.find('[data-test="collected"]')).not.toBeNull()
@@ -228,23 +296,48 @@ describe('collection', () => {
   })
 
   it('a second tap before the reply sends nothing more', async () => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard()(r).on('/api/collection/add', { status: 200 }, { delay: 300 }).on('/api/collection/cancle', { status: 200 }) }))
+    const t = await mountPage(
+      ...open(
+        {},
+        {
+          storage: signedIn,
+          replies: (r) =>
+            standard()(r)
+              .on('/api/collection/add', { status: 200 }, { delay: 300 })
+              .on('/api/collection/cancle', { status: 200 }),
+        },
+      ),
+    )
     await t.tap('[data-test="foot-collect"]')
     await t.tap('[data-test="foot-collect"]')
     await t.advance(300)
-    expect(t.requests.filter((r) => r.url.startsWith('/api/collection')).map((r) => r.url)).toEqual(['/api/collection/add'])
+    expect(t.requests.filter((r) => r.url.startsWith('/api/collection')).map((r) => r.url)).toEqual([
+      '/api/collection/add',
+    ])
     expect(t.find('[data-test="collected"]')).not.toBeNull()
     await t.tap('[data-test="foot-collect"]')
     expect(t.toasts.map((x) => x.title)).toEqual(['已收藏', '已取消收藏'])
   })
 
-  it.each([[true], [1]])('starts collected when the detail says %j, and a refusal keeps the mark', async (isCollection) => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => standard(detail({}, { isCollection }))(r).on('/api/collection/cancle', { status: 500, msg: '取消失败' }) }))
-    expect(t.find('[data-test="collected"]')).not.toBeNull()
-    await t.tap('[data-test="foot-collect"]')
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['取消失败', 'none']])
-    expect(t.find('[data-test="collected"]')).not.toBeNull()
-  })
+  it.each([[true], [1]])(
+    'starts collected when the detail says %j, and a refusal keeps the mark',
+    async (isCollection) => {
+      const t = await mountPage(
+        ...open(
+          {},
+          {
+            storage: signedIn,
+            replies: (r) =>
+              standard(detail({}, { isCollection }))(r).on('/api/collection/cancle', { status: 500, msg: '取消失败' }),
+          },
+        ),
+      )
+      expect(t.find('[data-test="collected"]')).not.toBeNull()
+      await t.tap('[data-test="foot-collect"]')
+      expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['取消失败', 'none']])
+      expect(t.find('[data-test="collected"]')).not.toBeNull()
+    },
+  )
 })
 
 describe('share', () => {

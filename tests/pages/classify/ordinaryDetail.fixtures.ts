@@ -5,7 +5,14 @@ export const QUESTIONS = '/api/app/findCommonQuestion'
 export const GROUPS = '/api/spellGroup/findListByGoods/1/10/7'
 
 export const spec = (id: number, parent: number, value: string, extra: Record<string, unknown> = {}) => ({
-  id, parentSpecificationId: parent, specValue: value, sellPrice: 10 + id, membersPrice: 5 + id, originalPrice: 20 + id, inventory: 9, ...extra,
+  id,
+  parentSpecificationId: parent,
+  specValue: value,
+  sellPrice: 10 + id,
+  membersPrice: 5 + id,
+  originalPrice: 20 + id,
+  inventory: 9,
+  ...extra,
 })
 
 /** goods 7 with two groups of different lengths and an empty third group */
@@ -29,7 +36,11 @@ export function goods(extra: Record<string, unknown> = {}) {
     goodsServer: 0,
     tbgGoodsType: { goodsType: 2 },
     specificationList: [
-      { specValue: '粉色', picUrl: '/pink.png', specificationList: [spec(88, 500, 'S'), spec(89, 500, 'M'), spec(90, 500, 'L')] },
+      {
+        specValue: '粉色',
+        picUrl: '/pink.png',
+        specificationList: [spec(88, 500, 'S'), spec(89, 500, 'M'), spec(90, 500, 'L')],
+      },
       { specValue: '蓝色', picUrl: '/blue.png', specificationList: [spec(91, 501, 'S')] },
       { specValue: '空', picUrl: '/none.png', specificationList: [] },
     ],
@@ -52,8 +63,12 @@ export function detail(info: Record<string, unknown> = {}, extra: Record<string,
   }
 }
 
-export const standard = (body: unknown = detail()) => (r: Replies) =>
-  r.on(DETAIL, body as never).on(QUESTIONS, { status: 200, data: { content: '<p>问答</p><img src=x onerror=alert(1)>' } })
+export const standard =
+  (body: unknown = detail()) =>
+  (r: Replies) =>
+    r
+      .on(DETAIL, body as never)
+      .on(QUESTIONS, { status: 200, data: { content: '<p>问答</p><img src=x onerror=alert(1)>' } })
 
 export const signedIn = { token: 'T', userId: 8 }
 

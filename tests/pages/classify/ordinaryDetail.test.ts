@@ -6,11 +6,20 @@ import { DETAIL, GROUPS, QUESTIONS, detail, open, signedIn, standard } from './o
 beforeAll(() => import('../../../src/pages/classify/ordinaryDetail.vue'), 60000)
 
 const counter = (t: Awaited<ReturnType<typeof mountPage>>) => t.find('[data-test="media-count"]')?.textContent?.trim()
-const txt = (t: Awaited<ReturnType<typeof mountPage>>, sel: string) => t.find(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const txt = (t: Awaited<ReturnType<typeof mountPage>>, sel: string) =>
+  t.find(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
 
 describe('loading', () => {
   it('asks for the detail with the token and the common questions without one, under a loading indicator', async () => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => r.on(DETAIL, detail(), { delay: 50 }).on(QUESTIONS, { status: 200, data: {} }) }))
+    const t = await mountPage(
+      ...open(
+        {},
+        {
+          storage: signedIn,
+          replies: (r) => r.on(DETAIL, detail(), { delay: 50 }).on(QUESTIONS, { status: 200, data: {} }),
+        },
+      ),
+    )
     expect(t.loading.open).toBe(true)
     const [d] = t.sent(DETAIL)
     expect([d.method, d.headers.token, d.body]).toEqual(['POST', 'T', undefined])
@@ -27,7 +36,16 @@ describe('loading', () => {
     ['going back', async () => (await import('../../../src/runtime')).back(1)],
     ['opening another page over it', async () => (await import('../../../src/runtime')).push('/pages/index/recommend')],
   ])('a detail that never answers keeps no indicator after %s', async (_how, leave) => {
-    const t = await mountPage(...open({}, { storage: signedIn, below: ['/pages/index/index'], replies: (r) => r.never(DETAIL).on(QUESTIONS, { status: 200, data: {} }) }))
+    const t = await mountPage(
+      ...open(
+        {},
+        {
+          storage: signedIn,
+          below: ['/pages/index/index'],
+          replies: (r) => r.never(DETAIL).on(QUESTIONS, { status: 200, data: {} }),
+        },
+      ),
+    )
     expect(t.loading.open).toBe(true)
     await leave()
     await t.flush()
@@ -36,9 +54,23 @@ describe('loading', () => {
   })
 
   it('asks for the running groups of a group goods and shows them, a missing avatar drawn by default', async () => {
-    const t = await mountPage(...open({ goodtype: '1' }, {
-      replies: (r) => standard()(r).on(GROUPS, { status: 200, data: { rows: [{ id: 31, headImg: '/h.png' }, { id: 32, headImg: '' }] } }),
-    }))
+    const t = await mountPage(
+      ...open(
+        { goodtype: '1' },
+        {
+          replies: (r) =>
+            standard()(r).on(GROUPS, {
+              status: 200,
+              data: {
+                rows: [
+                  { id: 31, headImg: '/h.png' },
+                  { id: 32, headImg: '' },
+                ],
+              },
+            }),
+        },
+      ),
+    )
     expect(t.sent(GROUPS)[0].body).toEqual({ page: 1, size: 10, goodsId: '7' })
     expect(t.sent(GROUPS)[0].headers.token).toBe('')
     expect(t.text()).toContain('正在拼团')
@@ -51,9 +83,15 @@ describe('loading', () => {
     ['a refused detail', (r: any) => r.on(DETAIL, { status: 500, msg: '商品已下架' }), '商品已下架'],
     ['a 501 detail', (r: any) => r.on(DETAIL, { status: 501, msg: '账号已在其他地方登录' }), '账号已在其他地方登录'],
     ['no reply', (r: any) => r.transportError(DETAIL), '网络连接失败，请稍后重试'],
-    ['an HTML page for a reply', (r: any) => r.on(DETAIL, '<html><body>502 Bad Gateway</body></html>', { statusCode: 502 }), '网络异常，请稍后重试'],
+    [
+      'an HTML page for a reply',
+      (r: any) => r.on(DETAIL, '<html><body>502 Bad Gateway</body></html>', { statusCode: 502 }),
+      '网络异常，请稍后重试',
+    ],
   ])('after %s the loading indicator closes and the page stays empty but usable', async (_n, script, msg) => {
-    const t = await mountPage(...open({}, { storage: signedIn, replies: (r) => script(r.on(QUESTIONS, { status: 200, data: {} })) }))
+    const t = await mountPage(
+      ...open({}, { storage: signedIn, replies: (r) => script(r.on(QUESTIONS, { status: 200, data: {} })) }),
+    )
     await t.advance(3000)
     expect(t.loading.open).toBe(false)
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual(msg ? [[msg, 'none']] : [])
@@ -66,9 +104,18 @@ describe('loading', () => {
   })
 
   it('shows the message of refused common questions and running groups', async () => {
-    const t = await mountPage(...open({ goodtype: '1' }, {
-      replies: (r) => r.on(DETAIL, detail()).on(QUESTIONS, { status: 500, msg: '问题加载失败' }).on(GROUPS, { status: 404, msg: '没有拼团' }),
-    }))
+    const t = await mountPage(
+      ...open(
+        { goodtype: '1' },
+        {
+          replies: (r) =>
+            r
+              .on(DETAIL, detail())
+              .on(QUESTIONS, { status: 500, msg: '问题加载失败' })
+              .on(GROUPS, { status: 404, msg: '没有拼团' }),
+        },
+      ),
+    )
     expect(t.toasts.map((x) => x.title).sort()).toEqual(['问题加载失败', '没有拼团'].sort())
     expect(t.find('[data-test="running-groups"]')).toBeNull()
   })
@@ -119,7 +166,9 @@ describe('prices by variant', () => {
     ['5', 2, 1, '99.9', false],
     ['9', 4, 1, '88', true],
   ])('variant %s, goodsType %s, isMember %j: ￥%s', async (goodtype, goodsType, isMember, price, tag) => {
-    const t = await mountPage(...open(goodtype ? { goodtype } : {}, { storage: { isMember }, replies: standard(detail({ goodsType })) }))
+    const t = await mountPage(
+      ...open(goodtype ? { goodtype } : {}, { storage: { isMember }, replies: standard(detail({ goodsType })) }),
+    )
     expect(txt(t, '[data-test="price"]')).toBe(price)
     expect(t.find('.price__tag') !== null).toBe(tag)
     expect(txt(t, '[data-test="original-price"]')).toBe('原价￥129')
@@ -127,8 +176,13 @@ describe('prices by variant', () => {
     expect(t.find('[data-test="sale-band"]')).toBeNull()
   })
 
-  it.each([[4, '会员价：88'], [2, '88']])('flash sale of goodsType %i: sale band, stock of the sale and the member line %s', async (goodsType, line) => {
-    const t = await mountPage(...open({ goodtype: '2', endtime: '' }, { storage: { isMember: 1 }, replies: standard(detail({ goodsType })) }))
+  it.each([
+    [4, '会员价：88'],
+    [2, '88'],
+  ])('flash sale of goodsType %i: sale band, stock of the sale and the member line %s', async (goodsType, line) => {
+    const t = await mountPage(
+      ...open({ goodtype: '2', endtime: '' }, { storage: { isMember: 1 }, replies: standard(detail({ goodsType })) }),
+    )
     expect(txt(t, '[data-test="sale-band"] .band__prices')).toBe('优惠价：￥99.9￥129')
     expect(t.find('[data-test="price"]')).toBeNull()
     expect(txt(t, '[data-test="stock"]')).toBe('库存 40')
@@ -136,7 +190,12 @@ describe('prices by variant', () => {
     expect(t.find('.title__flash')).not.toBeNull()
   })
 
-  it.each([['1', true], [1, true], ['0', false], ['', false]])('isGetRewards %j shows the reward line: %s', async (isGetRewards, shown) => {
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    ['', false],
+  ])('isGetRewards %j shows the reward line: %s', async (isGetRewards, shown) => {
     for (const goodtype of ['2', '4']) {
       const t = await mountPage(...open({ goodtype }, { storage: { isGetRewards } }))
       expect(txt(t, '[data-test="reward-line"]')).toBe(shown ? '推广奖励 3.5' : null)
@@ -195,7 +254,9 @@ describe('countdown', () => {
   })
 
   it('clears its timer when the page closes', async () => {
-    const t = await mountPage(...open({ goodtype: '2', endtime: '2099-01-01 00:00:00' }, { below: ['/pages/index/login'] }))
+    const t = await mountPage(
+      ...open({ goodtype: '2', endtime: '2099-01-01 00:00:00' }, { below: ['/pages/index/login'] }),
+    )
     const before = vi.getTimerCount()
     await t.tap('.rt-titlebar__back')
     expect(t.path).toBe('pages/index/login')
@@ -222,13 +283,31 @@ describe('footer', () => {
 })
 
 describe('evaluations and tabs', () => {
-  const rec = (n: number, extra: Record<string, unknown> = {}) => ({ headImg: '', nickname: `用户${n}`, createTime: '2025-01-0' + n, starLevel: n, content: `评价${n}`, pictures: '', video: '', ...extra })
+  const rec = (n: number, extra: Record<string, unknown> = {}) => ({
+    headImg: '',
+    nickname: `用户${n}`,
+    createTime: '2025-01-0' + n,
+    starLevel: n,
+    content: `评价${n}`,
+    pictures: '',
+    video: '',
+    ...extra,
+  })
 
   it('shows the first two records, the total and the good rate, and opens the evaluations page', async () => {
-    const t = await mountPage(...open({}, { replies: standard(detail({}, { evaluation: { total: 3, records: [rec(1), rec(2), rec(3)] } })) }))
-    expect(t.findAll('[data-test="evaluation"]').map((e) => e.querySelector('.eval__name')?.textContent)).toEqual(['用户1', '用户2'])
+    const t = await mountPage(
+      ...open({}, { replies: standard(detail({}, { evaluation: { total: 3, records: [rec(1), rec(2), rec(3)] } })) }),
+    )
+    expect(t.findAll('[data-test="evaluation"]').map((e) => e.querySelector('.eval__name')?.textContent)).toEqual([
+      '用户1',
+      '用户2',
+    ])
     expect(txt(t, '[data-test="evaluations-head"]')).toBe('用户评论（3）98%好评')
-    expect(t.findAll('[data-test="evaluation"] .van-rate__item--full, [data-test="evaluation"] .van-rate__item .van-icon-star').length).toBeGreaterThan(0)
+    expect(
+      t.findAll(
+        '[data-test="evaluation"] .van-rate__item--full, [data-test="evaluation"] .van-rate__item .van-icon-star',
+      ).length,
+    ).toBeGreaterThan(0)
     await t.tap('[data-test="evaluations-head"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/comment', query: { id: '7' } })
   })
@@ -241,17 +320,27 @@ describe('evaluations and tabs', () => {
 
   it('lists the videos before the pictures and previews the tapped picture among the pictures', async () => {
     const r = rec(5, { pictures: '/p1.png,/p2.png', video: '/v1.mp4' })
-    const t = await mountPage(...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }))
+    const t = await mountPage(
+      ...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }),
+    )
     const cells = t.findAll('[data-test="evaluation"] .eval__cell')
-    expect(cells.map((c) => [c.tagName, c.getAttribute('src')])).toEqual([['VIDEO', '/v1.mp4'], ['IMG', '/p1.png'], ['IMG', '/p2.png']])
+    expect(cells.map((c) => [c.tagName, c.getAttribute('src')])).toEqual([
+      ['VIDEO', '/v1.mp4'],
+      ['IMG', '/p1.png'],
+      ['IMG', '/p2.png'],
+    ])
     expect(cells[0].getAttribute('poster')).toBe('/v1.mp4?x-oss-process=video/snapshot,t_5,f_jpg')
     await t.tap(cells[2])
-    expect(t.platform.rec.previews).toMatchObject([{ urls: ['/p1.png', '/p2.png'], current: 1, longPressMenu: ['发送给朋友', '保存图片', '收藏'] }])
+    expect(t.platform.rec.previews).toMatchObject([
+      { urls: ['/p1.png', '/p2.png'], current: 1, longPressMenu: ['发送给朋友', '保存图片', '收藏'] },
+    ])
   })
 
   it('previews a repeated picture at the position tapped', async () => {
     const r = rec(6, { pictures: '/p1.png,/p1.png' })
-    const t = await mountPage(...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }))
+    const t = await mountPage(
+      ...open({}, { replies: standard(detail({}, { evaluation: { total: 1, records: [r] } })) }),
+    )
     await t.tap(t.findAll('[data-test="evaluation-picture"]')[1])
     expect(t.platform.rec.previews).toMatchObject([{ urls: ['/p1.png', '/p1.png'], current: 1 }])
   })

@@ -3,14 +3,25 @@ import { mountPage } from '../../kit'
 import { cards } from './promo.fixtures'
 
 const categoryPage = {
-  name: '宝宝成长季', type: 1, image: '/m.svg', goodsId: 3, goodsType: 1,
+  name: '宝宝成长季',
+  type: 1,
+  image: '/m.svg',
+  goodsId: 3,
+  goodsType: 1,
   microPageCategoryList: [
     { categoryName: '喂养', goodsList: cards(1, 2) },
     { categoryName: '出行', goodsList: cards(10, 3) },
     { categoryName: '洗护', goodsList: cards(20, 1, 5) },
   ],
 }
-const picturePage = { name: '孕期好物', type: 2, publicityFigures: [{ image: '/f1.svg', goodsId: 20 }, { image: '/f2.svg', goodsId: 24 }] }
+const picturePage = {
+  name: '孕期好物',
+  type: 2,
+  publicityFigures: [
+    { image: '/f1.svg', goodsId: 20 },
+    { image: '/f2.svg', goodsId: 24 },
+  ],
+}
 const open = (data: unknown, status = 200) =>
   mountPage('pages/index/bannerDetail', {
     query: { microPageId: '4' },
@@ -41,7 +52,10 @@ describe('micro page', () => {
   it('the picture opens its goods with isGetRewards first', async () => {
     const t = await open(categoryPage)
     await t.tap('[data-test="micro-picture"]')
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/classify/ordinaryDetail', query: { isGetRewards: '1', goodsId: '3', goodtype: '1' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/classify/ordinaryDetail',
+      query: { isGetRewards: '1', goodsId: '3', goodtype: '1' },
+    })
   })
 
   it('a page of type 1 without categories shows the picture but no tabs and no goods', async () => {
@@ -55,7 +69,10 @@ describe('micro page', () => {
     const t = await open(picturePage)
     expect(t.findAll('[data-test="micro-figure"]')).toHaveLength(2)
     await t.tap(t.findAll('[data-test="micro-figure"]')[1])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/classify/ordinaryDetail', query: { goodsId: '24', isGetRewards: '1' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/classify/ordinaryDetail',
+      query: { goodsId: '24', isGetRewards: '1' },
+    })
   })
 
   it('a reply other than 200 leaves an empty title and page, without a message', async () => {

@@ -47,14 +47,23 @@ describe('phone binding checks', () => {
 
 describe('WeChat binding', () => {
   const bound = (r: Replies) =>
-    r.on('wxRegister', { status: 200 }).on('wxLogins', { status: 200, data: { id: 12, token: 'W12' } }).on('imSign', { status: 200, data: { imSign: 'S12' } })
+    r
+      .on('wxRegister', { status: 200 })
+      .on('wxLogins', { status: 200, data: { id: 12, token: 'W12' } })
+      .on('imSign', { status: 200, data: { imSign: 'S12' } })
 
   it('registers the stored profile, signs in and switches to the home tab 1000 ms after the sign-in reply', async () => {
     const t = await open(bound)
     await submit(t, ' 13900000001', '1234567')
     const reg = t.sent('wxRegister')[0]
     expect(Object.entries(reg.body)).toEqual([
-      ['mobile', ' 13900000001'], ['captcha', '1234567'], ['openId', 'wx-1'], ['sex', 2], ['headimgurl', '/a.png'], ['unionId', 'u-1'], ['nickName', '小柚'],
+      ['mobile', ' 13900000001'],
+      ['captcha', '1234567'],
+      ['openId', 'wx-1'],
+      ['sex', 2],
+      ['headimgurl', '/a.png'],
+      ['unionId', 'u-1'],
+      ['nickName', '小柚'],
     ])
     expect(reg.headers.token).toBe('')
     expect(t.sent('wxLogins')[0].body).toEqual({ openId: 'wx-1' })
@@ -68,7 +77,10 @@ describe('WeChat binding', () => {
 
   it.each([
     [(r: Replies) => r.on('wxRegister', { status: 300, msg: '该手机号已绑定其他微信' }), ['绑定失败']],
-    [(r: Replies) => r.on('wxRegister', { status: 200 }).on('wxLogins', { status: 300, msg: '账号异常' }), ['绑定成功', '账号异常']],
+    [
+      (r: Replies) => r.on('wxRegister', { status: 200 }).on('wxLogins', { status: 300, msg: '账号异常' }),
+      ['绑定成功', '账号异常'],
+    ],
   ])('a refusal shows its message and leaves the user on the page', async (replies, toasts) => {
     const t = await open(replies)
     await submit(t)
@@ -99,7 +111,8 @@ describe('Apple binding', () => {
       query: { type: '2' },
       storage: { wxuserInfo: JSON.stringify(profile) },
       replies: (r) =>
-        r.on('firstiosLogin', { status: 200, data: { flag: true } })
+        r
+          .on('firstiosLogin', { status: 200, data: { flag: true } })
           .on('IOSRegister', { status: 200 })
           .on('IOSLogins', { status: 200, data: { id: 7, headImg: '/h.png', token: 'A7' } })
           .on('imSign', { status: 200, data: { imSign: 'S7' } }),

@@ -8,7 +8,8 @@ const banners = [
   { id: 3, image: '/c.png', linkType: 3, microPageId: 4 },
   { id: 4, image: '/d.png', linkType: 9 },
 ]
-const withBanners = (r: import('../../kit').Replies) => r.on('getBanner', { status: 200, data: banners }).on('updateClickCount', { status: 200 })
+const withBanners = (r: import('../../kit').Replies) =>
+  r.on('getBanner', { status: 200, data: banners }).on('updateClickCount', { status: 200 })
 
 describe('launch page', () => {
   it('asks for the launch banners and switches to the home tab after 10000 ms', async () => {
@@ -58,14 +59,22 @@ describe('launch page', () => {
   })
 
   it('shows the message of a refused banner list', async () => {
-    const t = await mountPage('pages/index/guide', { replies: (r) => r.on('getBanner', { status: 300, msg: '暂无数据' }) })
+    const t = await mountPage('pages/index/guide', {
+      replies: (r) => r.on('getBanner', { status: 300, msg: '暂无数据' }),
+    })
     expect(t.toasts.map((x) => [x.title, x.icon, x.duration])).toEqual([['暂无数据', 'none', 1000]])
   })
 
   it.each([
     [0, [{ path: 'pages/classify/ordinaryDetail', query: { goodsId: '25', goodtype: '5' } }]],
     // the home tab opens the rich text it is given, whole
-    [1, [{ path: 'pages/index/index', query: { type: '1', content: '<p>a&b=c?d</p>' } }, { path: 'pages/index/textDetail', query: { content: '<p>a&b=c?d</p>' } }]],
+    [
+      1,
+      [
+        { path: 'pages/index/index', query: { type: '1', content: '<p>a&b=c?d</p>' } },
+        { path: 'pages/index/textDetail', query: { content: '<p>a&b=c?d</p>' } },
+      ],
+    ],
     [2, [{ path: 'pages/index/bannerDetail', query: { microPageId: '4' } }]],
   ])('banner %i relaunches on its target and counts the tap', async (i, stack) => {
     const t = await mountPage('pages/index/guide', { replies: withBanners })
@@ -77,7 +86,12 @@ describe('launch page', () => {
   })
 
   it.each([
-    ['two banner taps', ['[data-test="guide-banner"]', '[data-test="guide-banner"]'], ['pages/classify/ordinaryDetail'], 1],
+    [
+      'two banner taps',
+      ['[data-test="guide-banner"]', '[data-test="guide-banner"]'],
+      ['pages/classify/ordinaryDetail'],
+      1,
+    ],
     ['a banner tap and 跳过', ['[data-test="guide-banner"]', '.guide__skip'], ['pages/classify/ordinaryDetail'], 1],
     ['跳过 and a banner tap', ['.guide__skip', '[data-test="guide-banner"]'], ['pages/index/index'], 0],
   ])('%s before the page closes lead away once', async (_, taps, stack, counted) => {
@@ -120,7 +134,10 @@ describe('link dispatch', () => {
       query: { obj: JSON.stringify({ type, id: '9', userId: '8' }) },
       replies: withBanners,
     })
-    expect(t.pages).toEqual([{ path: 'pages/index/index', query: {} }, { path, query }])
+    expect(t.pages).toEqual([
+      { path: 'pages/index/index', query: {} },
+      { path, query },
+    ])
     await t.advance(10000)
     expect(t.pages).toHaveLength(2)
   })

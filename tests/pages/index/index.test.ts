@@ -5,12 +5,34 @@ import { back, push } from '../../../src/runtime'
 import { top } from '../../../src/runtime/navigation'
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({
-  id, cover: `/g${id}.svg`, goodsName: `商品${id}`, goodsPrice: 10 + id, originalPrice: 20 + id, membersPrice: 9 + id, goodsType: 1, rewards: 1.5, goodsRepertory: 40 + id, ...over,
+  id,
+  cover: `/g${id}.svg`,
+  goodsName: `商品${id}`,
+  goodsPrice: 10 + id,
+  originalPrice: 20 + id,
+  membersPrice: 9 + id,
+  goodsType: 1,
+  rewards: 1.5,
+  goodsRepertory: 40 + id,
+  ...over,
 })
-const flash = (id: number, slot: number, end: string) => goods(id, { goodsType: 2, plateTime: { id: slot, endTime: end } })
+const flash = (id: number, slot: number, end: string) =>
+  goods(id, { goodsType: 2, plateTime: { id: slot, endTime: end } })
 const plates = [
   { id: 4, type: 4, plateName: '热销排行榜', cover: '/rank.svg', goodsList: [goods(21), goods(22)] },
-  { id: 1, type: 2, plateName: '限时秒杀', cover: '', goodsList: [flash(7, 101, '2030-01-01 12:00:00'), flash(8, 102, '2030-01-01 16:00:00'), flash(9, 103, ''), flash(10, 104, ''), flash(11, 105, '')] },
+  {
+    id: 1,
+    type: 2,
+    plateName: '限时秒杀',
+    cover: '',
+    goodsList: [
+      flash(7, 101, '2030-01-01 12:00:00'),
+      flash(8, 102, '2030-01-01 16:00:00'),
+      flash(9, 103, ''),
+      flash(10, 104, ''),
+      flash(11, 105, ''),
+    ],
+  },
   { id: 2, type: 1, plateName: '超值拼团', cover: '/group.svg', goodsList: [goods(1), goods(2)] },
   { id: 3, type: 3, plateName: '砍价免费拿', cover: '/bargain.svg', goodsList: [goods(13)] },
   { id: 9, type: 7, plateName: '其他', goodsList: [goods(30)] },
@@ -22,7 +44,10 @@ const banners = [
   { id: 14, image: '/b4.svg', linkType: 4 },
   { id: 15, image: '/b5.svg' },
 ]
-const icons = ['母婴健康', '母婴课堂', 'VIP会员', '积分中心', '第五个'].map((iconName, i) => ({ icon: `/i${i}.svg`, iconName }))
+const icons = ['母婴健康', '母婴课堂', 'VIP会员', '积分中心', '第五个'].map((iconName, i) => ({
+  icon: `/i${i}.svg`,
+  iconName,
+}))
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
 
 function shop(r: Replies, over: { plates?: unknown[]; banners?: unknown[]; version?: string } = {}) {
@@ -30,13 +55,20 @@ function shop(r: Replies, over: { plates?: unknown[]; banners?: unknown[]; versi
     .on('getUserInfo', { status: 200, data: { noReadCount: 3 } })
     .on('getBanner', { status: 200, data: over.banners ?? banners })
     .on('plateIndex', { status: 200, data: over.plates ?? plates })
-    .on('recommendShop', (req) => ({ status: 200, data: { rows: req.url.includes('/1/10') ? rows(100, 10) : rows(200, 4), total: 14 } }))
-    .on('appSystemVersion', { status: 200, data: { appVersion: over.version ?? '1.2.8', appLink: 'https://mall.test/app.apk' } })
+    .on('recommendShop', (req) => ({
+      status: 200,
+      data: { rows: req.url.includes('/1/10') ? rows(100, 10) : rows(200, 4), total: 14 },
+    }))
+    .on('appSystemVersion', {
+      status: 200,
+      data: { appVersion: over.version ?? '1.2.8', appLink: 'https://mall.test/app.apk' },
+    })
     .on('updateClickCount', { status: 200 })
   return r
 }
 const signedIn = { token: 'T', userId: 8, isGetRewards: '1' }
-const open = (opts: Parameters<typeof mountPage>[1] = {}) => mountPage('pages/index/index', { storage: signedIn, replies: (r) => shop(r), ...opts })
+const open = (opts: Parameters<typeof mountPage>[1] = {}) =>
+  mountPage('pages/index/index', { storage: signedIn, replies: (r) => shop(r), ...opts })
 const names = (t: Awaited<ReturnType<typeof mountPage>>, block: string) =>
   t.findAll(`[data-test="${block}"] [data-test="goods-card"] .goods-tile__name`).map((e) => e.textContent)
 
@@ -47,7 +79,12 @@ describe('home tab: what it shows', () => {
     expect(t.sent('getBanner').map((r) => r.body)).toContainEqual({ location: 1 })
     expect(t.sent('getUserInfo')[0].body).toEqual({ id: 8 })
     expect(t.findAll('[data-test="banner"]')).toHaveLength(5)
-    expect(t.findAll('[data-test="icon"]').map((e) => e.textContent)).toEqual(['母婴健康', '母婴课堂', 'VIP会员', '积分中心'])
+    expect(t.findAll('[data-test="icon"]').map((e) => e.textContent)).toEqual([
+      '母婴健康',
+      '母婴课堂',
+      'VIP会员',
+      '积分中心',
+    ])
     expect(t.findAll('[data-test="flash-goods"]')).toHaveLength(3)
     expect(names(t, 'group')).toEqual(['商品1', '商品2'])
     expect(names(t, 'bargain')).toEqual(['商品13'])
@@ -61,7 +98,7 @@ describe('home tab: what it shows', () => {
     await t.advance(1)
     expect(t.sent('recommendShop').map((r) => r.url)).toEqual(['/api/goods/recommendedGoods/1/10'])
     expect(names(t, 'recommend')).toHaveLength(10)
-    expect(t.find('[data-test="recommend"] [data-test="reward"]')?.textContent).toBe('推广奖励：1.5')
+    expect(t.find('[data-test="recommend"] [data-test="reward"]')?.textContent?.trim()).toBe('推广奖励：1.5')
   })
 
   it('blocks stand in a fixed order whatever the reply order, and the flash block lists price, stock and list price', async () => {
@@ -75,7 +112,10 @@ describe('home tab: what it shows', () => {
   })
 
   it('reads the stored city, and shows the dot only with unread messages', async () => {
-    const t = await open({ storage: { ...signedIn, cityname: '上海市' }, replies: (r) => shop(r).on('getUserInfo', { status: 200, data: { noReadCount: 0 } }) })
+    const t = await open({
+      storage: { ...signedIn, cityname: '上海市' },
+      replies: (r) => shop(r).on('getUserInfo', { status: 200, data: { noReadCount: 0 } }),
+    })
     expect(t.text()).toContain('上海市')
     expect(t.find('[data-test="bar-dot"]')).toBeNull()
     expect(t.find('[data-test="mes-dot"]')).toBeNull()
@@ -126,7 +166,8 @@ describe('home tab: what it shows', () => {
 
   it('shows the message of a refused banner or plate list with showToasts', async () => {
     const t = await open({
-      replies: (r) => shop(r).on('getBanner', { status: 300, msg: '暂无轮播' }).on('plateIndex', { status: 300, msg: '暂无板块' }),
+      replies: (r) =>
+        shop(r).on('getBanner', { status: 300, msg: '暂无轮播' }).on('plateIndex', { status: 300, msg: '暂无板块' }),
     })
     const seen = t.toasts.map((x) => [x.title, x.duration])
     expect(seen).toContainEqual(['暂无轮播', 1000])
@@ -146,7 +187,13 @@ describe('home tab: plates', () => {
 
   it('a reload without a type keeps that block; a flash plate without goods hides only the flash block', async () => {
     const t = await open()
-    t.replies.on('plateIndex', { status: 200, data: [{ id: 1, type: 2, plateName: '限时秒杀', goodsList: [] }, { id: 3, type: 3, plateName: '砍价新品', goodsList: [goods(14)] }] })
+    t.replies.on('plateIndex', {
+      status: 200,
+      data: [
+        { id: 1, type: 2, plateName: '限时秒杀', goodsList: [] },
+        { id: 3, type: 3, plateName: '砍价新品', goodsList: [goods(14)] },
+      ],
+    })
     top()!.ctx.fire('pullDown')
     await t.flush()
     expect(t.find('[data-test="flash"]')).toBeNull()
@@ -156,7 +203,9 @@ describe('home tab: plates', () => {
   })
 
   it('a plate with an empty name hides its block even with goods', async () => {
-    const t = await open({ replies: (r) => shop(r, { plates: [{ id: 2, type: 1, plateName: '', goodsList: [goods(1)] }, plates[3]] }) })
+    const t = await open({
+      replies: (r) => shop(r, { plates: [{ id: 2, type: 1, plateName: '', goodsList: [goods(1)] }, plates[3]] }),
+    })
     expect(t.find('[data-test="group"]')).toBeNull()
     expect(t.find('[data-test="bargain"]')).not.toBeNull()
   })
@@ -175,7 +224,10 @@ describe('home tab: plates', () => {
     t.replies.once('plateIndex', { status: 200, data: [{ id: 1, type: 2, plateName: '限时秒杀', goodsList: null }] })
     top()!.ctx.fire('pullDown')
     await t.flush()
-    t.replies.once('plateIndex', { status: 200, data: [{ id: 1, type: 2, plateName: '限时秒杀', goodsList: [flash(9, 103, '')] }] })
+    t.replies.once('plateIndex', {
+      status: 200,
+      data: [{ id: 1, type: 2, plateName: '限时秒杀', goodsList: [flash(9, 103, '')] }],
+    })
     top()!.ctx.fire('pullDown')
     await t.flush()
     await t.tap('[data-test="flash-goods"]')
@@ -198,7 +250,10 @@ describe('home tab: plates', () => {
   })
 
   it.each([
-    [0, 'pages/index/mhealth'], [1, 'pages/motherclass/motherclass'], [2, 'pages/vip/index'], [3, 'pages/integralcenter/integralcenter'],
+    [0, 'pages/index/mhealth'],
+    [1, 'pages/motherclass/motherclass'],
+    [2, 'pages/vip/index'],
+    [3, 'pages/integralcenter/integralcenter'],
   ])('icon %i opens %s', async (i, path) => {
     const t = await open()
     await t.tap(t.findAll('[data-test="icon"]')[i])
@@ -241,7 +296,10 @@ describe('home tab: recommendations and pull-down', () => {
     await t.advance(800)
     t.wrapper.findComponent(List).vm.$emit('load')
     await t.advance(800)
-    expect(t.sent('recommendShop').map((r) => r.url)).toEqual(['/api/goods/recommendedGoods/1/10', '/api/goods/recommendedGoods/2/10'])
+    expect(t.sent('recommendShop').map((r) => r.url)).toEqual([
+      '/api/goods/recommendedGoods/1/10',
+      '/api/goods/recommendedGoods/2/10',
+    ])
     expect(names(t, 'recommend')).toHaveLength(14)
     expect(t.find('[data-test="paging-end"]')?.textContent).toBe('-- 没有更多了 --')
   })
@@ -275,7 +333,12 @@ describe('home tab: recommendations and pull-down', () => {
     top()!.ctx.fire('pullDown')
     await t.advance(800)
     expect(['getBanner', 'plateIndex', 'appSystemVersion', 'getUserInfo'].map(before)).toEqual(counts.map((n) => n + 1))
-    expect(t.sent('recommendShop').map((r) => r.url).at(-1)).toBe('/api/goods/recommendedGoods/1/10')
+    expect(
+      t
+        .sent('recommendShop')
+        .map((r) => r.url)
+        .at(-1),
+    ).toBe('/api/goods/recommendedGoods/1/10')
     expect(names(t, 'recommend')).toHaveLength(10)
   })
 
@@ -292,7 +355,12 @@ describe('home tab: recommendations and pull-down', () => {
 
   it('the page that unloads drops its pending recommendation timer', async () => {
     // the home tab below asks once at 800 ms; the recommended goods page would ask at 300 ms
-    const t = await mountPage('pages/index/recommend', { below: ['/pages/index/index'], realBelow: true, storage: signedIn, replies: (r) => shop(r) })
+    const t = await mountPage('pages/index/recommend', {
+      below: ['/pages/index/index'],
+      realBelow: true,
+      storage: signedIn,
+      replies: (r) => shop(r),
+    })
     await t.advance(200)
     await back()
     await t.advance(1000)
@@ -332,7 +400,10 @@ describe('home tab: version check', () => {
   })
 
   it('the alert shows again on every return to the tab', async () => {
-    const t = await open({ replies: (r) => shop(r, { version: '1.3.0' }), setup: (p) => void (p.script.download = () => Promise.reject(new Error('404'))) })
+    const t = await open({
+      replies: (r) => shop(r, { version: '1.3.0' }),
+      setup: (p) => void (p.script.download = () => Promise.reject(new Error('404'))),
+    })
     await push('/pages/index/recommend')
     await back()
     await t.flush()

@@ -3,7 +3,8 @@ import { mountPage, type PageTest } from '../../kit'
 
 const user = { id: 8, headImg: '/media/a.png', token: 'T8', isMember: 1, identity: 1 }
 const say = (title: string) => ({ title, icon: 'none', duration: 1500, position: 'top' })
-const shown = (t: PageTest) => t.toasts.map(({ title, icon, duration, position }) => ({ title, icon, duration, position }))
+const shown = (t: PageTest) =>
+  t.toasts.map(({ title, icon, duration, position }) => ({ title, icon, duration, position }))
 
 async function fill(t: PageTest, fields: Record<string, string>) {
   for (const [name, value] of Object.entries(fields)) await t.type(`[data-test="${name}"]`, value)
@@ -13,7 +14,10 @@ describe('submit checks', () => {
   const ok = { mobile: '13800000000', password: '123456' }
   const signInCase = (f: Partial<typeof ok>) => ({ 'login-mobile': f.mobile ?? '', 'login-password': f.password ?? '' })
   const regCase = (f: Record<string, string>) => ({
-    'reg-mobile': f.mobile ?? ok.mobile, 'reg-password': f.password ?? ok.password, 'reg-captcha': f.captcha ?? '', 'reg-repassword': f.repassword ?? '',
+    'reg-mobile': f.mobile ?? ok.mobile,
+    'reg-password': f.password ?? ok.password,
+    'reg-captcha': f.captcha ?? '',
+    'reg-repassword': f.repassword ?? '',
   })
   it.each([
     ['sign-in', signInCase({}), true, '手机号不能为空'],
@@ -64,7 +68,11 @@ describe('phone sign-in', () => {
 
   it('stores the keys in order before the toast, then isLoginOut, imSign and the home tab 1000 ms after the reply', async () => {
     const { t, order } = await signIn(
-      (r) => r.on('login', { status: 200, data: user }).on('getUserInfo', { status: 200, data: user }).on('imSign', { status: 200, data: { imSign: 'SIG' } }),
+      (r) =>
+        r
+          .on('login', { status: 200, data: user })
+          .on('getUserInfo', { status: 200, data: user })
+          .on('imSign', { status: 200, data: { imSign: 'SIG' } }),
       { wxuserInfo: JSON.stringify({ openId: 'old' }) },
     )
     // sent as typed, checked without blanks
@@ -105,7 +113,9 @@ describe('phone sign-in', () => {
     ['a refusal', { status: 300, msg: '签名失败' }],
     ['a failure', { status: 500, msg: '服务器开小差了' }],
   ])('imSign with %s leaves sign unwritten and the sign-in still completes', async (_label, reply) => {
-    const { t } = await signIn((r) => r.on('login', { status: 200, data: user }).on('getUserInfo', { status: 200, data: user }).on('imSign', reply))
+    const { t } = await signIn((r) =>
+      r.on('login', { status: 200, data: user }).on('getUserInfo', { status: 200, data: user }).on('imSign', reply),
+    )
     await t.advance(1000)
     expect(t.path).toBe('pages/index/index')
     expect(t.storage).toMatchObject({ token: 'T8', isLoginOut: false })
@@ -136,9 +146,16 @@ describe('phone sign-in', () => {
 
 describe('register tab', () => {
   async function register(reply: Record<string, unknown> | null) {
-    const t = await mountPage('pages/index/login', { replies: (r) => (reply ? r.on('register', reply) : r.never('register')) })
+    const t = await mountPage('pages/index/login', {
+      replies: (r) => (reply ? r.on('register', reply) : r.never('register')),
+    })
     await t.tap('[data-test="tab-register"]')
-    await fill(t, { 'reg-mobile': '13900000001', 'reg-captcha': '123456', 'reg-password': 'abc123', 'reg-repassword': ' abc123' })
+    await fill(t, {
+      'reg-mobile': '13900000001',
+      'reg-captcha': '123456',
+      'reg-password': 'abc123',
+      'reg-repassword': ' abc123',
+    })
     await t.tap('[data-test="submit"]')
     return t
   }
@@ -205,7 +222,12 @@ describe('SMS-code button', () => {
 
   it('keeps a running countdown across tab switches, which empty the fields', async () => {
     const t = await open()
-    await fill(t, { 'reg-mobile': '13900000001', 'reg-captcha': '12', 'reg-password': 'abcdef', 'reg-repassword': 'abcdef' })
+    await fill(t, {
+      'reg-mobile': '13900000001',
+      'reg-captcha': '12',
+      'reg-password': 'abcdef',
+      'reg-repassword': 'abcdef',
+    })
     await t.tap('[data-test="sms-code"]')
     await t.tap('[data-test="tab-login"]')
     await t.advance(5000)
@@ -239,7 +261,12 @@ describe('controls', () => {
   it('labels every picture control, by tab for the submit picture', async () => {
     const t = await mountPage('pages/index/login')
     const alt = (sel: string) => t.find(sel)!.getAttribute('alt')
-    expect([alt('[data-test="close"]'), alt('[data-test="wechat"]'), alt('[data-test="apple"]'), alt('[data-test="submit"]')]).toEqual(['关闭', '微信登录', 'Apple登录', '登录'])
+    expect([
+      alt('[data-test="close"]'),
+      alt('[data-test="wechat"]'),
+      alt('[data-test="apple"]'),
+      alt('[data-test="submit"]'),
+    ]).toEqual(['关闭', '微信登录', 'Apple登录', '登录'])
     await t.tap('[data-test="tab-register"]')
     expect(alt('[data-test="submit"]')).toBe('注册')
   })
@@ -273,7 +300,10 @@ describe('controls', () => {
   ])('%s pushes %s %j', async (control, path, query) => {
     const t = await mountPage('pages/index/login')
     await t.tap(`[data-test="${control}"]`)
-    expect(t.pages).toEqual([{ path: 'pages/index/login', query: {} }, { path, query }])
+    expect(t.pages).toEqual([
+      { path: 'pages/index/login', query: {} },
+      { path, query },
+    ])
   })
 
   it('closes back to the previous page, and does nothing as the only page', async () => {

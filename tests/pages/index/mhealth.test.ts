@@ -8,14 +8,20 @@ const banners = [
   { id: 32, image: '/h2.svg', linkType: 1, goodsId: 19, goodsType: 4 },
 ]
 const health = (r: Replies, goods = cards(1, 10, 2), total = 12) =>
-  r.on('getBanner', { status: 200, data: banners }).on('updateClickCount', { status: 200 }).on('materAndchildHealth', (req) => ({
-    status: 200,
-    data: { rows: req.url.includes('/1/10') ? goods : cards(11, 2, 5), goodsList: { total } },
-  }))
+  r
+    .on('getBanner', { status: 200, data: banners })
+    .on('updateClickCount', { status: 200 })
+    .on('materAndchildHealth', (req) => ({
+      status: 200,
+      data: { rows: req.url.includes('/1/10') ? goods : cards(11, 2, 5), goodsList: { total } },
+    }))
 
 describe('mother-and-baby health page', () => {
   it('loads its banners once on load and the goods 300 ms after its own pull-down', async () => {
-    const t = await mountPage('pages/index/mhealth', { storage: { token: 'T', isGetRewards: '1' }, replies: (r) => health(r) })
+    const t = await mountPage('pages/index/mhealth', {
+      storage: { token: 'T', isGetRewards: '1' },
+      replies: (r) => health(r),
+    })
     expect(t.find('[data-test="nav-center"]')?.textContent).toBe('母婴健康')
     expect(t.sent('getBanner').map((r) => r.body)).toEqual([{ location: 4 }])
     expect(t.findAll('[data-test="banner"]')).toHaveLength(2)
@@ -23,7 +29,7 @@ describe('mother-and-baby health page', () => {
     expect(t.sent('materAndchildHealth').map((r) => r.url)).toEqual(['/api/goods/materAndchildHealth/1/10'])
     expect(t.findAll('[data-test="goods-card"]')).toHaveLength(10)
     expect(t.findAll('[data-test="reward"]')).toHaveLength(10)
-    expect(t.find('[data-test="member"]')?.textContent).toBe('会员价：￥10')
+    expect(t.find('[data-test="member"]')?.textContent?.trim()).toBe('会员价：￥10')
   })
 
   it('ends by the count in data.goodsList.total, whatever the number of rows', async () => {

@@ -5,12 +5,18 @@ import { cards } from './promo.fixtures'
 
 const reply = (total: number) => (req: { url: string }) => {
   const [page, size] = req.url.split('/').slice(-2).map(Number)
-  return { status: 200, data: { rows: cards((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total } }
+  return {
+    status: 200,
+    data: { rows: cards((page - 1) * size + 1, Math.max(0, Math.min(size, total - (page - 1) * size))), total },
+  }
 }
 
 describe('recommended goods page', () => {
   it('loads page 1 through its own pull-down, 300 ms later, as fyRecommend cards without reward lines', async () => {
-    const t = await mountPage('pages/index/recommend', { storage: { token: 'T', isGetRewards: '1' }, replies: (r) => r.on('recommendShop', reply(25)) })
+    const t = await mountPage('pages/index/recommend', {
+      storage: { token: 'T', isGetRewards: '1' },
+      replies: (r) => r.on('recommendShop', reply(25)),
+    })
     expect(t.find('[data-test="nav-center"]')?.textContent).toBe('商品列表')
     await t.advance(299)
     expect(t.sent('recommendShop')).toHaveLength(0)
@@ -45,7 +51,9 @@ describe('recommended goods page', () => {
   })
 
   it('a refused page shows its message', async () => {
-    const t = await mountPage('pages/index/recommend', { replies: (r) => r.on('recommendShop', { status: 300, msg: '暂无推荐' }) })
+    const t = await mountPage('pages/index/recommend', {
+      replies: (r) => r.on('recommendShop', { status: 300, msg: '暂无推荐' }),
+    })
     await t.advance(300)
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['暂无推荐', 1000]])
   })
@@ -54,6 +62,9 @@ describe('recommended goods page', () => {
     const t = await mountPage('pages/index/recommend', { replies: (r) => r.on('recommendShop', reply(3)) })
     await t.advance(300)
     await t.tap(t.findAll('[data-test="goods-card"]')[2])
-    expect(t.pages.at(-1)).toEqual({ path: 'pages/classify/ordinaryDetail', query: { goodsId: '3', goodtype: '1', isGetRewards: '' } })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/classify/ordinaryDetail',
+      query: { goodsId: '3', goodtype: '1', isGetRewards: '' },
+    })
   })
 })

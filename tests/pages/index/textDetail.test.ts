@@ -4,7 +4,9 @@ import { push } from '../../../src/runtime'
 
 describe('rich-text page', () => {
   it('shows the title 详情 and the HTML of the query, pictures and all, without the message button', async () => {
-    const t = await mountPage('pages/index/textDetail', { query: { content: '<h3>好物节</h3><p>满199减30</p><img src="/a.png">' } })
+    const t = await mountPage('pages/index/textDetail', {
+      query: { content: '<h3>好物节</h3><p>满199减30</p><img src="/a.png">' },
+    })
     expect(t.find('[data-test="nav-center"]')?.textContent).toBe('详情')
     expect(t.find('[data-test="rich"] h3')?.textContent).toBe('好物节')
     expect(t.find('[data-test="rich"] img')?.getAttribute('src')).toBe('/a.png')
@@ -13,7 +15,10 @@ describe('rich-text page', () => {
 
   it('renders service HTML without scripts, event attributes or script links', async () => {
     const t = await mountPage('pages/index/textDetail', {
-      query: { content: '<p onclick="steal()">hi</p><script>steal()</script><a href="javascript:steal()">x</a><img src="x" onerror="steal()">' },
+      query: {
+        content:
+          '<p onclick="steal()">hi</p><script>steal()</script><a href="javascript:steal()">x</a><img src="x" onerror="steal()">',
+      },
     })
     const html = t.find('[data-test="rich"]')!.innerHTML
     expect(html).toContain('hi')

@@ -5,9 +5,14 @@ import { mountPage, type PageTest, type Replies } from '../../kit'
 
 const wx: OAuthProfile = { openId: 'wx-1', unionId: 'u-1', nickName: '小柚', gender: 2, avatarUrl: '/a.png' }
 const apple: OAuthProfile = { openId: 'A1', user: 'A1', identityToken: 'AT' }
-const shown = (t: PageTest) => t.toasts.map(({ title, icon, duration, position }) => ({ title, icon, duration, position }))
+const shown = (t: PageTest) =>
+  t.toasts.map(({ title, icon, duration, position }) => ({ title, icon, duration, position }))
 
-function open(type: string | undefined, replies: (r: Replies) => void, login: (p: 'weixin' | 'apple') => Promise<OAuthProfile> = async (p) => (p === 'apple' ? apple : wx)) {
+function open(
+  type: string | undefined,
+  replies: (r: Replies) => void,
+  login: (p: 'weixin' | 'apple') => Promise<OAuthProfile> = async (p) => (p === 'apple' ? apple : wx),
+) {
   return mountPage('pages/index/wxLogin', {
     below: ['/pages/index/index', '/pages/index/login'],
     query: type ? { type } : {},
@@ -39,10 +44,16 @@ describe('WeChat and Apple sign-in page', () => {
 describe('WeChat road', () => {
   it('signs a known account in: userId, token and sign, no profile left, home tab at once', async () => {
     const t = await open('1', (r) =>
-      r.on('firstWxLogin', { status: 200, data: { flag: 0 } }).on('wxLogins', { status: 200, data: { id: 9, token: 'W9' } }).on('imSign', { status: 200, data: { imSign: 'S9' } }),
+      r
+        .on('firstWxLogin', { status: 200, data: { flag: 0 } })
+        .on('wxLogins', { status: 200, data: { id: 9, token: 'W9' } })
+        .on('imSign', { status: 200, data: { imSign: 'S9' } }),
     )
     await t.tap('[data-test="authorize"]')
-    expect(t.sent('firstWxLogin')[0]).toMatchObject({ url: '/api/auth/checkIsFirstLogin/wx-1', body: { openId: 'wx-1' } })
+    expect(t.sent('firstWxLogin')[0]).toMatchObject({
+      url: '/api/auth/checkIsFirstLogin/wx-1',
+      body: { openId: 'wx-1' },
+    })
     expect(t.sent('wxLogins')[0]).toMatchObject({ url: '/api/auth/otherLogin/wx-1', body: { openId: 'wx-1' } })
     expect(shown(t)).toEqual([{ title: '登录成功', icon: 'none', duration: 1500, position: 'top' }])
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
@@ -59,15 +70,21 @@ describe('WeChat road', () => {
   })
 
   it('ends silently when the phone sign-in fails', async () => {
-    const t = await open('1', () => undefined, async () => {
-      throw new Error('cancelled')
-    })
+    const t = await open(
+      '1',
+      () => undefined,
+      async () => {
+        throw new Error('cancelled')
+      },
+    )
     await t.tap('[data-test="authorize"]')
     expect([t.requests, t.toasts, t.storage, t.path]).toEqual([[], [], {}, 'pages/index/wxLogin'])
   })
 
   it('stores nothing more and shows nothing when the known-account sign-in is refused', async () => {
-    const t = await open('1', (r) => r.on('firstWxLogin', { status: 200, data: { flag: 0 } }).on('wxLogins', { status: 300, msg: '账号异常' }))
+    const t = await open('1', (r) =>
+      r.on('firstWxLogin', { status: 200, data: { flag: 0 } }).on('wxLogins', { status: 300, msg: '账号异常' }),
+    )
     await t.tap('[data-test="authorize"]')
     expect(t.toasts).toEqual([])
     expect(Object.keys(t.storage)).toEqual(['wxuserInfo'])
@@ -78,7 +95,8 @@ describe('WeChat road', () => {
 describe('Apple road', () => {
   it('signs a known account in behind an indicator; isLoginOut and the home tab follow 1000 ms later', async () => {
     const t = await open('2', (r) =>
-      r.on('firstiosLogin', { status: 200, data: { flag: false } })
+      r
+        .on('firstiosLogin', { status: 200, data: { flag: false } })
         .on('IOSLogins', { status: 200, data: { id: 5, headImg: '/h.png', token: 'A5' } })
         .on('imSign', { status: 200, data: { imSign: 'S5' } }),
     )
@@ -97,7 +115,10 @@ describe('Apple road', () => {
 
   it('ignores a second tap on "立即授权" while the signed-in page waits to leave', async () => {
     const t = await open('2', (r) =>
-      r.on('firstiosLogin', { status: 200, data: { flag: false } }).on('IOSLogins', { status: 200, data: { id: 5, headImg: '/h.png', token: 'A5' } }).never('imSign'),
+      r
+        .on('firstiosLogin', { status: 200, data: { flag: false } })
+        .on('IOSLogins', { status: 200, data: { id: 5, headImg: '/h.png', token: 'A5' } })
+        .never('imSign'),
     )
     await t.tap('[data-test="authorize"]')
     await t.advance(500)
@@ -117,7 +138,13 @@ describe('Apple road', () => {
 
   it.each([
     ['firstiosLogin', (r: Replies) => r.on('firstiosLogin', { status: 500, msg: '服务器开小差了' })],
-    ['IOSLogins', (r: Replies) => r.on('firstiosLogin', { status: 200, data: { flag: false } }).on('IOSLogins', { status: 500, msg: 'Apple授权已失效' })],
+    [
+      'IOSLogins',
+      (r: Replies) =>
+        r
+          .on('firstiosLogin', { status: 200, data: { flag: false } })
+          .on('IOSLogins', { status: 500, msg: 'Apple授权已失效' }),
+    ],
   ])('a failed %s ends the road with the indicator closed and nothing stored', async (_key, replies) => {
     const t = await open('2', replies)
     await t.tap('[data-test="authorize"]')
