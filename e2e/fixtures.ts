@@ -4,7 +4,9 @@ import { test as base, expect, type Page } from '@playwright/test'
 export const test = base.extend<{ app: Page }>({
   app: async ({ page, request }, use) => {
     await request.post('/__demo/reset')
-    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()))
+    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) =>
+      r.request().url().startsWith('data:') ? r.continue() : r.abort(),
+    )
     await use(page)
   },
 })
@@ -12,7 +14,9 @@ export { expect }
 
 /** signs the demo user in by storing what the sign-in page stores */
 export async function signIn(page: Page, baseURL: string): Promise<void> {
-  const res = await page.request.post(`${baseURL}/api/api/auth/login`, { data: { mobile: '13800000000', password: '123456' } })
+  const res = await page.request.post(`${baseURL}/api/api/auth/login`, {
+    data: { mobile: '13800000000', password: '123456' },
+  })
   const body = await res.json()
   await page.addInitScript((d) => {
     const set = (k: string, v: unknown) => localStorage.setItem('pml:' + k, JSON.stringify(v))
