@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { back } from '../../../src/runtime'
 import { mountPage } from '../../kit'
 import { detail } from '../classify/ordinaryDetail.fixtures'
 
@@ -124,6 +125,23 @@ describe('flash-sale goods detail', () => {
     expect(t.sent('addCollect')).toHaveLength(1)
     expect(t.find('[data-test="foot-collect"]')?.getAttribute('aria-pressed')).toBe('true')
     expect(t.toasts.map((x) => x.title)).toEqual(['已收藏'])
+  })
+
+  it('a refused collection leaves the mark and tells the reply; a reply after leaving toasts nothing', async () => {
+    const t = await open({}, (r) => r.on('addCollect', { status: 300, msg: '请先登录' }))
+    await t.tap('[data-test="foot-collect"]')
+    expect(t.find('[data-test="foot-collect"]')?.getAttribute('aria-pressed')).toBe('false')
+    expect(t.toasts.map((x) => x.title)).toEqual(['请先登录'])
+    const u = await mountPage('pages/discount/discountDetail', {
+      query: { goodsId: '7' },
+      below: ['/pages/index/index'],
+      replies: (r) => r.on(DETAIL, detail()).on('addCollect', { status: 200 }, { delay: 500 }),
+    })
+    await u.tap('[data-test="foot-collect"]')
+    await back(1)
+    await u.advance(500)
+    expect(u.sent('addCollect')).toHaveLength(1)
+    expect(u.toasts).toEqual([])
   })
 
   it('a refused detail shows its message and the page stays empty', async () => {
