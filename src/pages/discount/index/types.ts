@@ -1,5 +1,7 @@
 // Records of the flash-sale plate page.
 
+import { fenToYuan } from '../../../common/money'
+
 /** one time slot of a plate; `startTime` as the strip shows it */
 export interface PlateTime {
   id: number | string
@@ -30,7 +32,8 @@ export function percentOf(salesNum: unknown, goodsRepertory: unknown): string {
   const all = Number(goodsRepertory)
   if (!Number.isFinite(sold) || !Number.isFinite(all) || all <= 0) return '0.00%'
   const hundredths = Math.round((sold * 10000) / all)
-  return `${(Math.min(10000, Math.max(0, hundredths)) / 100).toFixed(2)}%`
+  // hundredths of a percent read like fen: two decimals
+  return `${fenToYuan(Math.min(10000, Math.max(0, hundredths)))}%`
 }
 
 /** 0, "0" and an empty text count as sold out; a row without the field does not */
