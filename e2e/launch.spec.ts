@@ -34,3 +34,23 @@ test('a banner tap relaunches the app on its target', async ({ app }) => {
   await expect(app.locator('[data-route="pages/classify/ordinaryDetail"]')).toBeVisible()
   await expect(app.locator('[data-route="pages/index/guide"]')).toHaveCount(0)
 })
+
+test('a link that reaches the running app opens its page above the open ones, and goes back to them', async ({
+  app,
+}) => {
+  await app.goto('/?type=3&id=25&userId=8')
+  const details = app.locator('[data-route="pages/classify/ordinaryDetail"]')
+  await expect(details).toHaveCount(1)
+  await app.evaluate(() => {
+    location.hash = '#?args=' + encodeURIComponent('?type=3&id=7&userId=8')
+  })
+  await expect(details).toHaveCount(2)
+  await expect(details.last()).toBeVisible()
+  await expect.poll(() => app.evaluate(() => location.hash)).toBe('#/pages/classify/ordinaryDetail')
+  // the first goods was not closed as a back: the browser's back returns to it
+  await app.goBack()
+  await expect(details).toHaveCount(1)
+  await expect(details).toBeVisible()
+  await app.goBack()
+  await expect(app.locator('[data-route="pages/index/guide"]')).toBeVisible()
+})

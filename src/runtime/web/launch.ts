@@ -1,5 +1,8 @@
 import type { HistoryBackend, LaunchBackend } from '../types'
 
+/** where a link that reaches the running app starts in the address's hash */
+const LINK_MARK = '?args='
+
 // Launch arguments are the address's query at start, and "#...?args=<link>" later.
 export function webLaunch(): LaunchBackend {
   let args = window.location.search ? `${window.location.pathname}${window.location.search}` : ''
@@ -13,9 +16,9 @@ export function webLaunch(): LaunchBackend {
   }
   window.addEventListener('hashchange', () => {
     const h = window.location.hash
-    const i = h.indexOf('?args=')
+    const i = h.indexOf(LINK_MARK)
     if (i < 0) return
-    let link = h.slice(i + 6)
+    let link = h.slice(i + LINK_MARK.length)
     try {
       link = decodeURIComponent(link)
     } catch {
@@ -24,7 +27,8 @@ export function webLaunch(): LaunchBackend {
     args = link.includes('?') ? link : `?${link}`
     source = 'scheme'
     arrival++
-    window.history.replaceState(null, '', window.location.pathname + h.slice(0, i))
+    // the link's entry becomes a guard like the one it covers, so the next browser back stays in the app
+    window.history.replaceState({ pml: 'guard' }, '', window.location.pathname + h.slice(0, i))
     for (const cb of newArgs) cb()
   })
   return {
@@ -49,6 +53,9 @@ export function webHistory(): HistoryBackend {
   window.history.pushState({ pml: 'guard' }, '')
   let shown = ''
   window.addEventListener('popstate', () => {
+    // a link set into the hash comes here first: it is an arrival, not a back, and the
+    // hashchange that follows must still find it in the address
+    if (window.location.hash.includes(LINK_MARK)) return
     // the new guard keeps the page's address: a back that only closes an overlay changes no page
     window.history.pushState({ pml: 'guard' }, '', shown || undefined)
     onBack?.()
