@@ -27,10 +27,13 @@ export const ShareLogo: string = logo
 export const SHARE_PAGE = '/rirur5/mask.html'
 export const INVITE_PAGE = '/rirur5/resgister.html'
 
-/** the share pages' origin: always https, on the share or service host */
+// a service on this machine (the demo) serves plain http: a link forced to https would reach nothing
+const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i
+
+/** the share pages' origin: https on the share or service host (plain http only on this machine) */
 export function shareOrigin(): string {
   const host = (config.shareHost || config.serviceHost || launch.origin()).trim().replace(/\/+$/, '')
-  if (/^https:\/\//i.test(host)) return host
+  if (/^https:\/\//i.test(host) || LOOPBACK_HTTP.test(host)) return host
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host.replace(/^[a-z][a-z0-9+.-]*:\/\//i, 'https://')
   return `https://${host.replace(/^\/+/, '')}`
 }

@@ -60,6 +60,9 @@ describe('share links', () => {
     ['', 'http://api.mall.cn:8080/', 'https://api.mall.cn:8080'],
     ['https://share.mall.cn', 'http://api.mall.cn', 'https://share.mall.cn'],
     ['share.mall.cn', '', 'https://share.mall.cn'],
+    ['', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://localhost:5173/', '', 'http://localhost:5173'],
+    ['', 'http://127.0.0.1.mall.cn', 'https://127.0.0.1.mall.cn'],
   ])('share host %j, service host %j: links start with %s', (shareHost, serviceHost, origin) => {
     phone()
     withHosts(shareHost, serviceHost, () => {
