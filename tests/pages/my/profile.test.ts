@@ -93,6 +93,70 @@ describe('profile page', () => {
     expect(t.sent('updateUserInfo').map((r) => r.body)).toEqual(sent)
   })
 
+  describe('changes made while an update is out', () => {
+    const slow = (reply: Record<string, unknown> = { status: 200, msg: 'ok' }) =>
+      profile(user, (r) => r.on('updateUserInfo', reply, { delay: 500 }))
+    const gender = async (t: T, i: number) => {
+      await t.tap('[data-test="row-gender"]')
+      await t.tap(t.findAll('[data-test="gender-choice"]')[i])
+    }
+    const bodies = (t: T) => t.sent('updateUserInfo').map((r) => r.body)
+
+    it('sends another field at once and the same field after its reply, the last change winning', async () => {
+      const t = await slow()
+      await gender(t, 0)
+      await t.tap('[data-test="row-birthday"]')
+      await pickDay(t, '1993-01-02')
+      await gender(t, 1)
+      await gender(t, 2)
+      expect(bodies(t)).toEqual([{ gender: '1' }, { brithDay: '1993-01-02 00:00:00' }])
+      await t.advance(500)
+      expect(bodies(t).slice(2)).toEqual([{ gender: '0' }])
+      await t.advance(500)
+      expect([shown(t, 'gender'), shown(t, 'birthday')]).toEqual(['保密', '1993-01-02'])
+      expect(bodies(t)).toHaveLength(3)
+    })
+
+    it('sends a day picked back to the stored one after the change that was out', async () => {
+      const t = await slow()
+      await t.tap('[data-test="row-birthday"]')
+      await pickDay(t, '1993-01-02')
+      await t.tap('[data-test="row-birthday"]')
+      await pickDay(t, '1992-05-20')
+      await t.advance(1000)
+      expect(bodies(t)).toEqual([{ brithDay: '1993-01-02 00:00:00' }, { brithDay: '1992-05-20 00:00:00' }])
+      expect(shown(t, 'birthday')).toBe('1992-05-20')
+    })
+
+    it.each([
+      ['refused', { status: 400, msg: '修改失败' }, ['修改失败']],
+      ['failed', { status: 500, msg: '系统繁忙' }, ['系统繁忙', '系统繁忙']],
+    ])('shows the stored birthday again when the change is %s', async (_n, reply, toasts) => {
+      const t = await slow(reply)
+      await t.tap('[data-test="row-birthday"]')
+      await pickDay(t, '1993-01-02')
+      expect(shown(t, 'birthday')).toBe('1993-01-02')
+      await t.advance(500)
+      expect(shown(t, 'birthday')).toBe('1992-05-20')
+      expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    })
+
+    it('saves a new avatar while a gender change is out', async () => {
+      const t = await profile(user, (r) =>
+        r
+          .on('updateUserInfo', { status: 200 }, { delay: 500 })
+          .on('/api/common/upload', { status: 200, data: 'http://m/new.png' }),
+      )
+      await gender(t, 0)
+      await t.tap('[data-test="row-avatar"]')
+      await t.tap('[data-test="album"]')
+      expect(bodies(t)).toEqual([{ gender: '1' }, { headImg: 'http://m/new.png' }])
+      await t.advance(500)
+      expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toBe('http://m/new.png')
+      expect(t.loading.open).toBe(false)
+    })
+  })
+
   it('uploads a picked avatar with the token header and saves the stored address', async () => {
     const t = await profile(user, (r) => r.on('/api/common/upload', { status: 200, data: 'http://m/new.png' }))
     await t.tap('[data-test="row-avatar"]')
