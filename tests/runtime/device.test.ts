@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '../../src/runtime/device'
+import { pictureFileName } from '../../src/runtime/web/files'
 import { installPlatform } from '../../src/runtime/platform'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
 
@@ -37,5 +38,19 @@ describe('runtime calls taking an address', () => {
     expect(p.rec.opened).toEqual(taken ? [address] : [])
     device.previewImage(['/media/a.svg', address], 1)
     expect(p.rec.previews[0].urls).toEqual(['/media/a.svg', taken ? address : ''])
+  })
+})
+
+describe('the name of a saved picture', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'picture-1000.png'],
+    ['data:image/jpeg;base64,/9j/4AAQ', 'picture-1000.jpg'],
+    ['blob:https://mall.test/5f0c', 'picture-1000.png'],
+    ['https://mall.test/media/poster.png?x-oss-process=image', 'poster.png'],
+    ['/api/uploads/%E6%B5%B7%E6%8A%A5.jpg#top', '海报.jpg'],
+    ['https://mall.test/qr', 'qr.png'],
+    ['https://mall.test/', 'picture-1000.png'],
+  ])('%s is saved as %s', (path, name) => {
+    expect(pictureFileName(path, 1000)).toBe(name)
   })
 })

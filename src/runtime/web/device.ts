@@ -1,6 +1,6 @@
 import { config } from '../../config'
 import type { ChosenMedia, DeviceBackend } from '../types'
-import { pickFiles, remember } from './files'
+import { pickFiles, pictureFileName, remember } from './files'
 import { ui } from '../ui'
 
 function chosen(list: File[]): ChosenMedia {
@@ -62,7 +62,7 @@ export function webDevice(): DeviceBackend {
     async saveImageToAlbum(path) {
       const a = document.createElement('a')
       a.href = path
-      a.download = path.split('/').pop() || 'image.png'
+      a.download = pictureFileName(path)
       // another site's picture is not downloaded but opened: in a tab of its own, never in the app's
       a.target = '_blank'
       a.rel = 'noopener'

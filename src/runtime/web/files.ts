@@ -50,3 +50,19 @@ export function pickFiles(accept: string, multiple: boolean, capture?: boolean):
     input.click()
   })
 }
+
+const PICTURE_TYPES: Record<string, string> = { jpeg: 'jpg', png: 'png', gif: 'gif', webp: 'webp', 'svg+xml': 'svg' }
+
+/** the name a saved picture gets: its address's own file name, or a dated one for data and blob addresses */
+export function pictureFileName(path: string, now = Date.now()): string {
+  const type = /^data:image\/([\w+.-]+)[;,]/i.exec(path)?.[1]?.toLowerCase()
+  if (type !== undefined || /^(data|blob):/i.test(path)) return `picture-${now}.${PICTURE_TYPES[type ?? ''] ?? 'png'}`
+  let last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  try {
+    last = decodeURIComponent(last)
+  } catch {
+    // a broken escape keeps its raw text
+  }
+  const name = last.replace(/[\\/:*?"<>|\p{Cc}]/gu, '').slice(0, 100)
+  return /\.[a-z0-9]{2,5}$/i.test(name) ? name : `${name || `picture-${now}`}.png`
+}
