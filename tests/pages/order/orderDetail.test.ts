@@ -199,4 +199,15 @@ describe('order detail', () => {
     expect(t.sent('recommendShop').map((r) => r.url)).toEqual(['/api/goods/recommendedGoods/1/10'])
     expect(t.text()).toContain('暂无相关数据')
   })
+
+  it.each([
+    ['refused', { status: 400, msg: '推荐暂不可用' }],
+    ['failed', { status: 500, msg: '系统繁忙' }],
+  ])('ends the recommendations in the retry when they are %s', async (_n, reply) => {
+    const t = await open({}, { replies: (r) => r.on('recommendShop', reply) })
+    await t.advance(300)
+    expect(t.find('.van-list__error-text')?.textContent).toBe('加载失败，点击重新加载')
+    expect(t.text()).not.toContain('加载中')
+    expect(t.toasts.map((x) => x.title)).toEqual([reply.msg])
+  })
 })
