@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const levels = [
   { id: 1, name: '黄金会员', price: '99.00', discount: 0.95, type: 1 },
@@ -171,5 +172,30 @@ describe('VIP membership', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index'])
     expect(t.platform.rec.payments).toEqual([])
     expect(t.toasts).toEqual([])
+  })
+
+  describe.each(LOAD_FAILURES)('when a load gets %s', (_, fail) => {
+    it.each(['getUserInfo', 'findMember'])(
+      '%s: no card, levels or buy button until a retry brings them',
+      async (key) => {
+        const t = await open({ user: member, more: (r) => fail(r, key) })
+        expect(t.byText(RETRY_TEXT)).toBeTruthy()
+        // nothing of the start values: no visitor card, no 0-yuan offer
+        for (const sel of ['card', 'level', 'summary', 'buy', 'renew'])
+          expect(t.find(`[data-test="${sel}"]`), sel).toBeNull()
+        t.replies.on(key, key === 'findMember' ? { status: 200, data: levels } : { status: 200, data: member })
+        await t.tap(t.byText(RETRY_TEXT)!)
+        expect(t.byText(RETRY_TEXT)).toBeNull()
+        expect(txt(t, '[data-test="state"]')).toBe('到期时间：2027.12.31')
+        expect(txt(t, '[data-test="buy"]')).toBe('立即以99.00元续费')
+      },
+    )
+  })
+
+  it('a level list refused with another status says why and shows the retry line', async () => {
+    const t = await open({ more: (r) => r.on('findMember', { status: 403, msg: '会员服务维护中' }) })
+    expect(t.toasts.map((x) => x.title)).toEqual(['会员服务维护中'])
+    expect(t.byText(RETRY_TEXT)).toBeTruthy()
+    expect(t.find('[data-test="buy"]')).toBeNull()
   })
 })
