@@ -1,5 +1,4 @@
 // What the group checkout mock-up holds: its goods lines, address and coupons.
-import { text } from '../../../common/common'
 import type { CheckoutAddress } from '../../../components/checkout/types'
 
 export interface Line {
@@ -20,8 +19,3 @@ export interface Coupon {
   startTime?: string
   endTime?: string
 }
-
-/** the rule under a coupon's amount */
-export const thresholdText = (c: Coupon) =>
-  ({ 1: '全场通用', 2: `满${text(c.achieveMoney)}可用`, 3: '指定商品可用', 4: '指定品牌可用' })[Number(c.threshold)] ??
-  ''
