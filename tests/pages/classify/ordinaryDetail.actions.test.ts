@@ -76,6 +76,8 @@ describe('specification panel', () => {
     const t = await mountPage(...open({}, { storage: signedIn }))
     await t.tap(button(t, '加入购物车'))
     expect(t.findAll('[data-test="spec-group"]').map((c) => c.textContent?.trim())).toEqual(['粉色', '蓝色'])
+    // this detail's rows have no titles, unlike the promotions' "颜色" and "尺寸"
+    expect(t.find('[data-test="spec-panel"]')!.textContent).not.toMatch(/颜色|尺寸/)
     expect(chosen(t, 'group')).toEqual(['粉色'])
     expect(t.findAll('[data-test="spec-value"]').map((c) => c.textContent?.trim())).toEqual(['S', 'M', 'L'])
     expect(chosen(t, 'value')).toEqual(['S'])
