@@ -39,10 +39,34 @@ describe('cart tab', () => {
     const t = await openCart([])
     expect(t.text()).toContain('暂未添加任何商品!')
     expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥0')
-    await t.tap('[data-test="cart-all"]')
-    expect(t.text()).toContain('取消')
     await t.tap('[data-test="cart-checkout"]')
     expect(t.toasts.map((x) => x.title)).toEqual(['请先选择将要购买的商品'])
+  })
+
+  describe('select-all without a line to tick stays off', () => {
+    const allOn = (t: Awaited<ReturnType<typeof openCart>>) => [
+      t.find('[data-test="cart-all"]')!.getAttribute('aria-checked'),
+      t.find('[data-test="cart-all"]')!.textContent!.trim(),
+    ]
+    it.each([
+      ['an empty cart', []],
+      ['a cart whose lines are all out of stock', [{ ...line(1, 10), inventory: 0 }]],
+    ])('%s', async (_n, rows) => {
+      const t = await openCart(rows)
+      await t.tap('[data-test="cart-all"]')
+      expect(allOn(t)).toEqual(['false', '全选'])
+    })
+
+    it('while the lines are loading, and ticks them once they came', async () => {
+      const t = await mountPage('pages/cart/index', { storage: signedIn, replies: cartOf([line(1, 10)]) })
+      expect(t.find('[data-test="cart-loading"]')).not.toBeNull()
+      await t.tap('[data-test="cart-all"]')
+      expect(allOn(t)).toEqual(['false', '全选'])
+      await t.advance(400)
+      await t.tap('[data-test="cart-all"]')
+      expect(allOn(t)).toEqual(['true', '取消'])
+      expect(t.find('[data-test="cart-total"]')!.textContent).toBe('￥10.00')
+    })
   })
 
   it('loads the cart 200 ms after a show, and once more when the list appears', async () => {
