@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back, push, storage } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const user = {
   id: 8,
@@ -151,5 +152,37 @@ describe('the 我的 tab after another sign-in', () => {
     expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toMatch(/touxiang/)
     expect(t.findAll('[data-test="badge"]')).toHaveLength(0)
     expect(t.find('[data-test="mes-dot"]')).toBeNull()
+  })
+})
+
+describe.each(LOAD_FAILURES)('the 我的 tab of a signed-in user whose record gets %s', (_, fail) => {
+  const failing = (r: Replies) => {
+    service(r)
+    fail(r, 'getUserInfo')
+  }
+  it.each([
+    [
+      'the record an earlier show stored',
+      { userInfo: { id: 8, headImg: '/stored.png', nickname: '糖豆妈妈' } },
+      '糖豆妈妈',
+    ],
+    ['the avatar of the sign-in', { headImg: '/signin.png' }, null],
+  ])('keeps %s, never offers to sign in, and retries', async (_, known, nickname) => {
+    const t = await open({ ...signedIn, ...known }, failing)
+    const avatar = 'userInfo' in known ? known.userInfo.headImg : known.headImg
+    expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toBe(avatar)
+    expect(t.find('[data-test="nickname"]')?.textContent ?? null).toBe(nickname)
+    expect(t.find('[data-test="login"]')).toBeNull()
+    t.replies.on('getUserInfo', { status: 200, data: user })
+    await t.tap(t.byText(RETRY_TEXT)!)
+    expect(t.find('[data-test="nickname"]')!.textContent).toBe('小柚妈妈')
+    expect(t.byText(RETRY_TEXT)).toBeNull()
+  })
+
+  it('does not take a stored record of another user', async () => {
+    const t = await open({ ...signedIn, userInfo: { id: 5, headImg: '/other.png', nickname: '别人' } }, failing)
+    expect(t.find('[data-test="nickname"]')).toBeNull()
+    expect(t.find('[data-test="avatar"]')!.getAttribute('src')).toMatch(/touxiang/)
+    expect(t.find('[data-test="login"]')).toBeNull()
   })
 })
