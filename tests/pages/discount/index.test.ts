@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { mountPage } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 import { buttonOf, percentOf } from '../../../src/pages/discount/index/types'
 
 const slot = (id: number, status: number | string, start = '2026-12-28 14:30:00') => ({
@@ -144,4 +145,34 @@ describe('flash-sale plate', () => {
     const href = t.platform.rec.shares.at(-1)?.href ?? ''
     expect(href.slice(href.indexOf('?'))).toBe('?type=4&userId=&id=1')
   })
+})
+
+describe.each(LOAD_FAILURES)('flash-sale plate whose slots get %s', (_, fail) => {
+  it('says neither "no flash sale" nor anything else it does not know, and a retry loads the slots', async () => {
+    const t = await mountPage('pages/discount/index', {
+      query: { plateId: '1' },
+      replies: (r) => {
+        r.on('palteShop', goods([row(1)]))
+        fail(r, 'findPlateTimeList')
+      },
+    })
+    await t.advance(1000)
+    expect(t.text()).not.toContain('暂无秒杀商品')
+    expect(t.byText(RETRY_TEXT)).toBeTruthy()
+    t.replies.on('findPlateTimeList', slots([slot(1, 2)]))
+    await t.tap(t.byText(RETRY_TEXT)!)
+    await t.advance(800)
+    expect(t.byText(RETRY_TEXT)).toBeNull()
+    expect(t.findAll('[data-test="flash-row"]')).toHaveLength(1)
+  })
+})
+
+it('flash-sale plate: no empty state while the slots are still on their way', async () => {
+  const t = await mountPage('pages/discount/index', {
+    query: { plateId: '1' },
+    replies: (r) => r.never('findPlateTimeList'),
+  })
+  await t.advance(1000)
+  expect(t.text()).not.toContain('暂无秒杀商品')
+  expect(t.byText(RETRY_TEXT)).toBeNull()
 })
