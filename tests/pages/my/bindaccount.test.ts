@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const open = (query: Record<string, string>, more?: (r: Replies) => void) =>
   mountPage('pages/my/bindaccount', {
@@ -114,5 +115,21 @@ describe('withdrawal account form', () => {
     await t.tap('[data-test="nav-left"]')
     expect(t.path).toBe('pages/my/bindset')
     expect(vi.getTimerCount()).toBeLessThan(running)
+  })
+})
+
+describe.each(LOAD_FAILURES)('editing an account whose detail gets %s', (_, fail) => {
+  it('offers no form to save over the account until a retry fills it', async () => {
+    const t = await open({ type: '1', id: '13' }, (r) => fail(r, 'withdrawAccountdtl'))
+    expect(t.byText(RETRY_TEXT)).toBeTruthy()
+    expect(t.find('[data-test="save"]')).toBeNull()
+    expect(t.find('[data-test="field-account"]')).toBeNull()
+    t.replies.on('withdrawAccountdtl', {
+      status: 200,
+      data: { type: 1, account: 'abc', username: '王', openingBank: '', mobile: '13800000000' },
+    })
+    await t.tap(t.byText(RETRY_TEXT)!)
+    expect((t.find('[data-test="field-account"]') as HTMLInputElement).value).toBe('abc')
+    expect(t.find('[data-test="save"]')).not.toBeNull()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const accounts = [
   { id: 11, type: 2, account: 'xiaoyou_mama' },
@@ -74,5 +75,21 @@ describe('withdrawal accounts', () => {
     await t.tap('[data-test="nav-left"]')
     expect(t.path).toBe('pages/my/bindset')
     expect(t.sent('findListByUser')).toHaveLength(2)
+  })
+})
+
+describe.each(LOAD_FAILURES)('withdrawal accounts whose list gets %s', (_, fail) => {
+  it('shows the retry line, not an empty list, and drops what an earlier show listed', async () => {
+    const t = await open()
+    expect(t.findAll('[data-test="account"]')).toHaveLength(3)
+    fail(t.replies, 'findListByUser')
+    await t.tap(t.findAll('[data-test="account"]')[0])
+    await t.tap('[data-test="nav-left"]')
+    expect(t.sent('findListByUser')).toHaveLength(2)
+    expect(t.findAll('[data-test="account"]')).toHaveLength(0)
+    t.replies.on('findListByUser', { status: 200, data: accounts.slice(0, 1) })
+    await t.tap(t.byText(RETRY_TEXT)!)
+    expect(t.findAll('[data-test="account"]')).toHaveLength(1)
+    expect(t.byText(RETRY_TEXT)).toBeNull()
   })
 })
