@@ -63,7 +63,12 @@ export interface DemoServerOptions {
   quiet?: boolean
   /** the service's public address (uploads are served from it); default the address it listens on */
   origin?: string
+  /** how long a request may take to arrive whole, headers and body, in ms; default `REQUEST_TIMEOUT` */
+  requestTimeout?: number
 }
+
+/** a request whose body has not arrived whole after this long is answered 408 and its connection closed */
+export const REQUEST_TIMEOUT = 30 * 1000
 
 /** the largest request body: JSON of every operation; a path may take more (uploads) */
 export const MAX_BODY = 1024 * 1024
@@ -109,10 +114,15 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   const distDir = resolve(opts.distDir ?? join(here, '..', 'dist'))
   const mediaDir = resolve(join(here, 'assets'))
 
-  const server = createServer(async (req, res) => {
+  const requestTimeout = opts.requestTimeout ?? REQUEST_TIMEOUT
+  // Node ends a request that is not whole in time (408); it looks for them at the checking interval
+  const timeouts = { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) }
+  const server = createServer(timeouts, async (req, res) => {
     try {
       await handle(req, res)
     } catch (e) {
+      // a connection ended before its request arrived whole (the client left, or it stalled past the timeout)
+      if (req.socket.destroyed) return
       if (e instanceof TooLarge) return refuseBody(req, res)
       if (e instanceof BadRequest)
         return void (res.headersSent || send(res, 400, { status: 400, msg: '请求地址格式错误', data: null }))
@@ -245,7 +255,11 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   }
 
   function file(res: ServerResponse, root: string, rel: string, spa = false) {
-    let target = normalize(join(root, decode(rel)))
+    const path = decode(rel)
+    // dot folders of a build (.vite/manifest.json) describe it, they are no part of the app
+    if (root === distDir && path.split(/[\\/]/).some((part) => part.startsWith('.')))
+      return send(res, 404, { status: 404, msg: 'not found' })
+    let target = normalize(join(root, path))
     if (target !== root && !target.startsWith(root + sep)) return send(res, 403, { status: 403, msg: 'forbidden' })
     if (!existsSync(target) || statSync(target).isDirectory()) {
       if (!spa) return send(res, 404, { status: 404, msg: 'not found' })

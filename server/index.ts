@@ -7,6 +7,8 @@ const { server } = await createDemoServer({
   distDir: process.env.DEMO_DIST || undefined,
   // the address pages reach the service at (uploads are served from it); default the listening address
   origin: process.env.DEMO_ORIGIN || undefined,
+  // how long a request may take to arrive whole, in ms (default 30 s)
+  requestTimeout: Number(process.env.DEMO_REQUEST_TIMEOUT) || undefined,
 })
 server.on('error', (e: NodeJS.ErrnoException) => {
   if (e.code !== 'EADDRINUSE' && e.code !== 'EACCES') throw e

@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo'
 
@@ -44,5 +48,60 @@ describe('demo mall service', () => {
   it('serves no file outside its folders', async () => {
     const res = await fetch(demo.url() + '/media/..%2f..%2fpackage.json')
     expect(res.status).not.toBe(200)
+  })
+})
+
+/** a small build: the page, one script and the build's manifest */
+function builtApp(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'pml-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, '.vite'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pomelune</title>')
+  writeFileSync(join(dist, 'assets', 'index-1.js'), 'export {}')
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{"file":"assets/index-1.js"}}')
+  return dist
+}
+
+describe('demo mall service serving a build', () => {
+  const built = useDemoServer({ distDir: builtApp(), requestTimeout: 300 })
+
+  it('serves the app and its scripts but not the build manifest', async () => {
+    expect((await fetch(built.url() + '/assets/index-1.js')).status).toBe(200)
+    expect(await (await fetch(built.url() + '/pages/cart/index')).text()).toContain('Pomelune')
+    for (const path of [
+      '/.vite/manifest.json',
+      '/.vite/',
+      '/%2Evite/manifest.json',
+      '/assets/../.vite/manifest.json',
+    ]) {
+      const res = await fetch(built.url() + path)
+      expect(res.status, path).toBe(404)
+      expect(await res.text(), path).not.toContain('index-1.js')
+    }
+  })
+
+  it('ends a request whose body stalls, and still answers whole ones', async () => {
+    const { port } = new URL(built.url())
+    const stalled = await new Promise<number | string>((resolve) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/api/auth/login',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': 100 },
+        },
+        (res) => resolve(res.statusCode ?? 0),
+      )
+      req.on('error', (e) => resolve(e.message))
+      req.write('{"mobile":')
+    })
+    expect(stalled).toBe(408)
+    const whole = await fetch(built.url() + '/api/api/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
+    })
+    expect((await whole.json()).status).toBe(200)
   })
 })

@@ -1,13 +1,13 @@
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
-import { createDemoServer } from '../../server/app'
+import { createDemoServer, type DemoServerOptions } from '../../server/app'
 
 /** starts a demo service on a free port for the file's tests; `url()` is its address */
-export function useDemoServer(): { url: () => string } {
+export function useDemoServer(options: DemoServerOptions = {}): { url: () => string } {
   let base = ''
   let close: () => void = () => undefined
   beforeAll(async () => {
-    const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent' })
+    const { server } = await createDemoServer({ quiet: true, distDir: '/nonexistent', ...options })
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
     close = () => server.close()
