@@ -1,4 +1,4 @@
-import { BAD_FIELDS, optionalTextOf, stringOf, textOf } from '../lib/fields'
+import { BAD_FIELDS, mediaOf, optionalTextOf, stringOf, textOf } from '../lib/fields'
 import { fail, ok, type Reply, type Ctx, type Area } from '../lib/http'
 import {
   addUser,
@@ -113,7 +113,8 @@ const area: Area = {
           openId,
           unionId,
           nickname: nickName || `微信用户${mobile.slice(-4)}`,
-          ...(headimgurl ? { headImg: headimgurl } : {}),
+          // the record shows only pictures of the service's own; any other avatar leaves the default one
+          ...(headimgurl && mediaOf(headimgurl, ctx.origin) ? { headImg: headimgurl } : {}),
           gender: Number(f.sex) || 0,
         })
       }

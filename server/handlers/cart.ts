@@ -1,6 +1,7 @@
 import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
+import { BAD_FIELDS, textOf } from '../lib/fields'
 import { specById, specsOf, type SpecGroup, type SpecItem } from '../lib/specs'
 
 export interface SpecValue {
@@ -47,6 +48,14 @@ export function unitPrice(member: boolean, goodsType: number, s: SpecValue): num
 
 let carts = new Map<number, StoredLine[]>()
 let nextLineId = 1
+
+/** a quantity as a form sends it: a whole number of at least 1, as a number or its text; null for anything else (a list, 1.5) */
+function quantityOf(v: unknown): number | null {
+  const t = textOf(v, 9)
+  return t !== null && /^\d+$/.test(t.trim()) && Number(t) >= 1 ? Number(t) : null
+}
+/** an id as a form sends it, as text; null for a list, a record or a long text */
+const idOf = (v: unknown) => textOf(v, 20)
 
 export const cartOf = (userId: number): StoredLine[] => listOf(carts, userId)
 
@@ -113,22 +122,24 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const { goodsId, specId, num } = ctx.fields
+      if (idOf(goodsId) === null || idOf(specId) === null) return BAD_FIELDS
       const g = goodsById(goodsId)
       if (!g) return fail('商品不存在')
       const spec = specOfGoods(g.id, Number(specId))
       if (!spec) return fail('请选择商品规格')
-      const n = Number(num)
-      if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+      const n = quantityOf(num)
+      if (n === null) return fail('购买数量不正确')
       const refused = addLine(u.id, g.id, spec, n)
       return refused ? fail(refused) : ok(null, { msg: '添加成功' })
     },
     updateCartNum(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const line = cartOf(u.id).find((l) => String(l.id) === String(ctx.fields.cartId))
+      const cartId = idOf(ctx.fields.cartId)
+      const line = cartId === null ? undefined : cartOf(u.id).find((l) => String(l.id) === cartId)
       if (!line) return fail('购物车商品不存在')
-      const n = Number(ctx.fields.num)
-      if (!Number.isInteger(n) || n < 1) return fail('购买数量不正确')
+      const n = quantityOf(ctx.fields.num)
+      if (n === null) return fail('购买数量不正确')
       const spec = specOfGoods(line.goodsId, line.specId)
       if (!spec || n > spec.inventory) return fail('库存不足')
       line.number = n
@@ -137,8 +148,12 @@ const area: Area = {
     delCart(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const ids = ctx.fields.idList
+      const ids: unknown = ctx.fields.idList
       if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
+      if (ids.some((id) => idOf(id) === null)) return BAD_FIELDS
+      // every id must be a line of this user's own cart: another user's lines are not there to delete
+      const own = new Set(cartOf(u.id).map((l) => String(l.id)))
+      if (ids.some((id) => !own.has(String(id)))) return fail('购物车商品不存在')
       removeLines(u.id, ids)
       return ok(null, { msg: '删除成功' })
     },

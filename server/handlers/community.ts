@@ -1,8 +1,10 @@
 import { pictureSvg } from '../lib/art'
+import { BAD_FIELDS, mediaListOf, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { allUsers, userById } from '../lib/users'
 import { isCollected } from './goods-detail'
+import { stamp } from './order'
 
 // The mother-and-baby class: categories, posts with pictures or videos, threaded comments,
 // likes per user, reports, and my posts. Post collections live with the goods collections.
@@ -84,11 +86,15 @@ let reports: Report[] = []
 let nextPostId = 1
 let nextCommentId = 1
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+/** the longest texts the forms send: a post's title (its box sets no limit) and text, a comment, a report */
+const TITLE_MAX = 100
+const POST_TEXT_MAX = 500
+const COMMENT_MAX = 500
+const REPORT_TEXT_MAX = 45
+/** the most pictures (or videos) an uploader holds */
+const MEDIA_MAX = 9
+/** an id, a phone, a small code as a form sends it */
+const SHORT = 32
 
 function person(id: unknown): Person {
   const u = userById(id)
@@ -157,7 +163,12 @@ function threadOf(c: Comment, userId?: number): Record<string, unknown> {
   return { ...commentView(c, userId), replyList: replies.map((r) => commentView(r, userId)) }
 }
 
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' && x !== '') : [])
+/** an optional id field: null when absent, undefined when it is no id at all */
+function idOf(v: unknown): number | null | undefined {
+  if (v === undefined || v === null || v === '') return null
+  const t = textOf(v, SHORT)
+  return t !== null && /^\d+$/.test(t) ? Number(t) : undefined
+}
 
 function picture(ctx: Ctx) {
   const n = Number(PICTURE_PATH.exec(ctx.path.slice('/api'.length))?.[1] ?? 0)
@@ -223,8 +234,10 @@ const area: Area = {
     findArticle(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const { categoryId, isSelected, keywords, page, size } = ctx.fields
-      const words = String(keywords ?? '').trim()
+      const { categoryId, isSelected, page, size } = ctx.fields
+      const keywords = optionalTextOf(ctx.fields.keywords, TITLE_MAX)
+      if (keywords === null || optionalTextOf(categoryId, SHORT) === null) return BAD_FIELDS
+      const words = keywords.trim()
       const shown = posts.filter(
         (p) =>
           !p.deleted &&
@@ -257,23 +270,28 @@ const area: Area = {
     postingArticle(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const { title, content, categoryId } = ctx.fields
-      if (!String(title ?? '')) return fail('标题不能为空')
-      if (!seed.categories.some((c) => String(c.id) === String(categoryId))) return fail('请选择发布类型')
-      const media = list(ctx.fields.pictureList)
+      const f = ctx.fields
+      const title = optionalTextOf(f.title, TITLE_MAX)
+      const content = optionalTextOf(f.content, POST_TEXT_MAX)
+      const categoryId = optionalTextOf(f.categoryId, SHORT)
+      const media = mediaListOf(f.pictureList, ctx.origin, MEDIA_MAX)
+      if (title === null || content === null || categoryId === null || media === null) return BAD_FIELDS
+      if (mediaListOf(f.videosList, ctx.origin, MEDIA_MAX) === null) return BAD_FIELDS
+      if (!title) return fail('标题不能为空')
+      if (!seed.categories.some((c) => String(c.id) === categoryId)) return fail('请选择发布类型')
       posts.unshift({
         // new posts show in the featured tab too, so the author finds them at once
         id: nextPostId++,
         userId: u.id,
         categoryId: Number(categoryId),
         featured: true,
-        title: String(title),
-        content: String(content ?? ''),
+        title,
+        content,
         pictureList: media,
         browseNum: 0,
         collectionBase: 0,
         likeBase: 0,
-        createTime: now(),
+        createTime: stamp(),
       })
       return ok(null, { msg: '发布成功' })
     },
@@ -314,24 +332,32 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const f = ctx.fields
-      const p = livePost(f.articleId)
+      const articleId = idOf(f.articleId)
+      const content = optionalTextOf(f.content, COMMENT_MAX)
+      const owner = idOf(f.ownerCommentId)
+      const last = idOf(f.lastCommentId)
+      const byReplyUserId = optionalTextOf(f.byReplyUserId, SHORT)
+      if (articleId === undefined || content === null || owner === undefined || last === undefined) return BAD_FIELDS
+      if (byReplyUserId === null) return BAD_FIELDS
+      const p = livePost(articleId)
       if (!p) return fail('帖子不存在或已删除')
-      const content = String(f.content ?? '')
       if (!content.trim()) return fail('评价不能为空')
       const type = Number(f.commentType) === 2 ? 2 : 1
-      const owner = f.ownerCommentId === null || f.ownerCommentId === undefined ? null : Number(f.ownerCommentId)
-      if (type === 2 && !comments.some((c) => c.id === owner && c.commentType === 1)) return fail('评论不存在')
+      // a reply belongs to a top-level comment of the same post, and answers a comment of that post
+      const ofPost = (id: number | null) => comments.find((c) => c.id === id && c.articleId === p.id)
+      if (type === 2 && ofPost(owner)?.commentType !== 1) return fail('评论不存在')
+      if (last !== null && !ofPost(last)) return fail('评论不存在')
       comments.push({
         id: nextCommentId++,
         articleId: p.id,
         fromUserId: u.id,
         content,
         commentType: type,
-        lastCommentId: f.lastCommentId === null || f.lastCommentId === undefined ? null : Number(f.lastCommentId),
+        lastCommentId: last,
         ownerCommentId: type === 2 ? owner : null,
         byReplyUserId: f.byReplyUserId ?? null,
         likeBase: 0,
-        createTime: now(),
+        createTime: stamp(),
       })
       return ok(null, { msg: '评价成功' })
     },
@@ -352,16 +378,15 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const f = ctx.fields
-      if (!String(f.content ?? '')) return fail('举报内容不能为空')
-      reports.push({
-        userId: u.id,
-        type: String(f.type ?? ''),
-        targetId: String(f.targetId ?? ''),
-        content: String(f.content),
-        telephone: String(f.telephone ?? ''),
-        pictureList: list(f.pictureList),
-        createTime: now(),
-      })
+      const type = optionalTextOf(f.type, SHORT)
+      const targetId = optionalTextOf(f.targetId, SHORT)
+      const content = optionalTextOf(f.content, REPORT_TEXT_MAX)
+      const telephone = optionalTextOf(f.telephone, SHORT)
+      const pictureList = mediaListOf(f.pictureList, ctx.origin, MEDIA_MAX)
+      if (type === null || targetId === null || content === null || telephone === null || pictureList === null)
+        return BAD_FIELDS
+      if (!content) return fail('举报内容不能为空')
+      reports.push({ userId: u.id, type, targetId, content, telephone, pictureList, createTime: stamp() })
       return ok(null, { msg: '提交成功' })
     },
   },

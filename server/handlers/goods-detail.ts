@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { goodsById, type Goods } from '../lib/catalog'
 import { writtenFor } from '../lib/evaluations'
+import { BAD_FIELDS, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { resetSpecs, specsOf } from '../lib/specs'
 import { runningGroupsOf } from './group'
@@ -140,8 +141,11 @@ const area: Area = {
       if (isReply(u)) return u
       const type = Number(ctx.fields.type)
       if (type !== 1 && type !== 2) return fail('收藏类型不正确')
-      if (type === 1 && !goodsById(ctx.fields.targetId)) return fail('商品不存在或已下架')
-      collectionOf(u.id).add(`${type}:${String(ctx.fields.targetId)}`)
+      // the id is kept as text: a list or a record would be kept as "[object Object]"
+      const targetId = textOf(ctx.fields.targetId, 20)
+      if (targetId === null) return BAD_FIELDS
+      if (type === 1 && !goodsById(targetId)) return fail('商品不存在或已下架')
+      collectionOf(u.id).add(`${type}:${targetId}`)
       return ok(null, { msg: '收藏成功' })
     },
     cancelShopCollect(ctx) {

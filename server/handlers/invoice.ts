@@ -1,3 +1,4 @@
+import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { orderOf, stamp } from './order'
 
@@ -14,6 +15,10 @@ interface Application {
 }
 let applications = new Map<number, Application>()
 
+/** the longest text of each field the form sends, and the most orders one application covers */
+const FIELD_LIMITS = { invoiceHead: 100, companyName: 100, dutyParagraph: 30, phone: 32, email: 100 }
+const MAX_ORDERS = 50
+
 const area: Area = {
   reset() {
     applications = new Map()
@@ -23,7 +28,9 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const f = ctx.body
-      const ids = Array.isArray(f.orderIds) ? f.orderIds : []
+      const ids: unknown = f.orderIds ?? []
+      if (!Array.isArray(ids) || ids.length > MAX_ORDERS || ids.some((id) => textOf(id, 20) === null)) return BAD_FIELDS
+      for (const [k, max] of Object.entries(FIELD_LIMITS)) if (optionalTextOf(f[k], max) === null) return BAD_FIELDS
       if (!ids.length) return fail('请选择要开票的订单')
       const orders = ids.map((id) => orderOf(u.id, id))
       if (orders.some((o) => !o || o.status < 102 || o.status > 104)) return fail('订单不能开票')

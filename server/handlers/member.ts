@@ -1,4 +1,5 @@
 import { goodsById, goodsCard } from '../lib/catalog'
+import { BAD_FIELDS, MEDIA_ADDRESS_MAX, mediaOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { checkSmsCode, userByPhone, useSmsCode } from '../lib/users'
@@ -76,10 +77,13 @@ const area: Area = {
       const given = PROFILE_FIELDS.filter((f) => ctx.body[f] !== undefined)
       if (given.length !== 1) return fail('每次只能修改一项资料')
       const field = given[0]
-      const value = String(ctx.body[field] ?? '')
+      const value = textOf(ctx.body[field], MEDIA_ADDRESS_MAX)
+      if (value === null) return BAD_FIELDS
       if (field === 'nickname') {
-        if (!NICK.test(value.trim())) return fail('昵称格式不正确')
-        u.nickname = value
+        // the page sends the name with the blanks typed around it: what is checked is what is kept
+        const nickname = value.trim()
+        if (!NICK.test(nickname)) return fail('昵称格式不正确')
+        u.nickname = nickname
       } else if (field === 'gender') {
         if (!['0', '1', '2'].includes(value)) return fail('性别不正确')
         u.gender = Number(value)
@@ -88,6 +92,8 @@ const area: Area = {
         u.brithDay = value
       } else {
         if (!value) return fail('头像不能为空')
+        // an avatar is a picture the service stores itself: no other host, no javascript: address
+        if (mediaOf(value, ctx.origin) === null) return BAD_FIELDS
         u.headImg = value
       }
       return ok(null, { msg: '修改成功' })

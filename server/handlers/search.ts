@@ -1,4 +1,5 @@
 import { readSeed } from '../lib/seed'
+import { BAD_FIELDS, optionalTextOf } from '../lib/fields'
 import { ok, pageOf, type Area } from '../lib/http'
 import { allGoods, goodsById, goodsCard, type Goods } from '../lib/catalog'
 
@@ -36,9 +37,9 @@ const area: Area = {
       return ok(seed.hotWords.map((keyWord, i) => ({ id: i + 1, keyWord })))
     },
     searchShop(ctx) {
-      const word = String(ctx.fields.keywords ?? '')
-        .trim()
-        .toLowerCase()
+      const keywords = optionalTextOf(ctx.fields.keywords, 100)
+      if (keywords === null) return BAD_FIELDS
+      const word = keywords.trim().toLowerCase()
       const hits = allGoods().filter((g) => !word || `${g.goodsName} ${g.goodsIntroduce}`.toLowerCase().includes(word))
       const { rows, total } = pageOf(
         sorted(hits, ctx.fields.sort, ctx.fields.orderBy),
@@ -49,6 +50,7 @@ const area: Area = {
     },
     kindsShop(ctx) {
       const { categoryId, brandId } = ctx.fields
+      if (optionalTextOf(categoryId, 20) === null || optionalTextOf(brandId, 20) === null) return BAD_FIELDS
       const hits = allGoods().filter(
         (g) =>
           (blank(categoryId) || String(g.categoryId) === String(categoryId)) &&

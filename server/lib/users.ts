@@ -56,7 +56,10 @@ export const SMS_TOO_SOON = '发送太频繁，请稍后再试'
 export const SIGN_IN_TRIES = 5
 export const SIGN_IN_LOCK = 60 * 1000
 export const SIGN_IN_LOCKED = '密码错误次数过多，请1分钟后再试'
-const sentCodes = new Map<string, { code: string; at: number }>()
+/** wrong tries that burn a code: after them even the right code is refused until a new one is sent */
+export const SMS_CODE_TRIES = 5
+export const SMS_CODE_BURNT = '验证码错误次数过多，请重新获取'
+const sentCodes = new Map<string, { code: string; at: number; wrong: number }>()
 const lastSent = new Map<string, number>()
 const wrongPasswords = new Map<string, { count: number; lockedUntil: number }>()
 
@@ -74,17 +77,21 @@ export function sendSmsCode(phone: string): string | null {
   const now = Date.now()
   if (now - (lastSent.get(phone) ?? -Infinity) < SMS_CODE_GAP) return SMS_TOO_SOON
   lastSent.set(phone, now)
-  sentCodes.set(phone, { code: DEMO_SMS_CODE, at: now })
+  sentCodes.set(phone, { code: DEMO_SMS_CODE, at: now, wrong: 0 })
   if (process.env.DEMO_QUIET !== '1') console.log(`[demo] SMS code for ${phone}: ${DEMO_SMS_CODE}`)
   return null
 }
-/** null when the code is right, else the message of the refusal */
+/** null when the code is right, else the message of the refusal; a wrong code counts towards burning it */
 export function checkSmsCode(phone: unknown, code: unknown): string | null {
   const key = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
   const sent = sentCodes.get(key)
   if (!sent) return '请先获取验证码'
   if (Date.now() - sent.at >= SMS_CODE_LIFE) return '验证码已过期，请重新获取'
-  if ((typeof code === 'string' || typeof code === 'number' ? String(code) : '') !== sent.code) return '验证码错误'
+  if (sent.wrong >= SMS_CODE_TRIES) return SMS_CODE_BURNT
+  if ((typeof code === 'string' || typeof code === 'number' ? String(code) : '') !== sent.code) {
+    sent.wrong++
+    return '验证码错误'
+  }
   return null
 }
 /** a code serves once */

@@ -188,6 +188,142 @@ describe('demo service input checks', () => {
   })
 })
 
+describe('demo service field checks of the forms', () => {
+  const BAD = { status: 500, msg: '参数格式不正确' }
+  const postForm = (fields: Record<string, unknown>) => ({
+    title: '新帖',
+    content: '',
+    pictureList: [],
+    videosList: [],
+    categoryId: 4,
+    ...fields,
+  })
+  const comment = (fields: Record<string, unknown>) => ({
+    articleId: 3,
+    fromUserId: 8,
+    content: '好用',
+    lastCommentId: null,
+    byReplyUserId: 8,
+    commentType: 1,
+    ownerCommentId: null,
+    ...fields,
+  })
+  const feedback = (fields: Record<string, unknown>) => ({
+    feedBackType: 2,
+    content: '好',
+    telephone: '13800000000',
+    pictureList: [],
+    ...fields,
+  })
+  const invoice = (fields: Record<string, unknown>) => ({
+    orderIds: ['1'],
+    invoiceHead: '个人',
+    invoiceHeadType: 1,
+    dutyParagraph: '',
+    companyName: '',
+    phone: '13800000000',
+    email: 'a@b.cn',
+    ...fields,
+  })
+  const own = '/api/uploads/a-1.png'
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a post title as a record', '/article/add', postForm({ title: { text: '新帖' } }), BAD],
+    ['a post text over 500 characters', '/article/add', postForm({ content: '字'.repeat(501) }), BAD],
+    ['a post picture of another host', '/article/add', postForm({ pictureList: ['https://evil.test/a.png'] }), BAD],
+    [
+      'a post picture as a javascript: address',
+      '/article/add',
+      postForm({ pictureList: ['javascript:alert(1)'] }),
+      BAD,
+    ],
+    ['a post picture outside the media folders', '/article/add', postForm({ pictureList: ['/media/../x.png'] }), BAD],
+    ['a post video as a record', '/article/add', postForm({ videosList: [{ url: own }] }), BAD],
+    ['a post of ten pictures', '/article/add', postForm({ pictureList: Array(10).fill(own) }), BAD],
+    ['a comment as a list', '/comment/add', comment({ content: ['好用'] }), BAD],
+    ['a comment on a post named by a record', '/comment/add', comment({ articleId: { id: 3 } }), BAD],
+    [
+      'a reply to a comment of another post',
+      '/comment/add',
+      comment({ commentType: 2, ownerCommentId: 1, lastCommentId: 1 }),
+      { status: 500, msg: '评论不存在' },
+    ],
+    [
+      'a reply answering a comment of another post',
+      '/comment/add',
+      comment({ articleId: 1, commentType: 2, ownerCommentId: 2, lastCommentId: 6 }),
+      { status: 500, msg: '评论不存在' },
+    ],
+    [
+      'a report of ten pictures',
+      '/tips/add',
+      { type: '2', targetId: '3', content: '广告', telephone: '1', pictureList: Array(10).fill(own) },
+      BAD,
+    ],
+    ['a report text as a record', '/tips/add', { type: '2', targetId: '3', content: { a: 1 }, pictureList: [] }, BAD],
+    ['feedback with 2000 pictures', '/feedBack/add', feedback({ pictureList: Array(2000).fill(own) }), BAD],
+    ['feedback with a picture of another host', '/feedBack/add', feedback({ pictureList: ['//evil.test/a.png'] }), BAD],
+    ['feedback over 300 characters', '/feedBack/add', feedback({ content: '字'.repeat(301) }), BAD],
+    ['an invoice heading as a record', '/order/invoice', invoice({ invoiceHead: { a: 1 } }), BAD],
+    ['an invoice e-mail of a whole page', '/order/invoice', invoice({ email: 'a'.repeat(5000) }), BAD],
+    ['invoice orders named by records', '/order/invoice', invoice({ orderIds: [{ id: 1 }] }), BAD],
+    ['a cart quantity as a list', '/cart/update', { cartId: 1, num: [2] }, { status: 500, msg: '购买数量不正确' }],
+    ['a cart quantity of 1.5', '/cart/update', { cartId: 1, num: 1.5 }, { status: 500, msg: '购买数量不正确' }],
+    ['a cart line named by a list', '/cart/update', { cartId: [1], num: 2 }, { status: 500, msg: '购物车商品不存在' }],
+    ['an avatar of another host', '/auth/update', { headImg: 'https://evil.test/a.png' }, BAD],
+    ['an avatar as a javascript: address', '/auth/update', { headImg: 'javascript:alert(1)' }, BAD],
+    ['a nickname as a list', '/auth/update', { nickname: ['新的昵称abc'] }, BAD],
+    ['a collected post named by a record', '/collection/add', { type: 2, targetId: { id: 3 } }, BAD],
+  ])('refuses %s', async (_label, path, body, answer) => {
+    expect(await post(path, body, await signIn())).toMatchObject(answer)
+  })
+
+  it('takes the service’s own pictures, as paths or at its own address', async () => {
+    const token = await signIn()
+    const pictures = [`${demo.url()}/api/uploads/a-1.png`, '/api/community/media/post-2.png']
+    expect(await post('/article/add', postForm({ pictureList: pictures }), token)).toMatchObject({ status: 200 })
+    const videos = ['/media/detail/goods-video-1.webm', `${demo.url()}/api/uploads/b-2.webm`]
+    expect(await post('/article/add', postForm({ pictureList: videos, videosList: videos }), token)).toMatchObject({
+      status: 200,
+    })
+    expect(await post('/feedBack/add', feedback({ pictureList: Array(9).fill(own) }), token)).toMatchObject({
+      status: 200,
+    })
+    expect(await post('/auth/update', { headImg: `${demo.url()}/api/uploads/c-3.jpg` }, token)).toMatchObject({
+      status: 200,
+    })
+    expect((await post('/auth/findUserInfo', {}, token)).data.headImg).toBe(`${demo.url()}/api/uploads/c-3.jpg`)
+  })
+
+  it('keeps a nickname as it was checked: without the blanks typed around it', async () => {
+    const token = await signIn()
+    expect(await post('/auth/update', { nickname: '  新的昵称abc ' }, token)).toMatchObject({ status: 200 })
+    expect((await post('/auth/findUserInfo', {}, token)).data.nickname).toBe('新的昵称abc')
+    expect(await post('/auth/update', { nickname: ' '.repeat(3000) + '新的昵称abc' }, token)).toMatchObject({
+      status: 500,
+    })
+    expect((await post('/auth/findUserInfo', {}, token)).data.nickname).toBe('新的昵称abc')
+  })
+
+  it('deletes only lines of the user’s own cart', async () => {
+    const owner = await signIn()
+    const lines = (await post('/cart/list', {}, owner)).data.cartVoList as { id: number }[]
+    expect(lines.length).toBeGreaterThan(1)
+    await post('/auth/captcha', { mobile: '13900000007' })
+    await post('/auth/register', { mobile: '13900000007', password: 'abc123', captcha: '123456' })
+    const other = (await post('/auth/login', { mobile: '13900000007', password: 'abc123' })).data.token
+    expect(await post('/cart/delete', { idList: [lines[0].id] }, other)).toMatchObject({
+      status: 500,
+      msg: '购物车商品不存在',
+    })
+    // a request naming one line of another cart deletes none of its own either
+    expect(await post('/cart/delete', { idList: [lines[0].id, 999] }, owner)).toMatchObject({ status: 500 })
+    expect((await post('/cart/list', {}, owner)).data.cartVoList).toHaveLength(lines.length)
+    expect(await post('/cart/delete', { idList: [lines[0].id] }, owner)).toMatchObject({ msg: '删除成功' })
+    expect((await post('/cart/list', {}, owner)).data.cartVoList).toHaveLength(lines.length - 1)
+  })
+})
+
 describe('demo SMS codes and sign-in tries', () => {
   const code = (mobile = '13900000001') => post('/auth/captcha', { mobile, type: 1 })
   const register = (mobile = '13900000001') => post('/auth/register', { mobile, password: 'abc123', captcha: '123456' })
@@ -209,6 +345,44 @@ describe('demo SMS codes and sign-in tries', () => {
     expect(await code('13900000003')).toMatchObject({ status: 200 })
     await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
     expect(await code('13900000003')).toMatchObject({ status: 200 })
+  })
+
+  it('burns a code after five wrong tries, so a guessed code can reset no password, until a new code is sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    at(0)
+    const reset = (captcha: string) =>
+      post('/auth/updatePassword', { mobile: '13800000000', password: 'guessed1', captcha })
+    expect(await code('13800000000')).toMatchObject({ status: 200 })
+    for (const guess of ['000000', '111111', '222222', '333333', '444444'])
+      expect(await reset(guess)).toMatchObject({ status: 500, msg: '验证码错误' })
+    for (const guess of ['555555', '123456'])
+      expect(await reset(guess)).toMatchObject({ status: 500, msg: '验证码错误次数过多，请重新获取' })
+    expect(await login('123456')).toMatchObject({ status: 200 })
+    expect(await login('guessed1')).toMatchObject({ status: 500, msg: '密码错误' })
+    // the tries of one code are not the next code's
+    at(60_000)
+    expect(await code('13800000000')).toMatchObject({ status: 200 })
+    for (let i = 0; i < 4; i++) await reset('000000')
+    expect(await reset('123456')).toMatchObject({ status: 200 })
+    expect(await login('guessed1')).toMatchObject({ status: 200 })
+  })
+
+  it.each<[string, (captcha: string, token: string) => Promise<unknown>]>([
+    ['a registration', (captcha) => post('/auth/register', { mobile: '13900000009', password: 'abc123', captcha })],
+    [
+      'a withdrawal account',
+      (captcha, token) =>
+        post(
+          '/withdrawAccount/saveOrUpdate',
+          { type: 1, account: 'wx_8', username: '林', mobile: '13900000009', captcha },
+          token,
+        ),
+    ],
+  ])('counts the wrong codes of %s towards burning the code', async (_label, send) => {
+    const token = await signIn()
+    expect(await code('13900000009')).toMatchObject({ status: 200 })
+    for (let i = 0; i < 5; i++) expect(await send('000000', token)).toMatchObject({ msg: '验证码错误' })
+    expect(await send('123456', token)).toMatchObject({ status: 500, msg: '验证码错误次数过多，请重新获取' })
   })
 
   it('locks a phone’s sign-in for a minute after five wrong passwords in a row, until a reset', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from './demo'
 
 const demo = useDemoServer()
@@ -23,7 +23,7 @@ describe('demo community', () => {
         await post('/article/add', {
           title: '新帖',
           content: '',
-          pictureList: ['/x/a.png'],
+          pictureList: ['/api/uploads/a.png'],
           videosList: [],
           categoryId: 4,
         })
@@ -38,7 +38,7 @@ describe('demo community', () => {
     })
     expect(feed.data.rows[0]).toMatchObject({
       title: '新帖',
-      pictureList: ['/x/a.png'],
+      pictureList: ['/api/uploads/a.png'],
       collectionNum: 0,
       giveLikeNum: 0,
     })
@@ -121,12 +121,35 @@ describe('demo community', () => {
           targetId: '3',
           content: '广告',
           telephone: '13800000000',
-          pictureList: ['/p/1.png'],
+          pictureList: ['/api/uploads/p1.png'],
         })
       ).status,
     ).toBe(200)
     const { storedReports } = await import('../../server/handlers/community')
-    expect(storedReports().at(-1)).toMatchObject({ type: '2', targetId: '3', pictureList: ['/p/1.png'] })
+    expect(storedReports().at(-1)).toMatchObject({ type: '2', targetId: '3', pictureList: ['/api/uploads/p1.png'] })
+  })
+
+  describe('in a demo running outside China', () => {
+    const zone = process.env.TZ
+    afterEach(() => {
+      vi.useRealTimers()
+      process.env.TZ = zone
+    })
+
+    it('writes posts, comments and reports in China time', async () => {
+      process.env.TZ = 'America/New_York'
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2030-01-01T00:30:00Z'))
+      const china = '2030-01-01 08:30:00'
+      await post('/article/add', { title: '新帖', content: '', pictureList: [], videosList: [], categoryId: 4 })
+      expect((await post('/article/findMyArticlesList', { page: 1, size: 10 })).data.rows[0].createTime).toBe(china)
+      await post('/comment/add', { articleId: 3, content: '好用', byReplyUserId: 8, commentType: 1 })
+      const comments = (await post('/comment//findByArticleId/3', { articleId: 3 })).data
+      expect(comments.at(-1)).toMatchObject({ content: '好用', createTime: china })
+      await post('/tips/add', { type: '2', targetId: '3', content: '广告', telephone: '1', pictureList: [] })
+      const { storedReports } = await import('../../server/handlers/community')
+      expect(storedReports().at(-1)?.createTime).toBe(china)
+    })
   })
 
   it('serves the seeded post pictures', async () => {
