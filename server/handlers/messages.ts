@@ -1,6 +1,8 @@
+import { BAD_FIELDS, mediaListOf, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
 import { readSeed } from '../lib/seed'
-import { allUsers, userById } from '../lib/users'
+import { allUsers, userById, type DemoUser } from '../lib/users'
+import { stamp } from './order'
 
 // System messages with read marks, feedback, the customer-service account, the superior in the
 // affiliate tree, and the demo side of the chat: history, profiles and the service's answers.
@@ -40,7 +42,10 @@ let systemMessages = new Map<number, SystemMessage[]>()
 let feedback: Feedback[] = []
 let replyTurn = 0
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+/** the feedback form's text box and the most pictures its uploader holds */
+const FEEDBACK_TEXT_MAX = 300
+const FEEDBACK_PICTURES_MAX = 9
+const PHONE_MAX = 32
 const seconds = (text: string) => Math.floor(new Date(text.replace(' ', 'T') + '+08:00').getTime() / 1000)
 const messagesOf = (userId: number) => systemMessages.get(userId) ?? []
 
@@ -58,14 +63,23 @@ export function storedFeedback(): Feedback[] {
   return feedback
 }
 
+/** the chat history and profiles of the signed-in user only: another user's are nobody else's business */
 function chatSeed(ctx: Ctx) {
-  const userID = String(ctx.fields.userID ?? '')
+  const u = needUser(ctx)
+  if (isReply(u)) return u
+  const userID = String(u.id)
+  const asked = ctx.fields.userID
+  if (asked !== undefined && asked !== null && asked !== '' && String(asked) !== userID)
+    return fail('只能获取自己的聊天记录')
+  return ok(chatOf(u, userID))
+}
+
+function chatOf(u: DemoUser, userID: string) {
   const kefu = seed.customerService
   const profiles: Record<string, { nick: string; avatar: string }> = {
     [kefu.account]: { nick: kefu.nick, avatar: kefu.avatar },
+    [userID]: { nick: u.nickname, avatar: u.headImg },
   }
-  const u = userById(userID)
-  if (u) profiles[userID] = { nick: u.nickname, avatar: u.headImg }
   const parent = seed.superiors[userID]
   if (parent) profiles[String(parent.id)] = { nick: parent.nickname, avatar: parent.headImg }
   const chat = seed.chat[userID] ?? []
@@ -122,16 +136,19 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const f = ctx.fields
-      if (!String(f.content ?? '')) return fail('反馈内容不能为空')
+      const content = optionalTextOf(f.content, FEEDBACK_TEXT_MAX)
+      const telephone = optionalTextOf(f.telephone, PHONE_MAX)
+      const pictureList = mediaListOf(f.pictureList, ctx.origin, FEEDBACK_PICTURES_MAX)
+      if (content === null || telephone === null || pictureList === null) return BAD_FIELDS
+      if (!content) return fail('反馈内容不能为空')
       if (!seed.feedbackTypes.some((t) => t.type === f.feedBackType)) return fail('反馈类型不能为空')
-      const pictures = Array.isArray(f.pictureList) ? f.pictureList.filter((p: unknown) => typeof p === 'string') : []
       feedback.push({
         userId: u.id,
         feedBackType: f.feedBackType,
-        content: String(f.content),
-        telephone: String(f.telephone ?? ''),
-        pictureList: pictures,
-        createTime: now(),
+        content,
+        telephone,
+        pictureList,
+        createTime: stamp(),
       })
       return ok(null, { msg: '提交成功' })
     },
@@ -152,7 +169,7 @@ const area: Area = {
     },
   },
   paths: [
-    { method: 'POST', path: '/__demo/im/seed', handler: (ctx) => ok(chatSeed(ctx)) },
+    { method: 'POST', path: '/__demo/im/seed', handler: chatSeed },
     { method: 'POST', path: '/__demo/im/reply', handler: (ctx) => ok(chatReply(ctx)) },
   ],
 }

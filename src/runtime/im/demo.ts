@@ -1,5 +1,6 @@
 import { config } from '../../config'
 import { platform } from '../platform'
+import { storage } from '../storage'
 import { memoryImAdapter } from './memory'
 import type { ImAdapter, ImProfile } from './types'
 import type { StoredMessage } from './memory'
@@ -9,10 +10,12 @@ import type { StoredMessage } from './memory'
 const base = () => `${config.serviceHost}/api/__demo/im`
 
 async function post<T>(path: string, data: unknown): Promise<T> {
+  // the service hands a history only to the account signed in with this token
+  const token = storage.get<string>('token')
   const res = await platform().http.request({
     url: base() + path,
     method: 'POST',
-    header: { 'Content-Type': 'application/json' },
+    header: { 'Content-Type': 'application/json', token: token === '' ? '' : String(token) },
     data,
     timeout: config.requestTimeout,
     label: `demo-im${path}`,
