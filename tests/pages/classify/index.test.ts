@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const kinds = [
   { id: 1, name: '喂养用品' },
@@ -109,14 +110,38 @@ describe('categories tab', () => {
     expect(u.path).toBe('pages/index/indexSearch')
   })
 
-  it('a refused brand reply keeps the brands shown and toasts; no categories ask for nothing more', async () => {
+  it('a refused brand reply toasts and offers a retry, not the brands of the category left; no categories ask for nothing more', async () => {
     const t = await open((r) => r.once('kindsDetail', brandsOf).on('kindsDetail', { status: 300, msg: '品牌加载失败' }))
     await t.tap(t.findAll('[data-test="category"]')[1])
-    expect(t.findAll('[data-test="brand"]')).toHaveLength(2)
+    expect(t.findAll('[data-test="brand"]')).toHaveLength(0)
+    expect(t.find('[data-test="no-brands"]')).toBeNull()
+    expect(t.byText(RETRY_TEXT)).toBeTruthy()
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['品牌加载失败', 1000]])
     const u = await open((r) => r.once('getKinds', { status: 200, data: [] }))
     expect(u.findAll('[data-test="category"]')).toHaveLength(0)
     expect(u.sent('getBanner')).toHaveLength(0)
+    expect(u.byText(RETRY_TEXT)).toBeNull()
+  })
+
+  describe.each(LOAD_FAILURES)('when a load gets %s', (_, fail) => {
+    it('categories: a retry line under the search box that loads them', async () => {
+      const t = await open((r) => fail(r, 'getKinds'))
+      expect(t.byText(RETRY_TEXT)).toBeTruthy()
+      t.replies.on('getKinds', { status: 200, data: kinds })
+      await t.tap(t.byText(RETRY_TEXT)!)
+      expect(t.findAll('[data-test="category"]')).toHaveLength(2)
+      expect(t.findAll('[data-test="brand"]')).toHaveLength(2)
+      expect(t.byText(RETRY_TEXT)).toBeNull()
+    })
+
+    it('brands: a retry line in place of "暂无数据" that asks for the same category again', async () => {
+      const t = await open((r) => fail(r, 'kindsDetail'))
+      expect(t.find('[data-test="no-brands"]')).toBeNull()
+      t.replies.on('kindsDetail', brandsOf)
+      await t.tap(t.byText(RETRY_TEXT)!)
+      expect(t.sent('kindsDetail').map((r) => r.url)).toEqual(Array(2).fill('/api/brand/findByCategoryId/1'))
+      expect(t.findAll('[data-test="brand"]')).toHaveLength(2)
+    })
   })
 })
 
