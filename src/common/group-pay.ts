@@ -4,6 +4,7 @@ import { text, toastReply } from './common'
 import {
   failureToasts,
   isOk,
+  isOrderEnded,
   orderTextFor,
   payMent,
   RESULT_PAGE,
@@ -31,7 +32,8 @@ export async function payGroupOrder(orderId: unknown, channel: PayChannel): Prom
   try {
     res = await withinTimeout(api.pay({ paymentType: channel, orderId }))
   } catch (e) {
-    showRefusal(e as ApiReply, true)
+    // the client keeps an ended order quiet for the pages that explain it; here its text is the only word
+    showRefusal(e as ApiReply, !isOrderEnded(e as ApiReply))
     return 'refused'
   }
   if (!isOk(res)) {

@@ -1,4 +1,5 @@
-import { payment, push, ui, type PayProvider } from '../runtime'
+import { getCurrentInstance } from 'vue'
+import { payment, push, ui, usePage, type PayProvider } from '../runtime'
 import { api, replyMessage, type ApiReply } from './api'
 import { isOk } from './api/client'
 import { text, toastReply } from './common'
@@ -73,8 +74,11 @@ export interface PayOutcome {
   failure(): void
 }
 
-/** how a payment ended: the bridge's success or failure, or the service refused (or never answered) first */
-export type PayResult = 'paid' | 'failed' | 'refused'
+/**
+ * how a payment ended: the bridge's success or failure, the service refused (or never answered)
+ * first, or the paying page was no longer in front when the cashier was due
+ */
+export type PayResult = 'paid' | 'failed' | 'refused' | 'left'
 
 // failure actions still waiting, by order: a later payment of the order must not be covered by them
 const pendingFailures = new Map<string, ReturnType<typeof setTimeout>>()
@@ -97,6 +101,7 @@ export function forgetPayments(): void {
   for (const timer of pendingFailures.values()) clearTimeout(timer)
   pendingFailures.clear()
   paidOrders.clear()
+  payingRuns.clear()
 }
 
 /** true once a payment of the order succeeded in this app */
@@ -105,8 +110,24 @@ export function orderPaid(orderId: unknown): boolean {
   return key !== null && paidOrders.has(key)
 }
 
+/** a page that has a payment under way: it takes the cashier only while it is in front */
+interface PayingRun {
+  page: { isTop(): boolean }
+}
+const payingRuns = new Set<PayingRun>()
+
+/** true when payments are under way and none of their pages is in front: the shopper left them */
+function payingPageLeft(): boolean {
+  return payingRuns.size > 0 && ![...payingRuns].some((r) => r.page.isTop())
+}
+
 /** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
 export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<PayResult> {
+  // a reply that comes after the shopper left the paying page opens no cashier over another page
+  if (payingPageLeft()) {
+    ui.hideLoading()
+    return 'left'
+  }
   const key = orderKey(outcome.orderId)
   cancelPendingFailure(key)
   try {
@@ -171,8 +192,34 @@ export async function payOrders(
   return payMent(provider, orderText, { ...chosen, orderId })
 }
 
-/** one payment at a time: the submit guard every control takes, released when the step ends or times out */
-export const usePayLock = useRequestLock
+/**
+ * One payment at a time: the submit guard every paying control takes, released when the step ends
+ * or times out. While its `run` is under way the payment belongs to the page that took the lock, and
+ * the cashier opens only while that page is in front.
+ *
+ *   const { busy, run } = usePayLock()
+ *   const confrimBuy = () => run(() => payOrders(orderId, channel, outcome))
+ */
+export function usePayLock(timeout?: number) {
+  const lock = useRequestLock(timeout)
+  // outside a page (a widget test) there is nothing to leave
+  const page = getCurrentInstance() ? usePage() : null
+  const onPage = !!page && page.path !== ''
+
+  function run<T>(task: () => Promise<T> | T): Promise<T | undefined> {
+    return lock.run(async () => {
+      const mine: PayingRun | null = onPage ? { page: page! } : null
+      if (mine) payingRuns.add(mine)
+      try {
+        return await task()
+      } finally {
+        if (mine) payingRuns.delete(mine)
+      }
+    })
+  }
+
+  return { ...lock, run }
+}
 
 /** the service's answer for an order that can no longer be paid */
 export function isOrderEnded(res: ApiReply | undefined): boolean {

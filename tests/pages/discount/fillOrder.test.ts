@@ -313,15 +313,41 @@ describe('checkout from the cart', () => {
     expect(t.text()).toContain('x3')
   })
 
-  it('shows a refused check, asks for no coupons and leaves the amounts empty', async () => {
-    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' }))
-    expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([
-      ['购物车商品不存在', 'none'],
-      ['购物车商品不存在', 'none'],
-    ])
+  it.each([
+    ['refused', { status: 300, msg: '购物车商品不存在' }, undefined],
+    ['answered with status 500', { status: 500, msg: '系统繁忙' }, undefined],
+    ['answered with a page that is no envelope', '<html>502</html>', { statusCode: 502 }],
+  ])('a first check %s shows the failure line, no amounts and no 去付款, and retries', async (_how, body, opts) => {
+    const t = await fromCart(undefined, (r) => r.on('cartCheckoutOrder', body, opts))
     expect(t.sent('canUseCoupon')).toHaveLength(0)
-    expect(text(t, 'goods-amount')).toBe('￥')
-    expect(text(t, 'payable')).toBe('￥0')
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(t.text()).not.toContain('+添加收货地址')
+    expect(t.find('[data-test="payable"]')).toBeNull()
+    expect(t.find('[data-test="go-pay"]')).toBeNull()
+    cartReplies(t.replies)
+    await t.tap(t.byText('加载失败，点击重新加载')!)
+    expect(text(t, 'payable')).toBe('￥59.90')
+    expect((t.find('[data-test="go-pay"]') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('with the service down the first check fails too, and 去付款 waits for a check', async () => {
+    const t = await fromCart(undefined, (r) => r.never('cartCheckoutOrder'))
+    expect((t.find('[data-test="go-pay"]') as HTMLButtonElement).disabled).toBe(true)
+    const down = await fromCart(undefined, (r) => r.transportError('cartCheckoutOrder'))
+    expect(down.text()).toContain('加载失败，点击重新加载')
+    expect(down.find('[data-test="go-pay"]')).toBeNull()
+  })
+
+  it('a failed check on a later show keeps what the last one showed', async () => {
+    const t = await fromCart()
+    t.replies.on('cartCheckoutOrder', { status: 300, msg: '购物车商品不存在' })
+    await t.tap('[data-test="address-row"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    expect(t.toasts.map((x) => x.title)).toEqual(['购物车商品不存在'])
+    expect(text(t, 'payable')).toBe('￥59.90')
+    expect(t.text()).not.toContain('加载失败')
   })
 
   it.each([
@@ -534,6 +560,38 @@ describe('the order a checkout holds', () => {
     expect(t.pages.map((p) => p.path)).toEqual(['pages/cart/index'])
     expect(t.sent('cartCheckoutOrder')).toHaveLength(checks)
     expect(t.sent('cartOrderpay')).toHaveLength(1)
+  })
+})
+
+describe('a payment answered after the checkout was left', () => {
+  it.each([
+    ['a buy-now order', 'payOrderfast', { type: '2', num: '1', goodsId: '7', specId: '88' }],
+    ['a cart order', 'payOrder', { type: '1' }],
+  ])('%s opens no cashier over the page below', async (_what, slow, query) => {
+    const t = await mountPage('pages/discount/fillOrder', {
+      query,
+      storage: { token: 'T', idList: [5] },
+      below: ['/pages/cart/index'],
+      replies: (r) => {
+        cartReplies(r)
+        r.on('DetailOrderCheck', goodsCheck(4))
+          .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
+          .on(
+            slow,
+            { status: 200, data: { orderId: 901, data: { id: 77, orderInfo: { aliPayResult: 'ALI' } } } },
+            {
+              delay: 1000,
+            },
+          )
+      },
+    })
+    await pay(t)
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(3000)
+    expect(t.platform.rec.payments).toEqual([])
+    expect(t.loading.open).toBe(false)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/cart/index'])
   })
 })
 
