@@ -17,9 +17,13 @@ export function aboveBalance(amount: string, balance: unknown): boolean {
   return a > b
 }
 
-/** a submittable amount: the strict form and more than 0 */
-export function submittable(amount: unknown): boolean {
+/**
+ * Why an amount cannot be submitted, or null when it can: 'empty' when nothing (or nothing above 0)
+ * was entered, 'malformed' when it reads as money but is not written in the strict form ("12.", ".5").
+ */
+export function amountProblem(amount: unknown): 'empty' | 'malformed' | null {
   const s = typeof amount === 'string' ? amount : ''
   const fen = toFen(s)
-  return AMOUNT_PATTERN.test(s) && fen !== null && fen > 0
+  if (!fen) return 'empty'
+  return AMOUNT_PATTERN.test(s) ? null : 'malformed'
 }

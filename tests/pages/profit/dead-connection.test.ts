@@ -4,6 +4,7 @@ import { mountPage, type MountOptions } from '../../kit'
 type T = Awaited<ReturnType<typeof mountPage>>
 
 // Membership and earnings controls on a dead connection: the client says why, and the control is free again at once.
+// (A withdrawal looks for the lost application first: tests/pages/profit/ljwithdrawal.test.ts.)
 describe('a control whose request gets no reply', () => {
   it.each<[string, string, Record<string, string>, string, MountOptions['replies'], (t: T) => Promise<void>]>([
     [
@@ -18,20 +19,6 @@ describe('a control whose request gets no reply', () => {
       async (t) => {
         await t.tap('[data-test="buy"]')
         await t.tap('[data-test="pay-confirm"]')
-      },
-    ],
-    [
-      'withdrawing',
-      'pages/profit/ljwithdrawal',
-      { balance: '100' },
-      'withdrawapply',
-      (r) => r.on('accountfindbytype', { status: 200, data: [{ id: 11, type: 2 }] }),
-      async (t) => {
-        await t.tap('[data-test="to-row"]')
-        await t.tap('[data-test="kind-wx"]')
-        await t.tap('[data-test="kind-confirm"]')
-        await t.type('[data-test="amount"]', '50.5')
-        await t.tap('[data-test="submit"]')
       },
     ],
     [

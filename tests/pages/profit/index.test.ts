@@ -105,4 +105,38 @@ describe('my income', () => {
     await t.advance(300)
     expect(t.toasts.map((x) => [x.title, x.duration])).toEqual([['暂无权限', 1000]])
   })
+
+  it('shown again, after a withdrawal, reads the balance and the records again', async () => {
+    const t = await open((r) => r.on('findMyIncome', reply(rows(1, 2))))
+    await t.advance(300)
+    await t.tap('[data-test="withdraw"]')
+    expect(t.path).toBe('pages/profit/ljwithdrawal')
+    t.replies.on(
+      'findMyIncome',
+      reply(rows(1, 3), { incomeBalance: '218.50', freezeIncome: '36.80', totalIncome: '1288.60' }),
+    )
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(300)
+    expect(t.sent('findMyIncome').at(-1)!.body).toMatchObject({ page: 1 })
+    expect(txt(t, '[data-test="balance"]')).toBe('￥218.50')
+    expect(t.findAll('[data-test="income-row"]')).toHaveLength(3)
+  })
+
+  it.each<[string, (r: Replies) => void]>([
+    ['no reply', (r) => r.transportError('findMyIncome')],
+    ['a 500', (r) => r.on('findMyIncome', { status: 500, msg: '服务繁忙' })],
+    ['a reply that is no envelope', (r) => r.on('findMyIncome', '<html>' as never, { statusCode: 502 })],
+  ])('with %s before any totals came: the failure line instead of totals and withdrawing', async (_why, fail) => {
+    const t = await open(fail)
+    await t.advance(300)
+    expect(t.findAll('.load-failed__retry').map((b) => b.textContent!.trim())).toEqual(['加载失败，点击重新加载'])
+    expect(t.find('[data-test="summary"]')).toBeNull()
+    expect(t.find('[data-test="withdraw"]')).toBeNull()
+    t.replies.on('findMyIncome', reply(rows(1, 1)))
+    await t.tap('.load-failed__retry')
+    await t.advance(300)
+    expect(txt(t, '[data-test="balance"]')).toBe('￥268.50')
+    expect(t.find('.load-failed')).toBeNull()
+  })
 })

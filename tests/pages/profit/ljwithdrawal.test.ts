@@ -66,11 +66,39 @@ describe('withdrawal', () => {
     expect(titles(t)).toEqual(['余额不足'])
   })
 
-  it('without a balance in the query shows ￥0 and never refuses as above it', async () => {
-    const t = await open({})
-    expect(t.find('[data-test="can"]')!.textContent).toBe('可提现金额：￥0')
-    await t.type('[data-test="amount"]', '99999')
-    expect(amount(t)).toBe('99999')
+  it('opened without a balance reads it, and refuses above it', async () => {
+    const t = await open({}, (r) => r.on('findMyIncome', { status: 200, data: { incomeBalance: '30.00' } }))
+    expect(t.sent('findMyIncome')[0].body).toEqual({ page: 1, size: 1, startTime: '', endTime: '' })
+    expect(t.find('[data-test="can"]')!.textContent).toBe('可提现金额：￥30.00')
+    await t.type('[data-test="amount"]', '30.01')
+    expect(amount(t)).toBe('0')
+    expect(titles(t)).toEqual(['余额不足'])
+  })
+
+  it('a balance that does not come shows the failure line and no form, until a retry brings it', async () => {
+    const t = await open({}, (r) => r.transportError('findMyIncome'))
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(t.find('[data-test="can"]')).toBeNull()
+    expect(t.find('[data-test="submit"]')).toBeNull()
+    t.replies.on('findMyIncome', { status: 200, data: { incomeBalance: '30.00' } })
+    await t.tap('.load-failed__retry')
+    expect(t.find('[data-test="can"]')!.textContent).toBe('可提现金额：￥30.00')
+    expect(t.find('[data-test="submit"]')).not.toBeNull()
+  })
+
+  it('picking another kind clears the account shown until its own lookup answers', async () => {
+    const t = await open()
+    await choose(t, 'wx')
+    expect(t.find('[data-test="txname"]')!.textContent).toBe('微信')
+    t.replies.never('accountfindbytype')
+    await t.tap('[data-test="to-row"]')
+    await t.tap('[data-test="kind-bank"]')
+    expect(t.find('[data-test="txname"]')!.textContent).toBe('')
+    await t.tap('[data-test="kind-confirm"]')
+    await t.type('[data-test="amount"]', '10')
+    await t.tap('[data-test="submit"]')
+    expect(titles(t).at(-1)).toBe('提现至不能为空')
+    expect(t.sent('withdrawapply')).toHaveLength(0)
   })
 
   it('looks up the account of the chosen kind when the popup closes, by either control', async () => {
@@ -94,7 +122,8 @@ describe('withdrawal', () => {
     ['wx:', '提现金额不能为空', false],
     ['wx:0', '提现金额不能为空', false],
     ['wx:012', '提现金额不能为空', false],
-    ['wx:12.', '提现金额不能为空', false],
+    ['wx:12.', '提现金额格式不正确', false],
+    ['wx:.5', '提现金额格式不正确', false],
     ['wx:0.00', '提现金额不能为空', false],
     ['wx:100', '提现已提交成功', true],
   ])('submitting %s says %s', async (setup, message, sent) => {
@@ -145,5 +174,56 @@ describe('withdrawal', () => {
       'display: none',
     )
     expect(t.sent('accountfindbytype')).toHaveLength(0)
+  })
+
+  describe('an application whose reply is lost', () => {
+    const lost = (balanceAfter: (r: Replies) => void) =>
+      open({ balance: '100' }, (r) => {
+        r.transportError('withdrawapply')
+        balanceAfter(r)
+      })
+    async function apply(t: Page) {
+      await choose(t, 'wx')
+      await t.type('[data-test="amount"]', '20.5')
+      await t.tap('[data-test="submit"]')
+    }
+
+    it('went through when the balance fell by its amount: said so, and back to the income page', async () => {
+      const t = await lost((r) => r.on('findMyIncome', { status: 200, data: { incomeBalance: '79.50' } }))
+      await apply(t)
+      expect(t.sent('findMyIncome')).toHaveLength(1)
+      expect(titles(t).at(-1)).toBe('提现已提交成功')
+      await t.tap('[data-test="submit"]')
+      expect(t.sent('withdrawapply')).toHaveLength(1)
+      await t.advance(1500)
+      expect(t.path).toBe('pages/profit/index')
+    })
+
+    it('did not arrive when the balance is unchanged: the next tap sends it again', async () => {
+      const t = await lost((r) => r.on('findMyIncome', { status: 200, data: { incomeBalance: '100.00' } }))
+      await apply(t)
+      expect(titles(t)).not.toContain('提现已提交成功')
+      t.replies.on('withdrawapply', { status: 200, msg: '提现申请已提交' })
+      await t.tap('[data-test="submit"]')
+      expect(t.sent('withdrawapply')).toHaveLength(2)
+      expect(titles(t).at(-1)).toBe('提现已提交成功')
+    })
+
+    it.each([
+      ['cannot be read', (r: Replies) => r.transportError('findMyIncome')],
+      ['moved by something else', (r: Replies) => r.on('findMyIncome', { status: 200, data: { incomeBalance: '90' } })],
+    ])('with a balance that %s: says where to look and sends nothing more', async (_why, after) => {
+      const t = await lost(after)
+      await apply(t)
+      expect(titles(t).at(-1)).toBe('提现结果未知，请稍后在提现记录中查看')
+      await t.tap('[data-test="submit"]')
+      expect(t.sent('withdrawapply')).toHaveLength(1)
+      expect(t.sent('findMyIncome')).toHaveLength(2)
+      // once the balance tells, the form works again
+      t.replies.on('findMyIncome', { status: 200, data: { incomeBalance: '100' } })
+      t.replies.on('withdrawapply', { status: 200, msg: '提现申请已提交' })
+      await t.tap('[data-test="submit"]')
+      expect(t.sent('withdrawapply')).toHaveLength(2)
+    })
   })
 })
