@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { top } from '../../../src/runtime/navigation'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const detail = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -216,5 +217,38 @@ describe('post detail', () => {
     expect(t.sent('articleDetail')).toHaveLength(2)
     expect(t.sent('articleComment')).toHaveLength(2)
     expect(top()!.ctx.refreshing).toBe(false)
+  })
+})
+
+describe('post detail whose post did not come', () => {
+  it.each(LOAD_FAILURES)('%s: a retry line and no comment bar, until a retry brings the post', async (_, fail) => {
+    const t = await open((r) => fail(r, 'articleDetail'))
+    expect(t.find('[data-test="comment-input"]')).toBeNull()
+    expect(t.findAll('[data-test="comment-replies"]')).toHaveLength(0)
+    const line = t.byText(RETRY_TEXT) ?? t.byText('服务繁忙')
+    expect(line).toBeTruthy()
+    t.replies.on('articleDetail', { status: 200, data: detail() })
+    await t.tap(line!)
+    expect(t.sent('articleComment')).toHaveLength(2)
+    expect(t.find('[data-test="comment-input"]')).not.toBeNull()
+    expect(t.findAll('[data-test="comment-replies"]')).toHaveLength(2)
+  })
+
+  it('a post the service does not know says so in its own words', async () => {
+    const t = await open((r) => r.on('articleDetail', { status: 500, msg: '帖子不存在或已删除' }))
+    expect(t.find('.load-failed')!.textContent!.trim()).toBe('帖子不存在或已删除')
+    expect(t.find('[data-test="comment-input"]')).toBeNull()
+  })
+
+  it('a pull-down ends even when the post and its comments get no reply', async () => {
+    const t = await open()
+    t.replies.transportError('articleDetail').transportError('articleComment')
+    top()!.ctx.refreshing = true
+    top()!.ctx.fire('pullDown')
+    await t.flush()
+    expect(top()!.ctx.refreshing).toBe(false)
+    // the post already shown stays
+    expect(t.find('[data-test="comment-input"]')).not.toBeNull()
+    expect(t.byText(RETRY_TEXT)).toBeNull()
   })
 })

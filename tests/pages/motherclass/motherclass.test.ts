@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { back } from '../../../src/runtime'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
 
 const cats = [
   { id: 3, categoryName: '辅食添加' },
@@ -182,5 +183,21 @@ describe('community feed', () => {
     expect(t.toasts[0].title).toBe('分类加载失败')
     expect(t.findAll('[data-test="tab"]')).toHaveLength(0)
     expect(t.sent('findArticle')).toHaveLength(0)
+  })
+})
+
+describe.each(LOAD_FAILURES)('community feed whose categories get %s', (_, fail) => {
+  it('shows a retry line that brings the tabs and the posts', async () => {
+    const t = await open((r) => {
+      feed(r)
+      fail(r, 'findArticleClassify')
+    })
+    expect(t.findAll('[data-test="tab"]')).toHaveLength(0)
+    t.replies.on('findArticleClassify', { status: 200, data: cats })
+    await t.tap(t.byText(RETRY_TEXT)!)
+    await t.advance(800)
+    expect(t.findAll('[data-test="tab"]')).toHaveLength(3)
+    expect(t.sent('findArticle')).toHaveLength(1)
+    expect(t.byText(RETRY_TEXT)).toBeNull()
   })
 })
