@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
-const NOW = new Date('2026-03-01T10:00:00')
+// the mall's times are China's
+const NOW = new Date('2026-03-01T10:00:00+08:00')
 const record = (extra: Record<string, unknown> = {}) => ({
   id: 501,
   goodsId: 14,
@@ -85,6 +86,44 @@ describe('bargain page', () => {
     )
     expect(t.toasts.map((x) => x.title)).toEqual(['该商品不参与砍价'])
     expect(t.find('[data-test="goods"]')).toBeNull()
+  })
+
+  it.each<[string, Record<string, string>, string, (r: Replies, key: string) => void]>([
+    ['a launch with no reply', { type: '1', goodsId: '14', specId: '141' }, 'fqBargain', (r, k) => r.transportError(k)],
+    [
+      'a launch answered 500',
+      { type: '1', goodsId: '14', specId: '141' },
+      'fqBargain',
+      (r, k) => r.on(k, { status: 500, msg: '系统繁忙' }),
+    ],
+    ['a bargain with no reply', { type: '3', kjid: '501' }, 'bargaindetail', (r, k) => r.transportError(k)],
+    [
+      'a bargain answered with no envelope',
+      { type: '2', kjid: '501' },
+      'bargaindetail',
+      (r, k) => r.on(k, '<html>' as never, { statusCode: 502 }),
+    ],
+  ])('%s shows the failure line, and its retry asks again', async (_n, query, key, fail) => {
+    const t = await open(query, (r) => fail(r, key))
+    expect(t.find('.load-failed__retry')!.textContent!.trim()).toBe('加载失败，点击重新加载')
+    expect(t.find('[data-test="goods"]')).toBeNull()
+    const launched = { ...detailOf().data, inviteCode: 'KJ501', alreadyBargainAmount: 30, remainingAmount: 51 }
+    t.replies.on(key, key === 'fqBargain' ? { status: 200, data: launched } : detailOf())
+    await t.tap('.load-failed__retry')
+    expect(t.sent(key)).toHaveLength(2)
+    expect(t.find('[data-test="goods"]')).not.toBeNull()
+    expect(t.find('.load-failed')).toBeNull()
+  })
+
+  it('shown again, after its order was paid, reads the bargain afresh and offers no order', async () => {
+    const t = await open({ type: '3', kjid: '501' }, (r) => r.on('bargaindetail', detailOf({ status: 1 })))
+    await t.tap('[data-test="order"]')
+    expect(t.path).toBe('pages/bargainfor/fillOrder')
+    t.replies.on('bargaindetail', detailOf({ status: 2 }))
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    expect(t.sent('bargaindetail')).toHaveLength(2)
+    expect(actions(t)).toEqual([])
   })
 
   it.each([

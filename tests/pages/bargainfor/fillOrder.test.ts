@@ -33,6 +33,7 @@ const open = (more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
   mountPage('pages/bargainfor/fillOrder', {
     query: { userBargainId: '502' },
     storage: { token: 'T' },
+    below: ['/pages/bargainfor/bargainfor?type=3&kjid=502'],
     replies: (r) => {
       r.on('userBargaincheck', checkOf()).on('userBargainpay', (req) => ({
         status: 200,
@@ -128,5 +129,61 @@ describe('bargain checkout', () => {
     await pay(t)
     await t.advance(400)
     expect(t.sent('userBargainpay')).toHaveLength(1)
+  })
+
+  it('leaves once its order is paid: back from the result lands below the checkout', async () => {
+    const t = await open()
+    await pay(t)
+    expect(t.path).toBe('pages/discount/paySuccess')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/bargainfor/bargainfor'])
+  })
+
+  it('after a failed payment, back from the result shows the checkout again', async () => {
+    const t = await open(undefined, (p) => {
+      p.script.payment = async () => {
+        throw { errMsg: 'requestPayment:fail' }
+      }
+    })
+    await pay(t)
+    await t.advance(1500)
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    expect(t.path).toBe('pages/bargainfor/fillOrder')
+    expect(t.find('[data-test="go-pay"]')).not.toBeNull()
+  })
+
+  it('before its check comes it shows no amounts and no pay button', async () => {
+    const t = await open((r) => r.never('userBargaincheck'))
+    expect(t.text()).not.toContain('共0件商品')
+    expect(t.find('[data-test="go-pay"]')).toBeNull()
+  })
+
+  it.each<[string, (r: Replies) => void, string]>([
+    ['no reply', (r) => r.transportError('userBargaincheck'), '网络连接失败，请稍后重试'],
+    ['a 500', (r) => r.on('userBargaincheck', { status: 500, msg: '系统繁忙' }), '系统繁忙'],
+    ['no envelope', (r) => r.on('userBargaincheck', '' as never, { statusCode: 502 }), '网络异常，请稍后重试'],
+    ['a refusal', (r) => r.on('userBargaincheck', { status: 400, msg: '该砍价已下单' }), '该砍价已下单'],
+  ])('a check with %s says why and shows the failure line instead of an empty order', async (_n, fail, why) => {
+    const t = await open(fail)
+    expect(t.toasts.map((x) => x.title)).toContain(why)
+    expect(t.find('.load-failed__retry')!.textContent!.trim()).toBe('加载失败，点击重新加载')
+    expect(t.find('[data-test="go-pay"]')).toBeNull()
+    t.replies.on('userBargaincheck', checkOf())
+    await t.tap('.load-failed__retry')
+    expect(t.find('[data-test="payable"]')!.textContent).toBe('￥13.99')
+  })
+
+  it('a later check refused (the bargain was ordered elsewhere) takes the pay button away', async () => {
+    const t = await open()
+    expect(t.find('[data-test="go-pay"]')).not.toBeNull()
+    t.replies.on('userBargaincheck', { status: 400, msg: '该砍价已下单' })
+    await t.tap('[data-test="address-row"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    expect(t.find('[data-test="go-pay"]')).toBeNull()
+    expect(t.find('.load-failed')).not.toBeNull()
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
 
-const NOW = new Date('2026-03-01T10:00:00')
+// the mall's times are China's
+const NOW = new Date('2026-03-01T10:00:00+08:00')
 const row = (id: number, status: number, endTime: string, extra: Record<string, unknown> = {}) => ({
   id,
   goodsName: `砍价商品${id}`,
@@ -58,7 +59,13 @@ describe('my bargains', () => {
   it('opens the owner view from a row, except at the target, where only its button orders', async () => {
     const t = await open((r) => r.on('mybargain', { status: 200, data: { rows: four, total: 5 } }))
     await t.advance(800)
-    await t.tap(t.findAll('[data-test="row-open"]')[1])
+    // the rest of a row at the target is no control at all
+    const still = t.findAll('[data-test="row-open"]')[1]
+    expect([still.getAttribute('role'), t.findAll('[data-test="row-open"]')[0].getAttribute('role')]).toEqual([
+      null,
+      'button',
+    ])
+    await t.tap(still)
     expect(t.path).toBe('pages/bargainfor/mybargain')
     await t.tap('[data-test="row-order"]')
     expect(t.pages.at(-1)).toEqual({ path: 'pages/bargainfor/fillOrder', query: { userBargainId: '2' } })
@@ -97,5 +104,18 @@ describe('my bargains', () => {
     const refused = await open((r) => r.on('mybargain', { status: 400, msg: '请先登录' }))
     await refused.advance(800)
     expect(refused.toasts.map((x) => x.title)).toEqual(['请先登录'])
+  })
+
+  it('shown again, after ordering a bargain, loads its rows afresh', async () => {
+    const t = await open((r) => r.on('mybargain', { status: 200, data: { rows: four, total: 5 } }))
+    await t.advance(800)
+    await t.tap('[data-test="row-order"]')
+    expect(t.path).toBe('pages/bargainfor/fillOrder')
+    t.replies.on('mybargain', { status: 200, data: { rows: [row(2, 2, '2026-03-02 16:05:09')], total: 1 } })
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(800)
+    expect(t.sent('mybargain').at(-1)!.url).toBe('/api/userBargain/findListByUserId/1/10')
+    expect(t.findAll('[data-test="bargain-row"]').map((_r, i) => foot(t, i))).toEqual(['已完成'])
   })
 })
