@@ -19,11 +19,25 @@ const open = (query: Record<string, string>, more?: (r: Replies) => void, setup?
     replies: (r) => {
       r.on('DetailOrderCheck', {
         status: 200,
-        data: { defaultAddress: address, goodsInfo: line, totalGoodsPrice: 79.8, discountAmount: 0 },
+        data: {
+          defaultAddress: address,
+          goodsInfo: line,
+          totalGoodsPrice: 79.8,
+          totalFreight: 8,
+          actualPrice: 87.8,
+          discountAmount: 0,
+        },
       })
         .on('cartCheckoutOrder', {
           status: 200,
-          data: { defaultAddress: '', cartVoList: [{ ...line, id: 5 }], totalGoodsPrice: 79.8, discountAmount: 0 },
+          data: {
+            defaultAddress: '',
+            cartVoList: [{ ...line, id: 5 }],
+            totalGoodsPrice: 79.8,
+            totalFreight: 8,
+            actualPrice: 87.8,
+            discountAmount: 0,
+          },
         })
         .on('canUseCoupon', {
           status: 200,
@@ -61,7 +75,9 @@ describe('join-group page', () => {
     expect(read(t, 'address-row')).toContain('上海市市辖区浦东新区锦绣路1号')
     expect(read(t, 'goods-row')).toContain('防胀气奶瓶')
     expect(read(t, 'coupon-row')).toContain('1张')
-    expect(read(t, 'payable')).toBe('￥79.80')
+    // the freight the order is charged is in the amount to pay
+    expect(read(t, 'freight')).toBe('￥8')
+    expect(read(t, 'payable')).toBe('￥87.80')
     await t.tap('[data-test="goods-row"]')
     expect(t.findAll('[data-test="line"]')).toHaveLength(1)
   })
@@ -72,7 +88,7 @@ describe('join-group page', () => {
     await t.tap('[data-test="coupon"]')
     await t.tap('[data-test="coupon-confirm"]')
     expect(read(t, 'coupon-amount')).toBe('-￥10')
-    expect(read(t, 'payable')).toBe('￥69.80')
+    expect(read(t, 'payable')).toBe('￥77.80')
     await t.tap('[data-test="coupon-row"]')
     await t.tap('[data-test="coupon"]')
     await t.tap('[data-test="coupon-confirm"]')
@@ -85,8 +101,7 @@ describe('join-group page', () => {
   })
 
   it('counts 40 minutes down and says when it ends', async () => {
-    const t = await open({})
-    expect(t.requests).toHaveLength(0)
+    const t = await open({ type: '2', goodsId: '7', specId: '71', num: '2' })
     expect(read(t, 'countdown')).toBe('拼团倒计时 : 00:40:00')
     await t.advance(40 * 60 * 1000)
     expect(read(t, 'countdown')).toBe('拼团倒计时 : 00:00:00')
@@ -135,5 +150,79 @@ describe('join-group page', () => {
     expect(t.toasts.map((x) => x.title)).toEqual([toast])
     await t.advance(1500)
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '2', orderId: '90' } })
+  })
+})
+
+describe('join-group submit guard', () => {
+  const WAIT = 61000
+  it('after a lost submission asks the service and pays the order it reports instead of making another', async () => {
+    const t = await open({ type: '2', goodsId: '7', specId: '71', num: '2' }, (r) =>
+      r
+        .never('payOrderfast')
+        .on('payOrder', { status: 200, data: { orderId: 77, orderInfo: { aliPayResult: 'ALI-77' } } }),
+    )
+    await pay(t)
+    await t.advance(WAIT)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络超时，请稍后在订单中查看'])
+    expect(t.loading.open).toBe(false)
+    t.replies.on('DetailOrderCheck', {
+      status: 200,
+      data: { defaultAddress: address, goodsInfo: line, totalGoodsPrice: 79.8, actualPrice: 87.8, orderId: 77 },
+    })
+    await pay(t)
+    expect(t.sent('DetailOrderCheck')).toHaveLength(2)
+    expect(t.sent('payOrderfast')).toHaveLength(1)
+    expect(t.sent('payOrder')[0].url).toBe('/api/order/pay?orderId=77&paymentType=1')
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } })
+  })
+
+  it('pays the order it made again after a failed payment instead of submitting another', async () => {
+    let n = 0
+    const t = await open({ type: '2', goodsId: '7', specId: '71', num: '2' }, undefined, (p) => {
+      p.script.payment = async () => {
+        if (n++ === 0) throw { errMsg: ALI_CANCEL }
+        return { errMsg: 'requestPayment:ok' }
+      }
+    })
+    t.replies.on('payOrder', { status: 200, data: { orderId: 77, orderInfo: { aliPayResult: 'ALI-77b' } } })
+    await pay(t)
+    await pay(t)
+    expect(t.sent('payOrderfast')).toHaveLength(1)
+    expect(t.platform.rec.payments.map((p) => p.orderInfo)).toEqual(['ALI-77', 'ALI-77b'])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } })
+  })
+
+  it.each([
+    [
+      'refused',
+      { type: '2', goodsId: '7', specId: '71', num: '2' },
+      (r: Replies) => r.on('DetailOrderCheck', { status: 300, msg: '库存不足' }),
+    ],
+    [
+      'answered with status 500',
+      { type: '1' },
+      (r: Replies) => r.on('cartCheckoutOrder', { status: 500, msg: '系统繁忙' }),
+    ],
+    ['answered with no envelope', { type: '1' }, (r: Replies) => r.on('cartCheckoutOrder', '', { statusCode: 500 })],
+    ['never asked (no type)', {}, () => undefined],
+  ])('a check %s shows the failure line and nothing to pay', async (_how, query, fail) => {
+    const t = await open(query, fail)
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(t.find('[data-test="go-pay"]')).toBeNull()
+    expect(t.find('[data-test="payable"]')).toBeNull()
+  })
+
+  it('takes the check once the failure line is tapped', async () => {
+    const t = await open({ type: '2', goodsId: '7', specId: '71', num: '2' }, (r) =>
+      r.transportError('DetailOrderCheck'),
+    )
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    t.replies.on('DetailOrderCheck', {
+      status: 200,
+      data: { defaultAddress: address, goodsInfo: line, totalGoodsPrice: 79.8, totalFreight: 8, actualPrice: 87.8 },
+    })
+    await t.tap(t.byText('加载失败，点击重新加载')!)
+    expect(read(t, 'payable')).toBe('￥87.80')
+    expect((t.find('[data-test="go-pay"]') as HTMLButtonElement).disabled).toBe(false)
   })
 })
