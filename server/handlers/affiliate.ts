@@ -233,6 +233,8 @@ const area: Area = {
       const fen = raw === null ? null : toFen(raw)
       if (!KINDS.includes(kind)) return fail('请选择提现方式')
       if (fen === null || fen <= 0) return fail('提现金额不正确')
+      // an amount is paid out as written, never rounded to the fen
+      if (/\.\d{3}/.test(String(raw))) return fail('提现金额最多保留两位小数')
       const account = e.accounts.find((a) => String(a.id) === String(ctx.body.withdrawAccountId))
       if (!account || account.type !== kind) return fail('提现账户不存在')
       const balance = toFen(e.incomeBalance) ?? 0
@@ -366,7 +368,9 @@ onCashierReport((report, userId) => {
   const info = typeof report.orderInfo === 'string' ? report.orderInfo : ''
   const o = info ? memberOrders.find((x) => x.userId === userId && info.includes(x.trade)) : undefined
   if (!o) return null
-  if (report.outcome === 'paid' && o.status === 'unpaid') {
+  // a payment counts once, as in the order area
+  if (o.status === 'paid') return fail('该订单已支付，请勿重复支付', { data: { orderId: o.id, status: 102 } })
+  if (report.outcome === 'paid') {
     o.status = 'paid'
     const u = userById(userId)
     const level = seed.levels.find((l) => l.id === o.levelId)

@@ -2,7 +2,7 @@ import { goodsById } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { specsOfGoods } from './cart'
-import { couriers, orderOf, ordersOf, orderView, stamp, type Order } from './order'
+import { couriers, lineSharesFen, orderOf, ordersOf, orderView, refundOrder, stamp, type Order } from './order'
 
 // After-sales cases of every user, in memory: applications, their progress, the return shipment
 // and the receipt of exchanged goods.
@@ -17,6 +17,7 @@ interface ReturnLine {
   parentSpecValue: string
   specification: string
   number: number
+  /** the line's share of what was paid for the goods, in fen: what returning it gives back */
   amountFen: number
 }
 interface Case {
@@ -73,6 +74,8 @@ function follow(c: Case, userId: number): void {
   if (!o) return
   if (c.status === REVOKED || c.status === 308) o.refundStatus = 1
   else if (c.status === 309) {
+    // a finished return gives back its lines' share of the payment, once and never more than was paid
+    if (c.type !== 2 && o.refundStatus !== 4) c.refundFen = refundOrder(o, c.refundFen)
     o.refundStatus = 4
     for (const l of o.lines) if (c.lines.some((r) => r.orderGoodsId === l.id)) l.afterType = c.type === 2 ? 2 : 1
   } else o.refundStatus = c.status === SUBMITTED ? 2 : 3
@@ -143,6 +146,8 @@ const area: Area = {
       const type = Number(f.afterType) === 2 ? 2 : Number(f.afterType) === 1 ? 1 : 0
       if (!type) return fail('售后类型不正确')
       const picked = Array.isArray(f.orderGoodsList) ? f.orderGoodsList : []
+      // the amounts the app sends are not read: a line returns its share of what was paid
+      const shares = lineSharesFen(o)
       const lines: ReturnLine[] = []
       for (const p of picked) {
         const l = o.lines.find((x) => String(x.id) === String(p?.orderGoodsId))
@@ -157,7 +162,7 @@ const area: Area = {
           parentSpecValue: l.parentSpecValue,
           specification: l.specification,
           number: l.buyNumber,
-          amountFen: l.priceFen,
+          amountFen: shares.get(l.id) ?? 0,
         })
       }
       if (!lines.length) return fail('请选择商品')
@@ -176,7 +181,7 @@ const area: Area = {
         remark: String(f.remark ?? '').slice(0, 300),
         proofPics: pics,
         lines,
-        refundFen: type === 1 ? lines.reduce((t, l) => t + l.amountFen * l.number, 0) : 0,
+        refundFen: type === 1 ? lines.reduce((t, l) => t + l.amountFen, 0) : 0,
         progress: [{ status: SUBMITTED, createTime: stamp() }],
       }
       cases.unshift(c)

@@ -5,7 +5,7 @@ import { readSeed } from '../lib/seed'
 import { specById } from '../lib/specs'
 import { userById, type DemoUser } from '../lib/users'
 import { defaultAddressOf } from './address'
-import orderArea, { orderOf, stamp } from './order'
+import orderArea, { orderOf, redirectOrder, stamp } from './order'
 
 // Bargains of every user: the owner's first cut at launch, then one cut per friend, each a
 // bounded random share of what is left, never below the floor price; the last cut a goods needs
@@ -257,8 +257,12 @@ const area: Area = {
       if (!b || b.userId !== u.id) return fail('砍价不存在')
       if (statusOf(b) !== 1) return fail(b.status === 2 ? '该砍价已下单' : '还没有砍到底价哦')
       const paymentType = String(Number(ctx.body.paymentType) === 2 ? 2 : 1)
-      const unpaid = b.orderId !== null && orderOf(u.id, b.orderId)?.status === UNPAID
-      if (!unpaid) {
+      const pending = b.orderId === null ? null : orderOf(u.id, b.orderId)
+      if (pending && pending.status === UNPAID) {
+        // paying again after a failed payment: the order takes the address and remark now chosen
+        const refused = redirectOrder(pending, ctx.body.addressId, ctx.body.remark)
+        if (refused) return fail(refused)
+      } else {
         const made = (await orderArea.ops!.payOrderfast!(
           asUser(u, {
             goodsId: b.goodsId,

@@ -1,11 +1,12 @@
 import { allGoods, goodsById, type Goods } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { groupSizeOf } from '../lib/group-size'
+import { quantityOf } from '../lib/quantity'
 import { readSeed } from '../lib/seed'
 import { specsOf } from '../lib/specs'
 import { userById, type DemoUser } from '../lib/users'
 import { defaultAddressOf } from './address'
-import orderArea, { orderOf, stamp } from './order'
+import orderArea, { closeOrder, onOrderCancel, onPayGate, orderOf, payableFen, stamp, type Order } from './order'
 
 // Group buying: groups of every group goods, their members and each member's order. The
 // member orders are ordinary orders of the order area, so the cashier stand-in's report
@@ -214,7 +215,7 @@ function rowOf(g: Group, userId: number): Record<string, unknown> {
     orderGoods: {
       orderId: me.orderId ?? '',
       buyNumber: line?.buyNumber ?? me.quantity,
-      actualPrice: o ? (o.goodsFen + o.freightFen - o.discountFen) / 100 : 0,
+      actualPrice: o ? payableFen(o) / 100 : 0,
     },
   }
 }
@@ -232,14 +233,41 @@ export function runningGroupsOf(goodsId: unknown): Record<string, unknown>[] {
     }))
 }
 
+/** a member leaves: the order closes, and one already paid is refunded in full */
 function dropMembership(g: Group, m: Member): void {
   if (m.userId !== null && m.orderId !== null) {
     const o = orderOf(m.userId, m.orderId)
-    if (o && o.status === UNPAID) o.status = CANCELLED
+    if (o) closeOrder(o, CANCELLED)
   }
+  leave(g, m)
+}
+function leave(g: Group, m: Member): void {
   g.members = g.members.filter((x) => x !== m)
   if (!g.members.length) g.cancelled = true
 }
+
+/** the live group a member order belongs to, with its member */
+function membershipOf(o: Order): { g: Group; m: Member } | null {
+  for (const g of live()) {
+    const m = g.members.find((x) => x.userId === o.userId && x.orderId === o.id)
+    if (m) return { g, m }
+  }
+  return null
+}
+
+// however a member order is paid (the group's pay, the plain order payment, the cashier's report), the group must be full
+onPayGate((o) => {
+  const found = membershipOf(o)
+  return found && !isFull(found.g) ? '拼团未满员，暂不能付款' : null
+})
+// a member order's cancel is the member's leave, refused once paid like deleteSpellGroup
+onOrderCancel((o) => {
+  const found = membershipOf(o)
+  if (!found) return null
+  if (paid(found.m)) return '订单已付款'
+  leave(found.g, found.m)
+  return null
+})
 
 const area: Area = {
   reset() {
@@ -259,7 +287,7 @@ const area: Area = {
       const orderId = await makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
       if (typeof orderId === 'string') return fail(orderId)
       const group = newGroup(nextGroupId++, g, 24, [
-        { ...personOf(u), userId: u.id, orderId, quantity: Number(ctx.body.quantity) || 1, seededPaid: false },
+        { ...personOf(u), userId: u.id, orderId, quantity: quantityOf(ctx.body.quantity) ?? 1, seededPaid: false },
       ])
       groups.unshift(group)
       return ok({ spellGroupId: group.id }, { msg: '发起拼团成功' })
@@ -280,7 +308,7 @@ const area: Area = {
         ...personOf(u),
         userId: u.id,
         orderId,
-        quantity: Number(ctx.body.quantity) || 1,
+        quantity: quantityOf(ctx.body.quantity) ?? 1,
         seededPaid: false,
       })
       return ok({ spellGroupId: g.id, orderId }, { msg: '参团成功' })
@@ -317,6 +345,7 @@ const area: Area = {
       if (!g || !memberOf(g, u.id)) return fail('拼团不存在')
       if (g.members[0]?.userId !== u.id) return fail('只有团长可以取消拼团')
       if (detailStatus(g) === COMPLETE) return fail('拼团已完成，不能取消')
+      // every member's order closes; those already paid are refunded in full
       for (const m of [...g.members]) dropMembership(g, m)
       g.cancelled = true
       return ok(null, { msg: '取消成功' })

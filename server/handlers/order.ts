@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { goodsById } from '../lib/catalog'
+import { BAD_FIELDS } from '../lib/fields'
 import { groupSizeOf } from '../lib/group-size'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { quantityOf } from '../lib/quantity'
 import { readSeed } from '../lib/seed'
+import { shareFen } from '../lib/shares'
 import { specById } from '../lib/specs'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
@@ -24,6 +27,8 @@ export interface OrderLine {
   goodsServer: number
   /** after-sales kind the line went through: 1 return and refund, 2 exchange */
   afterType?: number
+  /** the unit price in points, on the line of a points order */
+  pointsPrice?: number
 }
 /** a shipment: courier, tracking number and trace, newest step first */
 export interface Shipment {
@@ -52,6 +57,10 @@ export interface Order {
   receiverMobile: string
   receiverAddress: string
   lines: OrderLine[]
+  /** what went back to the payer: the whole payment of a cancelled paid order, the share of returned lines */
+  refundFen: number
+  /** the points a points order (orderType 3) costs; its goods are priced in points and only the freight in money */
+  points?: number
   cancleReason?: string
   shipment?: Shipment
   /** the checkout choice it was made from and when: a repeated check of that choice reports the unpaid order */
@@ -75,6 +84,7 @@ const PAID = 102
 const SHIPPED = 103
 const RECEIVED = 104
 const CANCELLED = 106
+export const POINTS_ORDER = 3
 
 let orders: Order[] = []
 let nextOrderId = 1001
@@ -102,6 +112,8 @@ export function stamp(d = new Date()): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
 const freightOf = (goodsFen: number) => (goodsFen >= FREE_FREIGHT_FEN ? 0 : FREIGHT_FEN)
+/** what the payer pays for the order, in fen */
+export const payableFen = (o: Order) => Math.max(0, o.goodsFen + o.freightFen - o.discountFen)
 
 export function orderOf(userId: number, id: unknown): Order | null {
   return orders.find((o) => o.userId === userId && String(o.id) === String(id)) ?? null
@@ -121,7 +133,7 @@ export function orderView(o: Order): Record<string, unknown> {
     parentSpecValue: l.parentSpecValue,
     specification: l.specification,
     buyNumber: l.buyNumber,
-    actualPrice: yuan(l.priceFen),
+    actualPrice: o.orderType === POINTS_ORDER ? (l.pointsPrice ?? 0) : yuan(l.priceFen),
     goodsType: l.goodsType,
     giveNumber: 0,
     afterType: l.afterType ?? 0,
@@ -138,10 +150,11 @@ export function orderView(o: Order): Record<string, unknown> {
     createTime: o.createTime,
     orderTime: o.createTime,
     payTime: o.payTime,
-    goodsTotalPrice: yuan(o.goodsFen),
+    goodsTotalPrice: o.orderType === POINTS_ORDER ? (o.points ?? 0) : yuan(o.goodsFen),
     discountAmount: yuan(o.discountFen),
     postFee: yuan(o.freightFen),
-    actualPay: yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)),
+    actualPay: yuan(payableFen(o)),
+    refundAmount: yuan(o.refundFen),
     remark: o.remark,
     consignee: o.consignee,
     receiverMobile: o.receiverMobile,
@@ -189,8 +202,8 @@ function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown, quanti
   if (!g) return '商品不存在'
   const s = specOfGoods(g.id, Number(specId))
   if (!s) return '请选择商品规格'
-  const n = Number(quantity)
-  if (!Number.isInteger(n) || n < 1) return '购买数量不正确'
+  const n = quantityOf(quantity)
+  if (n === null) return String(BAD_FIELDS.msg)
   if (n > s.inventory) return '库存不足'
   const line = {
     goodsId: g.id,
@@ -218,10 +231,29 @@ function checkOf(userId: number, d: Draft): Record<string, unknown> {
   }
 }
 
+/** the user's address of the id an order request carries; null when there is none */
+function addressFrom(userId: number, addressId: unknown): Address | null {
+  return addressId !== undefined && addressId !== null && addressId !== '' ? addressOf(userId, addressId) : null
+}
+const remarkOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, 45) : '')
+const receiverOf = (a: Address) => ({
+  consignee: a.username,
+  receiverMobile: a.telephone,
+  receiverAddress: `${a.province}${a.city}${a.district}${a.address}`,
+})
+
+/** an unpaid order takes the address and remark of a new payment request: what its checkout shows is what it holds */
+export function redirectOrder(o: Order, addressId: unknown, remark: unknown): string | null {
+  if (o.status !== UNPAID) return GONE
+  const address = addressFrom(o.userId, addressId)
+  if (!address) return '请选择收货地址'
+  Object.assign(o, receiverOf(address), { remark: remarkOf(remark) })
+  return null
+}
+
 function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
   const f = ctx.body
-  let address: Address | null = null
-  if (f.addressId !== undefined && f.addressId !== null && f.addressId !== '') address = addressOf(userId, f.addressId)
+  const address = addressFrom(userId, f.addressId)
   if (!address) return '请选择收货地址'
   const flash = d.lines.some((l) => l.goodsType === 2)
   let discountFen = 0
@@ -239,7 +271,7 @@ function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
     couponsId = c.id
     markCoupon(userId, c.id, true)
   }
-  const remark = typeof f.remark === 'string' ? f.remark.slice(0, 45) : ''
+  const remark = remarkOf(f.remark)
   const now = new Date()
   const id = nextOrderId++
   const o: Order = {
@@ -258,21 +290,93 @@ function createOrder(ctx: Ctx, userId: number, d: Draft): Order | string {
     discountFen,
     couponsId,
     remark,
-    consignee: address.username,
-    receiverMobile: address.telephone,
-    receiverAddress: `${address.province}${address.city}${address.district}${address.address}`,
+    ...receiverOf(address),
     lines: d.lines.map((l) => ({ ...l, id: nextLineId++ })),
+    refundFen: 0,
   }
   orders.unshift(o)
   return o
 }
 
+/** the fields of an order another area makes (a points exchange); the store gives it its id, number and time */
+export type OrderDraft = Pick<
+  Order,
+  'userId' | 'orderType' | 'paymentType' | 'goodsFen' | 'freightFen' | 'points' | 'remark' | 'status' | 'source'
+> & { addressId: unknown; lines: Omit<OrderLine, 'id'>[] }
+
+/** stores an order of another area, numbered with `prefix`; a text says why it cannot be made */
+export function storeOrder(d: OrderDraft, prefix: string): Order | string {
+  const address = addressFrom(d.userId, d.addressId)
+  if (!address) return '请选择收货地址'
+  const now = new Date()
+  const id = nextOrderId++
+  const o: Order = {
+    id,
+    userId: d.userId,
+    orderNo: `${prefix}${stamp(now).replace(/\D/g, '')}${id}`,
+    status: d.status,
+    refundStatus: 1,
+    isEvaluation: 0,
+    orderType: d.orderType,
+    paymentType: d.paymentType,
+    createTime: stamp(now),
+    payTime: d.status === UNPAID ? '' : stamp(now),
+    goodsFen: d.goodsFen,
+    freightFen: d.freightFen,
+    discountFen: 0,
+    couponsId: null,
+    remark: remarkOf(d.remark),
+    ...receiverOf(address),
+    lines: d.lines.map((l) => ({ ...l, id: nextLineId++ })),
+    refundFen: 0,
+    ...(d.points === undefined ? {} : { points: d.points }),
+    ...(d.source ? { source: d.source } : {}),
+  }
+  orders.unshift(o)
+  return o
+}
+
+/** drops an unpaid order from the store (a points exchange whose freight payment failed) */
+export function dropOrder(o: Order): void {
+  if (o.status !== UNPAID) return
+  orders = orders.filter((x) => x !== o)
+  currentTrades.delete(o.id)
+}
+
+/** the refund of each line's share of what was paid for the goods: the coupon's discount shared over the lines by their totals */
+export function lineSharesFen(o: Order): Map<number, number> {
+  const totals = o.lines.map((l) => l.priceFen * l.buyNumber)
+  // the freight stays with the order: the goods went out, and the return is priced by its lines
+  const shares = shareFen(Math.max(0, o.goodsFen - o.discountFen), totals)
+  return new Map(o.lines.map((l, i) => [l.id, shares[i]]))
+}
+
+/** gives back up to `fen` of what the order's payer paid, never more than is left of it; answers what went back */
+export function refundOrder(o: Order, fen: number): number {
+  const back = Math.max(0, Math.min(Math.round(fen), payableFen(o) - o.refundFen))
+  o.refundFen += back
+  return back
+}
+
+/** closes an order with `status`: a paid one gives back all that is left of its payment, its coupon returns */
+export function closeOrder(o: Order, status: number): void {
+  if (o.status === PAID) refundOrder(o, payableFen(o))
+  if (o.status === UNPAID || o.status === PAID) {
+    o.status = status
+    if (o.couponsId !== null) markCoupon(o.userId, o.couponsId, false)
+  }
+}
+
 /** the payment information of one payment request for the channel */
-function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
+export function orderInfoOf(
+  o: Order,
+  paymentType: number,
+  subject = `Pomelune订单${o.orderNo}`,
+): Record<string, unknown> {
   const trade = 'PML' + randomBytes(8).toString('hex').toUpperCase()
   trades.set(trade, o.id)
   currentTrades.set(o.id, trade)
-  const amount = yuan(Math.max(0, o.goodsFen + o.freightFen - o.discountFen)).toFixed(2)
+  const amount = yuan(payableFen(o)).toFixed(2)
   if (paymentType === 2) {
     const nonceStr = randomBytes(8).toString('hex')
     const timeStamp = Math.floor(Date.now() / 1000)
@@ -290,7 +394,7 @@ function orderInfoOf(o: Order, paymentType: number): Record<string, unknown> {
   const biz = JSON.stringify({
     out_trade_no: trade,
     total_amount: amount,
-    subject: `Pomelune订单${o.orderNo}`,
+    subject,
     product_code: 'QUICK_MSECURITY_PAY',
   })
   return {
@@ -378,6 +482,7 @@ function seedOrders(): void {
           ? `${address.province}${address.city}${address.district}${address.address}`
           : '上海市浦东新区锦绣路1号',
         lines,
+        refundFen: 0,
       }
       if (s.status >= SHIPPED) shipOrder(o, created.getTime() + 20 * 3600000)
       o.status = s.status
@@ -406,6 +511,26 @@ function otherCashierReport(report: Record<string, unknown>, userId: number): Re
 }
 const GONE = '该订单号不存在，或者订单已结束，请确认'
 const DUPLICATE = '该订单已支付，请勿重复支付'
+
+/** another area's say over an order's payment: a text refuses it (a group not yet full, points short) */
+type PayGate = (o: Order) => string | null
+const payGates: PayGate[] = []
+export function onPayGate(gate: PayGate): void {
+  payGates.push(gate)
+}
+const payRefusal = (o: Order) => payGates.reduce<string | null>((r, g) => r ?? g(o), null)
+/** what another area does once an order is paid (a points exchange spends its points) */
+type PaidListener = (o: Order) => void
+const paidListeners: PaidListener[] = []
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.push(listener)
+}
+/** another area's part in an order's cancellation (a group order's cancel leaves the group): a text refuses it */
+type CancelHook = (o: Order) => string | null
+const cancelHooks: CancelHook[] = []
+export function onOrderCancel(hook: CancelHook): void {
+  cancelHooks.push(hook)
+}
 
 const area: Area = {
   reset() {
@@ -512,6 +637,8 @@ const area: Area = {
       if (isReply(u)) return u
       const o = orderOf(u.id, ctx.query.orderId ?? ctx.fields.orderId)
       if (!isUnpaid(o) || windowPassed(o)) return fail(GONE)
+      const refused = payRefusal(o)
+      if (refused) return fail(refused)
       const paymentType = Number(ctx.query.paymentType ?? ctx.fields.paymentType) === 2 ? 2 : 1
       return ok({ orderId: o.id, orderInfo: orderInfoOf(o, paymentType) })
     },
@@ -540,12 +667,18 @@ const area: Area = {
       const o = orderOf(u.id, ctx.body.orderId)
       if (!o) return fail('订单不存在')
       if ((o.status !== UNPAID && o.status !== PAID) || o.refundStatus !== 1) return fail('该订单不能取消')
+      // an exchange spent its points once paid
+      if (o.orderType === POINTS_ORDER && o.status !== UNPAID) return fail('该商品无法取消订单')
       const reason = String(ctx.body.cancleReason ?? '').trim()
       if (!reason) return fail('请选择取消原因')
-      o.status = CANCELLED
+      for (const hook of cancelHooks) {
+        const refused = hook(o)
+        if (refused) return fail(refused)
+      }
+      const paid = o.status === PAID
+      closeOrder(o, CANCELLED)
       o.cancleReason = reason.slice(0, 50)
-      if (o.couponsId !== null) markCoupon(u.id, o.couponsId, false)
-      return ok(null, { msg: '订单已取消' })
+      return ok(null, { msg: paid ? '订单已取消，已付款项将原路退回' : '订单已取消' })
     },
     confrimShop(ctx) {
       const u = needUser(ctx)
@@ -596,9 +729,13 @@ const area: Area = {
         if (currentTrades.get(o.id) !== trade) return fail('支付单已失效，请重新发起支付')
         currentTrades.delete(o.id)
         if (ctx.body.outcome === 'paid') {
+          // the cashier counts a payment only on 102: a refused one takes nothing
+          const refused = payRefusal(o)
+          if (refused) return fail(refused, { data: { orderId: o.id, status: o.status } })
           o.status = PAID
           o.payTime = stamp()
           o.paymentType = ctx.body.provider === 'wxpay' ? 2 : 1
+          for (const l of paidListeners) l(o)
         }
         return ok({ orderId: o.id, status: o.status })
       },

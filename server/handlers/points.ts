@@ -1,12 +1,25 @@
-import { randomBytes } from 'node:crypto'
 import { readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { dateText } from '../lib/catalog'
-import { addressOf, defaultAddressOf } from './address'
-import { onCashierReport } from './order'
+import { BAD_FIELDS } from '../lib/fields'
+import { quantityOf } from '../lib/quantity'
+import { defaultAddressOf } from './address'
+import {
+  dropOrder,
+  onOrderPaid,
+  onPayGate,
+  orderInfoOf,
+  orderOf,
+  ordersOf,
+  POINTS_ORDER,
+  storeOrder,
+  type Order,
+} from './order'
 
 // The points mall: every user's points with a ledger, points goods with and without freight,
-// and exchange orders; a freight order is paid through the stand-in cashier or dropped.
+// and exchanges. An exchange is an order of the order area (orderType 3) priced in points: one
+// without freight is paid at once, one with freight once the stand-in cashier reports its freight
+// paid, or the app drops it. Points and stock are checked again at payment and taken only then.
 type SpecSeed = [
   specValue: string,
   values: [specValue: string, sellPrice: number, originalPrice: number, inventory: number][],
@@ -35,25 +48,15 @@ interface LedgerEntry {
   type: 1 | 2
   integral: number
 }
-interface PointsOrder {
-  id: number
-  userId: number
-  orderSn: string
-  goodsId: number
-  specId: number
-  quantity: number
-  points: number
-  freight: number
-  trade: string
-  status: 'unpaid' | 'paid'
-}
 
 const NEW_USER_POINTS = 1000
+const UNPAID = 101
+const PAID = 102
+/** how long a check names the latest exchange of its choice, for an app whose submission got no reply */
+const LOST_REPLY_WINDOW = 15 * 60_000
 let seed = readSeed<PointsSeed>('points.json')
 let balances = new Map<number, number>()
 let ledgers = new Map<number, LedgerEntry[]>()
-let orders: PointsOrder[] = []
-let nextOrderId = 9001
 
 const pictures = (g: PointsGoods) => [1, 2, 3].map((n) => `/media/goods/goods-${g.picture}-${n}.svg`)
 const goodsOf = (id: unknown) => seed.goods.find((g) => String(g.id) === String(id)) ?? null
@@ -101,36 +104,45 @@ function draftOf(fields: Record<string, any>): Draft | string {
   if (!g) return '积分商品不存在'
   const spec = specOf(g, fields.specId)
   if (!spec) return '请选择商品规格'
-  const quantity = Number(fields.quantity)
-  if (!Number.isInteger(quantity) || quantity < 1) return '兑换数量不正确'
+  const quantity = quantityOf(fields.quantity)
+  if (quantity === null) return String(BAD_FIELDS.msg)
   if (quantity > spec.value.inventory) return '库存不足'
   return { g, group: spec.group, value: spec.value, quantity, points: spec.value.sellPrice * quantity }
 }
 
-function spend(userId: number, o: PointsOrder) {
-  balances.set(userId, balanceOf(userId) - o.points)
-  ledgerOf(userId).unshift({ createTime: dateText(new Date()), orderSn: o.orderSn, type: 2, integral: o.points })
+/** the choice an exchange was made from: a check of the same choice names the exchange */
+const choiceKey = (d: Draft) => `points:${d.g.id}:${d.value.id}:${d.quantity}`
+
+/** the stock row of a specification in the seed, [specValue, sellPrice, originalPrice, inventory] */
+function stockRow(goodsId: number, specId: number) {
+  const g = goodsOf(goodsId)
+  const spec = g && specOf(g, specId)
+  if (!g || !spec) return null
+  const at = specTree(g).findIndex((group) => group.id === spec.group.id)
+  const row = g.specs[at]?.[1].find(([value]) => value === spec.value.specValue)
+  return row ? { g, row } : null
 }
 
-function orderInfoOf(o: PointsOrder, paymentType: number): Record<string, unknown> {
-  if (paymentType === 2) {
-    return {
-      appId: 'wxd0e1f2a3b4c5d6e7',
-      partnerId: '1600000001',
-      prepayId: `wx${o.trade}`,
-      nonceStr: randomBytes(8).toString('hex'),
-      timeStamp: Math.floor(Date.now() / 1000),
-      packageValue: 'Sign=WXPay',
-      sign: randomBytes(16).toString('hex').toUpperCase(),
-    }
+/** why an exchange cannot be paid now: the points or the stock no longer suffice */
+function exchangeRefusal(o: Order): string | null {
+  if ((o.points ?? 0) > balanceOf(o.userId)) return '积分不足'
+  for (const l of o.lines) {
+    const stock = stockRow(l.goodsId, l.specId)
+    if (!stock || stock.row[3] < l.buyNumber) return '库存不足'
   }
-  const biz = JSON.stringify({
-    out_trade_no: o.trade,
-    total_amount: o.freight.toFixed(2),
-    subject: `积分兑换运费${o.orderSn}`,
-  })
-  return {
-    aliPayResult: `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(24).toString('base64url')}`,
+  return null
+}
+
+/** a paid exchange spends its points, takes its stock and adds to its goods' sales */
+function settle(o: Order): void {
+  const points = o.points ?? 0
+  balances.set(o.userId, balanceOf(o.userId) - points)
+  ledgerOf(o.userId).unshift({ createTime: dateText(new Date()), orderSn: o.orderNo, type: 2, integral: points })
+  for (const l of o.lines) {
+    const stock = stockRow(l.goodsId, l.specId)
+    if (!stock) continue
+    stock.row[3] -= l.buyNumber
+    stock.g.salesNum += l.buyNumber
   }
 }
 
@@ -144,8 +156,6 @@ const area: Area = {
         rows.map(([createTime, orderSn, type, integral]) => ({ createTime, orderSn, type, integral })),
       ]),
     )
-    orders = []
-    nextOrderId = 9001
   },
   ops: {
     integrallist(ctx) {
@@ -172,7 +182,12 @@ const area: Area = {
       const d = draftOf(ctx.body)
       if (typeof d === 'string') return fail(d)
       const freight = d.g.freight.toFixed(2)
+      const key = choiceKey(d)
+      const recent = ordersOf(u.id).find(
+        (o) => o.orderType === POINTS_ORDER && o.source?.key === key && Date.now() - o.source.at < LOST_REPLY_WINDOW,
+      )
       return ok({
+        ...(recent ? { orderId: recent.id } : {}),
         goodsInfo: {
           goodsId: d.g.id,
           name: d.g.goodsName,
@@ -197,36 +212,53 @@ const area: Area = {
       if (typeof d === 'string') return fail(d)
       if (d.points > balanceOf(u.id)) return fail('积分不足')
       const given = ctx.body.addressId
-      const address =
-        given === undefined || given === null || given === '' ? defaultAddressOf(u.id) : addressOf(u.id, given)
-      if (!address || !address.id) return fail('请选择收货地址')
-      const id = nextOrderId++
-      const o: PointsOrder = {
-        id,
-        userId: u.id,
-        orderSn: `JF${dateText(new Date()).replace(/\D/g, '')}${id}`,
-        goodsId: d.g.id,
-        specId: d.value.id,
-        quantity: d.quantity,
-        points: d.points,
-        freight: d.g.freight,
-        trade: 'JF' + randomBytes(8).toString('hex').toUpperCase(),
-        status: 'unpaid',
-      }
-      orders.unshift(o)
-      if (!o.freight) {
-        o.status = 'paid'
-        spend(u.id, o)
+      const addressId = given === undefined || given === null || given === '' ? defaultAddressOf(u.id).id : given
+      const paymentType = Number(ctx.body.paymentType) === 2 ? 2 : 1
+      const o = storeOrder(
+        {
+          userId: u.id,
+          orderType: POINTS_ORDER,
+          paymentType,
+          status: UNPAID,
+          goodsFen: 0,
+          freightFen: Math.round(d.g.freight * 100),
+          points: d.points,
+          remark: ctx.body.remark,
+          addressId,
+          source: { key: choiceKey(d), at: Date.now() },
+          lines: [
+            {
+              goodsId: d.g.id,
+              specId: d.value.id,
+              goodsName: d.g.goodsName,
+              picUrl: d.group.picUrl,
+              parentSpecValue: d.group.specValue,
+              specification: d.value.specValue,
+              buyNumber: d.quantity,
+              priceFen: 0,
+              pointsPrice: d.value.sellPrice,
+              goodsType: 0,
+              goodsServer: d.g.id % 3,
+            },
+          ],
+        },
+        'JF',
+      )
+      if (typeof o === 'string') return fail(o)
+      if (!o.freightFen) {
+        settle(o)
+        o.status = PAID
+        o.payTime = o.createTime
         return ok({ orderId: o.id })
       }
-      return ok({ orderId: o.id, orderInfo: orderInfoOf(o, Number(ctx.body.paymentType) === 2 ? 2 : 1) })
+      return ok({ orderId: o.id, orderInfo: orderInfoOf(o, paymentType, `积分兑换运费${o.orderNo}`) })
     },
     deleteIntegralOrder(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const at = orders.findIndex((o) => o.userId === u.id && String(o.id) === String(ctx.params.orderId))
-      if (at < 0 || orders[at].status !== 'unpaid') return fail('订单不存在或已支付')
-      orders.splice(at, 1)
+      const o = orderOf(u.id, ctx.params.orderId)
+      if (!o || o.orderType !== POINTS_ORDER || o.status !== UNPAID) return fail('订单不存在或已支付')
+      dropOrder(o)
       return ok(null)
     },
   },
@@ -268,17 +300,10 @@ const area: Area = {
   ],
 }
 
-// a confirmed freight payment spends the points; a cancelled one leaves the order for the app to drop
-onCashierReport((report, userId) => {
-  const info = typeof report.orderInfo === 'string' ? report.orderInfo : ''
-  const o = info ? orders.find((x) => x.userId === userId && info.includes(x.trade)) : undefined
-  if (!o) return null
-  if (report.outcome === 'paid' && o.status === 'unpaid') {
-    o.status = 'paid'
-    spend(userId, o)
-  }
-  // the order codes the cashier reads: 101 unpaid, 102 paid
-  return ok({ orderId: o.id, status: o.status === 'paid' ? 102 : 101 })
+// an exchange's freight is paid through the order area, and only while its points and stock are still there
+onPayGate((o) => (o.orderType === POINTS_ORDER ? exchangeRefusal(o) : null))
+onOrderPaid((o) => {
+  if (o.orderType === POINTS_ORDER) settle(o)
 })
 
 export default area

@@ -75,6 +75,16 @@ describe('order list', () => {
     expect(t.find('[data-test="order-sum"]')!.textContent!.replace(/\s/g, '')).toBe('共2件商品合计：￥79.8')
   })
 
+  it('an unpaid points order totals its goods in points, and once paid its freight in money', async () => {
+    const t = await open([
+      order({ id: 1, status: 101, orderType: 3, goodsTotalPrice: 300, createTime: createdAgo(HOUR) }),
+      order({ id: 2, status: 102, orderType: 3, goodsTotalPrice: 300, actualPay: 8 }),
+    ])
+    await t.advance(300)
+    const sums = t.findAll('[data-test="order-sum"]').map((s) => s.textContent!.replace(/\s/g, ''))
+    expect(sums).toEqual(['共1件商品合计：300积分', '共1件商品实付款：￥8'])
+  })
+
   it.each([
     [
       [line({ buyNumber: 2 }), line({ id: 2, buyNumber: 1, goodsType: 5, giveNumber: 1 })],
