@@ -33,7 +33,7 @@ export function bargainPercent(b: UserBargain): number {
   return cut === null || !full ? 0 : (cut / full) * 100
 }
 
-/** ms from now to the end text (local time); NaN when it is unreadable */
+/** ms from now to the end text (China time); NaN when it is unreadable */
 export function timeLeft(endTime: unknown, now = Date.now()): number {
   const end = parseDateTime(typeof endTime === 'string' ? endTime : '')
   return end.isValid() ? end.valueOf() - now : NaN

@@ -1,8 +1,5 @@
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { parseDateTime } from './dateformat'
 import { toFen } from './money'
-
-dayjs.extend(customParseFormat)
 
 // What the order pages share: the codes of an order, the pay window and the item counts.
 
@@ -64,9 +61,9 @@ export interface TimeLeft {
   inWindow: boolean
 }
 
-/** the time left of an unpaid order's 24-hour pay window, `createTime` read as local time */
+/** the time left of an unpaid order's 24-hour pay window, `createTime` read as China time */
 export function payWindowLeft(createTime: unknown, now = Date.now()): TimeLeft {
-  const created = dayjs(String(createTime ?? ''), 'YYYY-MM-DD HH:mm:ss')
+  const created = parseDateTime(String(createTime ?? ''))
   const left = created.isValid() ? (created.valueOf() + PAY_WINDOW_SECONDS * 1000 - now) / 1000 : 0
   if (!(left > 0)) return { days: 0, hours: 0, minutes: 0, seconds: 0, inWindow: false }
   return {

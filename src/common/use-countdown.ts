@@ -31,7 +31,7 @@ export const pad2 = (n: number): string => String(n).padStart(2, '0')
  * the page unloads.
  *
  *   const cd = useCountdown({ onEnd: reload })
- *   cd.start(dayjs(endtime).valueOf())
+ *   cd.start(parseDateTime(endtime).valueOf())
  *   // cd.left (ms), cd.parts.hours ...
  */
 export function useCountdown(opts: { interval?: number; now?: () => number; onEnd?: () => void } = {}) {

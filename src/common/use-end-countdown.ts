@@ -4,7 +4,7 @@ import { parseDateTime } from './dateformat'
 import { splitDuration, useCountdown } from './use-countdown'
 
 /**
- * The time left to an end date-time text ("YYYY-MM-DD HH:mm:ss", local), ticking each second
+ * The time left to an end date-time text ("YYYY-MM-DD HH:mm:ss", China time), ticking each second
  * while the component lives; a new end takes over at once, an unreadable or past one is ended.
  *
  *   const left = useEndCountdown(() => props.endtime)
