@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
-import { mountPage } from '../../kit'
+import { mountPage, type Replies } from '../../kit'
 
 const DETAIL = '/api/integral/findGoodsDetail/501'
 const QUESTIONS = '/api/app/findCommonQuestion'
@@ -296,6 +296,84 @@ describe('points exchange', () => {
     expect(t.sent('integralOrderSubmit')[0].body).not.toHaveProperty('addressId')
     expect(t.toasts.map((x) => x.title)).toEqual(['积分不足'])
     expect(t.loading.open).toBe(false)
+  })
+})
+
+describe('points exchange without freight whose reply is lost', () => {
+  const QUERY = { type: '1', num: '2', goodsId: '501', specId: '50101' }
+  const after = (data: Record<string, unknown>) => {
+    const c = check('0.00')
+    return { ...c, data: { ...c.data, ...data } }
+  }
+  async function lost(checkAfter: ((r: Replies) => void) | Record<string, unknown>) {
+    const t = await mountPage('pages/integralcenter/exchange', {
+      query: QUERY,
+      storage: { token: 'T' },
+      replies: (r) => r.on('jfcheckOutOrde', check('0.00')).transportError('integralOrderSubmit'),
+    })
+    if (typeof checkAfter === 'function') checkAfter(t.replies)
+    else t.replies.on('jfcheckOutOrde', after(checkAfter))
+    await t.tap('[data-test="exchange"]')
+    await t.tap('[data-test="confirm-ok"]')
+    return t
+  }
+  const again = async (t: Awaited<ReturnType<typeof lost>>) => {
+    await t.tap('[data-test="exchange"]')
+    await t.tap('[data-test="confirm-ok"]')
+  }
+  const titles = (t: Awaited<ReturnType<typeof lost>>) => t.toasts.map((x) => x.title)
+
+  it('went through when the check names a new order: its result page, and nothing sent again', async () => {
+    const t = await lost({ orderId: 9005, remainingIntegral: 1080 })
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/paySuccess',
+      query: { type: '1', orderType: '1', orderId: '9005' },
+    })
+    expect(t.sent('integralOrderSubmit')).toHaveLength(1)
+  })
+
+  it('went through when its points were taken, though no order is named: says where it shows', async () => {
+    const t = await lost({ remainingIntegral: 1080 })
+    expect(titles(t).at(-1)).toBe('兑换成功，请在积分明细中查看')
+    expect(t.path).toBe('pages/integralcenter/exchange')
+  })
+
+  it('did not arrive when the points are as they were: the next confirmation sends it again', async () => {
+    const t = await lost({ remainingIntegral: 1880 })
+    expect(t.path).toBe('pages/integralcenter/exchange')
+    t.replies.on('integralOrderSubmit', { status: 200, data: { orderId: 9006 } })
+    await again(t)
+    expect(t.sent('integralOrderSubmit')).toHaveLength(2)
+    expect(t.pages.at(-1)!.query.orderId).toBe('9006')
+  })
+
+  it('cannot tell while the check does not come: says where to look and sends nothing more', async () => {
+    const t = await lost((r) => r.transportError('jfcheckOutOrde'))
+    expect(titles(t).at(-1)).toBe('兑换结果未知，请稍后在积分明细中查看')
+    await again(t)
+    expect(titles(t).at(-1)).toBe('兑换结果未知，请稍后在积分明细中查看')
+    expect(t.sent('integralOrderSubmit')).toHaveLength(1)
+    // the check shown stays: it is what the page had
+    expect(t.find('[data-test="points-left"]')?.textContent).toBe('1880')
+  })
+})
+
+describe('points exchange whose check does not come', () => {
+  it.each<[string, (r: Replies) => void]>([
+    ['no reply', (r) => r.transportError('jfcheckOutOrde')],
+    ['a 500', (r) => r.on('jfcheckOutOrde', { status: 500, msg: '系统繁忙' })],
+    ['no envelope', (r) => r.on('jfcheckOutOrde', 'oops' as never, { statusCode: 502 })],
+  ])('with %s shows the failure line, and its retry asks again', async (_n, fail) => {
+    const t = await mountPage('pages/integralcenter/exchange', {
+      query: { type: '1', num: '1', goodsId: '501', specId: '50101' },
+      storage: { token: 'T' },
+      replies: fail,
+    })
+    expect(t.find('.load-failed__retry')!.textContent!.trim()).toBe('加载失败，点击重新加载')
+    expect(t.find('[data-test="exchange"]')).toBeNull()
+    t.replies.on('jfcheckOutOrde', check('0.00'))
+    await t.tap('.load-failed__retry')
+    expect(t.find('[data-test="exchange"]')).not.toBeNull()
   })
 })
 
