@@ -1,0 +1,29 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mountPage } from '../../kit'
+import { LOAD_FAILURES, RETRY_TEXT } from '../load-failures'
+import { DETAIL, QUESTIONS, detail, open, signedIn } from './ordinaryDetail.fixtures'
+
+beforeAll(() => import('../../../src/pages/classify/ordinaryDetail.vue'), 60000)
+
+const mount = (fail: (r: any) => void) =>
+  mountPage(...open({}, { storage: signedIn, replies: (r) => (r.on(QUESTIONS, { status: 200, data: {} }), fail(r)) }))
+
+describe('goods detail whose goods did not come', () => {
+  it.each(LOAD_FAILURES)('%s: only the reason, with a retry that shows the goods', async (_, fail) => {
+    const t = await mount((r) => fail(r, DETAIL))
+    expect(t.loading.open).toBe(false)
+    expect(t.find('.detail--failed')).not.toBeNull()
+    const line = t.find('.load-failed button')!
+    expect(line.textContent!.trim()).toMatch(new RegExp(`^(${RETRY_TEXT}|服务繁忙)$`))
+    t.replies.on(DETAIL, detail())
+    await t.tap(line)
+    expect(t.find('.detail--failed')).toBeNull()
+    expect(t.text()).toContain('婴儿纸尿裤')
+  })
+
+  it('goods the service does not know say so in its own words', async () => {
+    const t = await mount((r) => r.on(DETAIL, { status: 500, msg: '商品不存在或已下架' }))
+    expect(t.find('.load-failed')!.textContent!.trim()).toBe('商品不存在或已下架')
+    expect(t.find('.detail--failed')).not.toBeNull()
+  })
+})
