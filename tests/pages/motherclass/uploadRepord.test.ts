@@ -146,6 +146,69 @@ describe('publishing a post', () => {
   })
 })
 
+describe('a post whose reply is lost', () => {
+  const mine = (id: number, title = '洗澡玩具', content = '好玩') => ({ id, title, content, categoryId: 4 })
+  const newest = (...rows: unknown[]) => ({ status: 200, data: { rows, total: rows.length } })
+  async function fill(t: T) {
+    await pickCategory(t)
+    await t.type('[data-test="title"]', '洗澡玩具')
+    await t.type('[data-test="content"]', '好玩')
+  }
+  const titles = (t: T) => t.toasts.map((x) => x.title)
+
+  it('went through when my newest post is it: the success page, and nothing sent again', async () => {
+    const t = await open('1', (r) => r.transportError('postingArticle').on('findMyArticlesList', newest(mine(31))))
+    await fill(t)
+    await t.tap('[data-test="submit"]')
+    expect(t.sent('findMyArticlesList')[0].body).toEqual({ page: 1, size: 1 })
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/motherclass/PostResult', query: { type: '1' } })
+    expect(t.sent('postingArticle')).toHaveLength(1)
+    expect(t.loading.open).toBe(false)
+  })
+
+  it('did not arrive when my newest post is another: the form stays and the next tap sends it', async () => {
+    const t = await open('1', (r) =>
+      r.transportError('postingArticle').on('findMyArticlesList', newest(mine(30, '别的帖子'))),
+    )
+    await fill(t)
+    await t.tap('[data-test="submit"]')
+    expect(t.path).toBe('pages/motherclass/uploadRepord')
+    t.replies.on('postingArticle', { status: 200 })
+    await t.tap('[data-test="submit"]')
+    expect(t.sent('postingArticle')).toHaveLength(2)
+    expect(t.pages.at(-1)!.query).toEqual({ type: '1' })
+  })
+
+  it('cannot tell while my posts do not come: says where to look and sends nothing more', async () => {
+    const t = await open('1', (r) => r.transportError('postingArticle').transportError('findMyArticlesList'))
+    await fill(t)
+    await t.tap('[data-test="submit"]')
+    expect(titles(t).at(-1)).toBe('发布结果未知，请稍后在我的发布中查看')
+    await t.tap('[data-test="submit"]')
+    expect(titles(t).at(-1)).toBe('发布结果未知，请稍后在我的发布中查看')
+    expect(t.sent('postingArticle')).toHaveLength(1)
+    expect(t.path).toBe('pages/motherclass/uploadRepord')
+    expect(t.loading.open).toBe(false)
+  })
+
+  it.each([
+    ['a newer post of it', 32, 'pages/motherclass/PostResult'],
+    ['only the one before', 31, 'pages/motherclass/uploadRepord'],
+  ])('sent again after a success, it went through only with %s', async (_n, after, path) => {
+    const t = await open('1', (r) => r.on('postingArticle', { status: 200 }))
+    await fill(t)
+    await t.tap('[data-test="submit"]')
+    await back(1)
+    await t.advance(500)
+    // the same post once more: my newest post is noted first, so the last one is not taken for it
+    t.replies.transportError('postingArticle').once('findMyArticlesList', newest(mine(31)))
+    t.replies.on('findMyArticlesList', newest(mine(after)))
+    await t.tap('[data-test="submit"]')
+    expect(t.sent('findMyArticlesList')).toHaveLength(2)
+    expect(t.path).toBe(path)
+  })
+})
+
 describe('post result page', () => {
   it('shows only its bar for an unknown type', async () => {
     const t = await mountPage('pages/motherclass/PostResult', { query: { type: '3' } })
