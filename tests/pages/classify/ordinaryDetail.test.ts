@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../kit'
+import { chinaMoment, chinaText, inZone } from '../../kit/zone'
 import { DETAIL, GROUPS, QUESTIONS, detail, open, signedIn, standard } from './ordinaryDetail.fixtures'
 
 // the page's first transform is slow on a busy machine: pay it outside the tests' time limit
@@ -222,16 +223,16 @@ describe('prices by variant', () => {
 })
 
 describe('countdown', () => {
-  const at = new Date(2025, 5, 1, 10, 0, 0, 0)
+  // the sale's end is China time; the phone is in New York
+  inZone('America/New_York')
+  const at = new Date(chinaMoment('2025-06-01 10:00:00'))
   it.each([
     [(1 * 3600 + 40 * 60 + 30) * 1000 + 600, ['01', '40', '30']],
     [26 * 3600 * 1000, ['02', '00', '00']],
     [9 * 1000, ['00', '00', '09']],
   ])('with %i ms left reads %o', async (left, digits) => {
     vi.setSystemTime(at)
-    const end = new Date(at.getTime() + left)
-    const p = (n: number) => String(n).padStart(2, '0')
-    const endtime = `${end.getFullYear()}-${p(end.getMonth() + 1)}-${p(end.getDate())} ${p(end.getHours())}:${p(end.getMinutes())}:${p(end.getSeconds())}`
+    const endtime = chinaText(at.getTime() + left)
     const t = await mountPage(...open({ goodtype: '2', endtime }))
     vi.setSystemTime(at)
     await t.advance(0)
@@ -240,7 +241,7 @@ describe('countdown', () => {
   })
 
   it('keeps the last digits once the end has passed, and stops with the page; without a readable end the row is hidden', async () => {
-    vi.setSystemTime(new Date(2025, 5, 1, 10, 0, 0))
+    vi.setSystemTime(at)
     const t = await mountPage(...open({ goodtype: '2', endtime: '2025-06-01 10:00:02' }))
     await t.advance(3000)
     expect(txt(t, '[data-test="countdown-seconds"]')).toBe('00')

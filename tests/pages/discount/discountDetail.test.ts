@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import { back } from '../../../src/runtime'
 import { mountPage } from '../../kit'
+import { chinaText, inZone } from '../../kit/zone'
 import { detail } from '../classify/ordinaryDetail.fixtures'
 
 const DETAIL = '/api/goods/findDetail/1/10/7'
 const QUESTIONS = '/api/app/findCommonQuestion'
-const at = (ms: number) => dayjs(Date.now() + ms).format('YYYY-MM-DD HH:mm:ss')
+// an end time `ms` from now as the service writes it, in China time; the phone is elsewhere
+const at = (ms: number) => chinaText(Date.now() + ms)
+inZone('America/New_York')
 
 describe('flash-sale goods detail', () => {
   const open = (

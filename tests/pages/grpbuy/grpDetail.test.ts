@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { inZone } from '../../kit/zone'
 import { DETAIL, GROUPS, QUESTIONS, detail, signedIn } from '../classify/ordinaryDetail.fixtures'
 
 const open = (
@@ -20,7 +21,9 @@ const open = (
 type Page = Awaited<ReturnType<typeof open>>
 const clock = (t: Page) => t.find('[data-test="countdown"]')!.textContent!.replace(/\s/g, '')
 
-beforeEach(() => vi.setSystemTime(new Date('2026-03-01T10:00:00')))
+// the service's times are China time, whatever zone the phone is in
+inZone('America/New_York')
+beforeEach(() => vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00')))
 afterEach(() => vi.useRealTimers())
 
 describe('group goods detail', () => {

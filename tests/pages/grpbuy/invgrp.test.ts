@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { inZone } from '../../kit/zone'
 
-const NOW = new Date('2026-03-01T10:00:00')
+// the service's times are China time, whatever zone the phone is in
+const NOW = new Date('2026-03-01T10:00:00+08:00')
 const specs = [
   {
     specValue: '樱花粉',
@@ -55,6 +57,7 @@ type Page = Awaited<ReturnType<typeof open>>
 const shown = (t: Page) =>
   ['missing', 'timedown', 'invite', 'cancel', 'join', 'go-pay', 'done'].filter((s) => t.find(`[data-test="${s}"]`))
 
+inZone('America/New_York')
 beforeEach(() => vi.setSystemTime(NOW))
 afterEach(() => vi.useRealTimers())
 

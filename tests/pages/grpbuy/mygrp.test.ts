@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
+import { inZone } from '../../kit/zone'
 
 const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -36,7 +37,9 @@ type Page = Awaited<ReturnType<typeof open>>
 const buttons = (t: Page, i: number) => t.findAll('[data-test="group-row"]')[i].querySelectorAll('.grp-row__btns > *')
 const labels = (t: Page, i: number) => [...buttons(t, i)].map((b) => b.textContent!.trim())
 
-beforeEach(() => vi.setSystemTime(new Date('2026-03-01T10:00:00')))
+// the service's times are China time, whatever zone the phone is in
+inZone('America/New_York')
+beforeEach(() => vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00')))
 afterEach(() => vi.useRealTimers())
 
 describe('my groups', () => {

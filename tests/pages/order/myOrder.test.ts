@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions } from '../../kit'
+import { inZone } from '../../kit/zone'
 import { createdAgo, HOUR, line, order } from './orders.fixtures'
 
 type Rows = Record<string, unknown>[] | (() => Record<string, unknown>[])
@@ -22,6 +23,9 @@ const shown = (t: T) => ({
   buttons: t.findAll('.order-row__btn').map((b) => b.textContent!.replace(/[\d:\s]/g, '')),
 })
 const countdown = (t: T) => t.find('[data-test="digit-countdown"]')?.getAttribute('aria-label')
+
+// the pay window counts from a China createTime on a phone elsewhere
+inZone('America/New_York')
 
 describe('order list', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions } from '../../kit'
+import { inZone } from '../../kit/zone'
 import { createdAgo, HOUR, line, order } from './orders.fixtures'
 
 const trace = [{ context: '快件已由<b>驿站</b>代收', ftime: '2026-12-28 09:00:00' }]
@@ -22,6 +23,9 @@ type T = Awaited<ReturnType<typeof open>>
 const bar = (t: T) => t.find('[data-test="detail-bar"]')?.textContent?.replace(/[\d:\s]/g, '') ?? ''
 const title = (t: T) => t.find('[data-test="detail-title"]')?.textContent?.replace(/[\d:\s]/g, '') ?? ''
 const facts = (t: T) => t.find('[data-test="detail-facts"]')!.textContent!.replace(/\s/g, '')
+
+// the pay window counts from a China createTime on a phone elsewhere
+inZone('America/New_York')
 
 describe('order detail', () => {
   it.each([

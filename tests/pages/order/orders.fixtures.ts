@@ -1,9 +1,8 @@
-import dayjs from 'dayjs'
+import { chinaText } from '../../kit/zone'
 
-/** a createTime text `ms` before now, as the service writes it (local time) */
+/** a createTime text `ms` before now, as the service writes it (China time) */
 // rounded up to the whole second the text can hold, so the time left is at least `ms` short of the window
-export const createdAgo = (ms: number) =>
-  dayjs(Math.ceil((Date.now() - ms) / 1000) * 1000).format('YYYY-MM-DD HH:mm:ss')
+export const createdAgo = (ms: number) => chinaText(Math.ceil((Date.now() - ms) / 1000) * 1000)
 export const HOUR = 3600000
 
 export const line = (over: Record<string, unknown> = {}) => ({
