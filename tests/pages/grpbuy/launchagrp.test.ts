@@ -31,6 +31,26 @@ const wxInfo = {
   packageValue: 'Sign=WXPay',
   sign: 'S',
 }
+// the member's own order: another size, two pieces, freight on top
+const memberOrder = (status = 101) => ({
+  status: 200,
+  data: {
+    orderInfo: {
+      id: 55,
+      status,
+      goodsTotalPrice: 99.8,
+      postFee: 8,
+      discountAmount: 0,
+      actualPay: 107.8,
+      consignee: '周小满',
+      receiverMobile: '13900000000',
+      receiverAddress: '上海市市辖区浦东新区世纪大道8号',
+    },
+    orderGoodsList: [
+      { goodsName: '防胀气奶瓶', picUrl: '/q.png', specification: '300ml', buyNumber: 2, actualPrice: 49.9 },
+    ],
+  },
+})
 const payReply = {
   status: 200,
   data: { orderId: 55, spellGroupId: 9, orderInfo: { aliPayResult: 'ALI-55', ...wxInfo } },
@@ -41,7 +61,10 @@ function open(query: Record<string, string>, more?: (r: Replies) => void, setup?
     query: { num: '2', goodsId: '1', specId: '11', ...query },
     storage: { token: 'T' },
     replies: (r) => {
-      r.on('DetailOrderCheck', check()).on('pay', payReply).on('deleteSpellGroup', { status: 200 })
+      r.on('DetailOrderCheck', check())
+        .on('findOrderDetail', memberOrder())
+        .on('pay', payReply)
+        .on('deleteSpellGroup', { status: 200 })
       more?.(r)
     },
     setup,
@@ -94,24 +117,50 @@ describe('group checkout', () => {
     expect(['join', 'pay-now', 'launch'].filter((s) => has(t, s))).toEqual([shown])
   })
 
-  it('launches once: the button goes at the first tap, stays away after a failure and a return, and opens the new group', async () => {
+  it('launches once per burst of taps, gives the button back after a refusal, and keeps it away after a launch', async () => {
     const t = await open({ type: '2' }, (r) =>
-      r.once('groupbuy', { status: 400, msg: 'x' }).on('groupbuy', { status: 200, data: { spellGroupId: 31 } }),
+      r
+        .once('groupbuy', { status: 500, msg: '请先添加收货地址' }, { delay: 200 })
+        .on('groupbuy', { status: 200, data: { spellGroupId: 31 } }, { delay: 200 }),
     )
-    await t.tap('[data-test="launch"]')
-    expect(has(t, 'launch')).toBe(false)
+    await t.tap('[data-test="launch"]', { times: 3 })
+    expect(t.sent('groupbuy')).toHaveLength(1)
     expect(t.sent('groupbuy')[0].body).toEqual({ goodsId: '1', specId: '11', quantity: '2' })
+    expect((t.find('[data-test="launch"]') as HTMLButtonElement).disabled).toBe(true)
+    await t.advance(200)
+    expect(t.toasts.map((x) => x.title)).toEqual(['请先添加收货地址'])
     expect(t.path).toBe('pages/grpbuy/launchagrp')
-    const t2 = await open({ type: '2' }, (r) => r.on('groupbuy', { status: 200, data: { spellGroupId: 31 } }))
-    await t2.tap('[data-test="launch"]')
-    expect(t2.pages.at(-1)).toEqual({
+    expect((t.find('[data-test="launch"]') as HTMLButtonElement).disabled).toBe(false)
+    await t.tap('[data-test="launch"]')
+    await t.advance(200)
+    expect(t.sent('groupbuy')).toHaveLength(2)
+    expect(t.pages.at(-1)).toEqual({
       path: 'pages/grpbuy/invgrp',
       query: { spellGroupId: '31', specId: '11', type: '1', num: '2', goodsId: '1' },
     })
     const { back } = await import('../../../src/runtime')
     await back(1)
-    await t2.flush()
-    expect(has(t2, 'launch')).toBe(false)
+    await t.flush()
+    expect(has(t, 'launch')).toBe(false)
+  })
+
+  it.each([
+    [
+      'a refusal the client leaves to the page',
+      (r: Replies) => r.on('groupbuy', { status: 300, msg: '该商品不参与拼团' }),
+      ['该商品不参与拼团'],
+    ],
+    [
+      'a broken reply',
+      (r: Replies) => r.on('groupbuy', '<html></html>', { statusCode: 502 }),
+      ['网络异常，请稍后重试'],
+    ],
+    ['no connection', (r: Replies) => r.transportError('groupbuy'), ['网络连接失败，请稍后重试']],
+  ])('after %s the launch button is back at once', async (_how, reply, toasts) => {
+    const t = await open({ type: '2' }, reply)
+    await t.tap('[data-test="launch"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    expect((t.find('[data-test="launch"]') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('joins once per tap until the reply, then opens the group with the new order', async () => {
@@ -220,9 +269,74 @@ describe('group checkout', () => {
     expect(t.sent('pay')).toHaveLength(0)
   })
 
-  it('counts the remark up to 45 characters', async () => {
+  it('paying a member order shows that order, not the default choice, and the amount it charges', async () => {
+    const t = await open({
+      type: '4',
+      spellGroupId: '9',
+      spellGroupNum: '2',
+      spellGroupMembers: '2',
+      orderId: '55',
+      num: '1',
+    })
+    expect(t.sent('findOrderDetail').map((r) => r.url)).toEqual([
+      '/api/order/findDetail/55',
+      '/api/order/findDetail/55',
+    ])
+    expect(t.sent('DetailOrderCheck')).toHaveLength(0)
+    expect(t.find('[data-test="goods"]')!.textContent).toContain('300ml')
+    expect(t.find('[data-test="quantity"]')!.textContent).toBe('x2')
+    expect(t.find('[data-test="goods-amount"]')!.textContent).toBe('￥99.8')
+    expect(t.find('[data-test="freight"]')!.textContent).toBe('￥8')
+    expect(t.find('[data-test="actual"]')!.textContent).toBe('￥107.8')
+    // the order's own address, which the address picker could not change
+    expect(t.find('[data-test="address-row"]')!.textContent).toContain('周小满')
+    expect(t.find('[data-test="address-row"]')!.tagName).toBe('DIV')
+    expect(t.find('[data-test="group-size"]')!.textContent).toBe('2人团')
+  })
+
+  it('an order that is no longer waiting offers no payment, and a paid one leaves the page on return', async () => {
+    const full = { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }
+    const done = await open(full, (r) => r.on('findOrderDetail', memberOrder(102)))
+    expect((done.find('[data-test="pay-now"]') as HTMLButtonElement).disabled).toBe(true)
+    const t = await mountPage('pages/grpbuy/launchagrp', {
+      query: full,
+      storage: { token: 'T' },
+      below: ['/pages/grpbuy/invgrp'],
+      replies: (r) => r.on('findOrderDetail', memberOrder()).on('pay', payReply),
+    })
+    await pay(t)
+    expect(t.pages.at(-1)!.path).toBe('pages/discount/paySuccess')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.flush()
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/grpbuy/invgrp'])
+  })
+
+  it.each([
+    ['a refused check', { type: '2' }, (r: Replies) => r.on('DetailOrderCheck', { status: 300, msg: '库存不足' })],
+    [
+      'a check with status 500',
+      { type: '4', spellGroupId: '7' },
+      (r: Replies) => r.on('DetailOrderCheck', { status: 500, msg: '系统繁忙' }),
+    ],
+    ['no check at all', { type: '2' }, (r: Replies) => r.transportError('DetailOrderCheck')],
+    [
+      'a broken order reply',
+      { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' },
+      (r: Replies) => r.on('findOrderDetail', 'oops', { statusCode: 500 }),
+    ],
+  ])('%s shows the failure line and no control, and a retry loads', async (_how, query, fail) => {
+    const t = await open(query, fail)
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(['launch', 'join', 'pay-now', 'plain-pay', 'address-row'].filter((x) => has(t, x))).toEqual([])
+    t.replies.on('DetailOrderCheck', check()).on('findOrderDetail', memberOrder())
+    await t.tap(t.byText('加载失败，点击重新加载')!)
+    expect(t.text()).not.toContain('加载失败')
+    expect(has(t, 'address-row')).toBe(true)
+  })
+
+  it('offers no remark box, since neither a launch, a join nor a payment carries one', async () => {
     const t = await open({ type: '2' })
-    await t.type('[data-test="remark"]', '好'.repeat(50))
-    expect(t.find('[data-test="remark-count"]')!.textContent).toBe('45/45')
+    expect(has(t, 'remark')).toBe(false)
   })
 })
