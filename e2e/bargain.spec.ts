@@ -97,7 +97,35 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
   await fill.getByRole('button', { name: '去付款' }).click()
   await app.locator('[data-test="pay-confirm"]').click()
   await app.getByRole('button', { name: '确认支付' }).click()
-  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+  const paid = page(app, 'pages/discount/paySuccess')
+  await expect(paid).toContainText('付款成功')
+
+  // back from the result passes the paid checkout by, and my bargains shows the bargain done
+  await paid.getByRole('button', { name: '返回' }).click()
+  await expect(mine).toBeVisible()
+  await expect(row.locator('[data-test="row-done"]')).toHaveText('已完成')
+  await expect(row.getByRole('button', { name: '填写订单领取' })).toHaveCount(0)
+  await expect(app.getByText('该砍价已下单')).toHaveCount(0)
+  await shot(app, 'my-bargains-paid.png', 400)
+})
+
+test('a bargain page whose bargain does not come says so and offers a retry', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await openApp(app, '我的')
+  await page(app, 'pages/my/index').getByText('我的砍价').click()
+  const mine = page(app, 'pages/bargainfor/mybargain')
+  await expect(mine.locator('[data-test="bargain-row"]').first()).toBeVisible({ timeout: 5000 })
+  await app.route('**/api/userBargain/findDetail/**', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+  )
+  await mine.locator('[data-test="row-open"]').first().click()
+  const owner = page(app, 'pages/bargainfor/bargainfor')
+  await expect(owner.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(owner.locator('[data-test="goods"]')).toHaveCount(0)
+  await shot(app, 'bargain-failed.png', 400)
+  await app.unroute('**/api/userBargain/findDetail/**')
+  await owner.getByRole('button', { name: '加载失败，点击重新加载' }).click()
+  await expect(owner.locator('[data-test="goods"]')).toBeVisible()
 })
 
 test.describe('the bargain goods detail, which no page opens', () => {

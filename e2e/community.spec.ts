@@ -122,6 +122,32 @@ test('publish a picture post, open it, comment, like and collect it', async ({ a
   await expect(replies).toBeVisible({ timeout: 4000 })
 })
 
+test('a post whose reply is lost after the service took it is found among my posts, not sent twice', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  await openApp(app)
+  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
+  const feed = page(app, 'pages/motherclass/motherclass')
+  await feed.getByRole('button', { name: '发布' }).click()
+  await app.getByRole('button', { name: '图文' }).click()
+  const form = page(app, 'pages/motherclass/uploadRepord')
+  await form.locator('[data-test="category"]').click()
+  await app.locator('.van-picker__confirm').click()
+  await form.getByPlaceholder('写个标题吧...').fill('断网时发的帖子')
+  await form.getByPlaceholder('在此输入您的帖子内容...').fill('回复丢了，帖子还在')
+  let sent = 0
+  await app.route('**/api/article/add', async (route) => {
+    sent++
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await form.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page(app, 'pages/motherclass/PostResult').getByText('您的帖子已提交成功')).toBeVisible()
+  expect(sent).toBe(1)
+})
+
 test('my posts list the demo user posts and delete one', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   await openApp(app, '我的')
@@ -187,4 +213,19 @@ test.describe('community pages no other page opens', () => {
     await expect(page(app, 'pages/motherclass/PostResult').getByText('发布失败！')).toBeVisible()
     await shot(app, 'publish-failed.png')
   })
+})
+
+test('the class feed offers a retry when its categories do not come', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.route('**/api/article/findArticlesCategory', (r) => r.fulfill({ json: { status: 500, msg: '服务繁忙' } }))
+  await openApp(app)
+  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
+  const feed = page(app, 'pages/motherclass/motherclass')
+  const retry = feed.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await shot(app, 'motherclass-failed.png', 300)
+  await app.unroute('**/api/article/findArticlesCategory')
+  await retry.click()
+  await expect(feed.locator('[data-test="tab"]').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
 })

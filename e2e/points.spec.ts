@@ -38,6 +38,25 @@ test('a points goods without freight exchanged after the confirmation', async ({
   await expect(page(app, 'pages/discount/paySuccess')).toBeVisible()
 })
 
+test('an exchange whose reply is lost after the service took it opens its result, and is not sent twice', async ({
+  app,
+  baseURL,
+}) => {
+  const centre = await openCentre(app, baseURL!)
+  const { exchange } = await exchangeFrom(app, centre, '婴儿护臀膏 30g')
+  await expect(exchange.locator('[data-test="points-left"]')).toHaveText('2480')
+  let sent = 0
+  await app.route('**/api/integral/integralOrderSubmit', async (route) => {
+    sent++
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await exchange.getByRole('button', { name: '立即兑换' }).click()
+  await exchange.getByRole('button', { name: '确定' }).click()
+  await expect(page(app, 'pages/discount/paySuccess')).toBeVisible()
+  expect(sent).toBe(1)
+})
+
 test('a points goods with freight paid through the cashier; the ledger shows what was spent', async ({
   app,
   baseURL,

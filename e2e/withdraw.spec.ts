@@ -112,3 +112,43 @@ test('more than the balance is refused as it is typed', async ({ app, baseURL })
   await expect(app.getByText('余额不足')).toBeVisible()
   await expect(tx.getByLabel('提现金额')).toHaveValue('0')
 })
+
+test('a withdrawal whose reply is lost after the service took it is told from the balance, not filed again', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  const my = await openMy(app)
+  await my.getByText('我的收益', { exact: true }).click()
+  const income = page(app, 'pages/profit/index')
+  await expect(income.locator('[data-test="balance"]')).toHaveText('￥268.50')
+  await income.getByRole('button', { name: '立即提现' }).click()
+  const tx = page(app, 'pages/profit/ljwithdrawal')
+  await tx.locator('[data-test="to-row"]').click()
+  await tx.getByRole('radio', { name: '微信' }).click()
+  await tx.locator('[data-test="kind-confirm"]').click()
+  await expect(tx.locator('[data-test="txname"]')).toHaveText('微信')
+  // a malformed amount is named as such
+  await tx.getByLabel('提现金额').pressSequentially('20.')
+  await tx.locator('[data-test="submit"]').click()
+  await expect(app.getByText('提现金额格式不正确')).toBeVisible()
+  await tx.getByLabel('提现金额').fill('')
+  await tx.getByLabel('提现金额').pressSequentially('20')
+  // the service takes the application, but its reply never reaches the app
+  let applications = 0
+  await app.route('**/api/withdraw/apply', async (route) => {
+    applications++
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  await tx.locator('[data-test="submit"]').click()
+  await expect(app.getByText('提现已提交成功')).toBeVisible()
+  await expect(income).toBeVisible()
+  expect(applications).toBe(1)
+  // shown again, the income page has the balance after the withdrawal
+  await expect(income.locator('[data-test="balance"]')).toHaveText('￥248.50')
+  await income.getByRole('button', { name: '提现记录' }).click()
+  const records = page(app, 'pages/profit/txrecord')
+  await expect(records.locator('[data-test="record"]').first()).toContainText('提现金额:￥20.00')
+  await expect(records.locator('[data-test="record-state"]', { hasText: '审核中' })).toHaveCount(1)
+})
