@@ -56,7 +56,10 @@ export interface ImClient {
   logout(): Promise<void>
   getMyProfile(): Promise<ImProfile>
   getConversationList(): Promise<ImConversation[]>
-  /** oldest first; `nextReqMessageID` continues towards older messages */
+  /**
+   * At most `count` messages, the newest before the cursor (the newest of all without one),
+   * oldest first; `nextReqMessageID` continues towards older messages
+   */
   getMessageList(o: { conversationID: string; nextReqMessageID?: string; count: number }): Promise<ImMessagePage>
   setMessageRead(conversationID: string): Promise<void>
   /** creates a one-to-one text message with normal priority and sends it */
