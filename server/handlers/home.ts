@@ -1,6 +1,7 @@
 import { readSeed } from '../lib/seed'
 import { fail, ok, type Area } from '../lib/http'
 import { homeSeed, microPage, plates } from '../lib/catalog'
+import { currentSlot, plateTimeOf, slotRows } from '../lib/flash-slots'
 
 interface Banner {
   id: number
@@ -16,6 +17,21 @@ interface Banner {
 }
 
 let banners: Banner[] = []
+
+/**
+ * The flash plate's goods on the home tab: those of the slot it shows (on sale, else the next),
+ * each carrying that slot and the units it has left, as the flash-sale plate lists them.
+ */
+function flashGoods(plateId: number): Record<string, unknown>[] {
+  const s = currentSlot(plateId)
+  if (!s) return []
+  const { id, endTime } = plateTimeOf(s)
+  return slotRows(s).map(({ remainingInventory, salesNum: _s, subTitle: _t, plateTimeId: _p, ...g }) => ({
+    ...g,
+    goodsRepertory: remainingInventory,
+    plateTime: { id, endTime },
+  }))
+}
 
 /** the tap count of a banner, for tests of the demo */
 export function clickCount(id: number): number {
@@ -51,7 +67,12 @@ const area: Area = {
       return ok(homeSeed().icons)
     },
     plateIndex() {
-      return ok(plates().map(({ homeCount, goodsList, ...p }) => ({ ...p, goodsList: goodsList.slice(0, homeCount) })))
+      return ok(
+        plates().map(({ homeCount, goodsList, ...p }) => ({
+          ...p,
+          goodsList: (p.type === 2 ? flashGoods(p.id) : goodsList).slice(0, homeCount),
+        })),
+      )
     },
     microPage(ctx) {
       const m = microPage(ctx.fields.id)

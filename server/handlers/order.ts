@@ -10,7 +10,7 @@ import { specById } from '../lib/specs'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
-import { flashRefusal, takeFlashStock } from './flash'
+import { flashRefusal, takeFlashStock } from '../lib/flash-slots'
 
 // Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
 export interface OrderLine {

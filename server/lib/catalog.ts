@@ -60,12 +60,12 @@ export function goodsCard(g: Goods): Record<string, unknown> {
   }
 }
 
-// Home and catalogue seeds beside the goods: categories, brands, plates, flash-sale slots, micro pages.
+// Home and catalogue seeds beside the goods: categories, brands, plates, micro pages (the flash-sale
+// slots are lib/flash-slots.ts).
 interface HomeSeed {
   icons: { id: number; icon: string; iconName: string }[]
   categories: { id: number; name: string }[]
   plates: { id: number; type: number; plateName: string; cover: string; goodsIds: number[]; homeCount: number }[]
-  flashSlots: [number, number][]
   recommended: number[]
   health: number[]
   microPages: {
@@ -117,26 +117,8 @@ export function dateText(d: Date): string {
   return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
 }
 
-export interface PlateTime {
-  id: number
-  startTime: string
-  endTime: string
-  status: 1 | 2 | 3
-}
-/** today's flash-sale slots of a plate: 1 ended, 2 on sale, 3 upcoming */
-export function flashSlots(plateId: number, now = new Date()): PlateTime[] {
-  const c = new Date(now.getTime() + CST)
-  const day = Date.UTC(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate()) - CST
-  return home.flashSlots.map(([from, to], i) => {
-    const start = new Date(day + from * 3600_000)
-    const end = new Date(day + to * 3600_000 - 1000)
-    const status = now > end ? 1 : now >= start ? 2 : 3
-    return { id: plateId * 100 + i + 1, startTime: dateText(start), endTime: dateText(end), status }
-  })
-}
-
-/** the plates with all their goods (the flash goods carry the slot on sale now) */
-export function plates(now = new Date()): {
+/** the plates with all their seeded goods (the flash plate's goods are its slot's: lib/flash-slots.ts) */
+export function plates(): {
   id: number
   type: number
   plateName: string
@@ -149,13 +131,7 @@ export function plates(now = new Date()): {
       p.type === 4
         ? [...goods].sort((a, b) => b.salesVolume - a.salesVolume || a.id - b.id).map((g) => g.id)
         : p.goodsIds
-    let goodsList = cards(ids)
-    if (p.type === 2) {
-      const slots = flashSlots(p.id, now)
-      // in the last second of a slot none is on sale yet: take the next one
-      const slot = slots.find((s) => s.status === 2) ?? slots.find((s) => s.status === 3) ?? slots[slots.length - 1]
-      goodsList = goodsList.map((g) => ({ ...g, plateTime: { id: slot.id, endTime: slot.endTime } }))
-    }
+    const goodsList = cards(ids)
     return { id: p.id, type: p.type, plateName: p.plateName, cover: p.cover, homeCount: p.homeCount, goodsList }
   })
 }

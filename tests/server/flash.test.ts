@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { currentSlot, plateTimeOf, resetFlashSlots } from '../../server/lib/flash-slots'
+import { useDemoServer } from './demo'
+
+// The demo resets at 12:00:30 China time (04:00:30 UTC): its slots then are 1001 and 1002
+// (ended), 1003 (10:00:00 to 13:59:59, on sale) and 1004-1006 (upcoming).
+const RESET = Date.UTC(2030, 0, 1, 4, 0, 30)
+const HOUR = 3600_000
+
+describe('the flash-sale slot a plate shows', () => {
+  it.each([
+    ['at the reset', RESET, 1003, '2030-01-01 13:59:59'],
+    ['at the start of the on-sale slot', Date.UTC(2030, 0, 1, 2), 1003, '2030-01-01 13:59:59'],
+    ['in the last second of a slot', Date.UTC(2030, 0, 1, 5, 59, 59, 500), 1004, '2030-01-01 15:59:59'],
+    ['at the start of the next', Date.UTC(2030, 0, 1, 6), 1004, '2030-01-01 15:59:59'],
+    ['after every slot', RESET + 12 * HOUR, 1006, '2030-01-01 19:59:59'],
+  ])('%s is slot %i, ending %s China time', (_when, now, id, endTime) => {
+    resetFlashSlots(RESET)
+    const s = currentSlot(1, now)!
+    expect(plateTimeOf(s, now)).toMatchObject({ id, endTime })
+  })
+
+  it('is none for a plate without slots', () => {
+    expect(currentSlot(99)).toBeNull()
+  })
+})
+
+describe('one set of flash-sale slots for the home tab, the plate and buy-now orders', () => {
+  const demo = useDemoServer()
+  let token = ''
+  let addressId: unknown
+  const post = (path: string, body: unknown = {}) =>
+    fetch(demo.url() + '/api/api' + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())
+
+  type Row = {
+    id: number
+    goodsRepertory: number
+    remainingInventory?: number
+    plateTime?: { id: number; endTime: string }
+  }
+  const homeFlash = async (): Promise<Row[]> =>
+    (await post('/plate/findAll')).data.find((p: { type: number }) => p.type === 2).goodsList
+  const slotRows = async (plateTimeId: number): Promise<Row[]> =>
+    (await post('/goods/findByPlateId', { plateId: 1, plateTimeId, page: 1, size: 50 })).data.goodsList.rows
+  const orderCount = async () =>
+    (await post('/order/findMyOrder', { status: '', isEvaluation: '', page: 1, size: 50 })).data.total
+  const buy = (plateTimeId: unknown, goodsId: number, quantity = 1) =>
+    post('/order/orderPay', {
+      goodsId,
+      specId: goodsId * 10 + 1,
+      quantity,
+      paymentType: 1,
+      remark: '',
+      addressId,
+      couponsId: '',
+      plateTimeId,
+    })
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(RESET)
+    await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
+    token = (await post('/auth/login', { mobile: '13800000000', password: '123456' })).data.token
+    addressId = (await post('/order/checkOutOrder', { goodsId: 8, specId: 81, quantity: 1, plateTimeId: null })).data
+      .defaultAddress.id
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('shows on the home tab the slot on sale with its end time and the units it has left', async () => {
+    const onSale = (await post('/plate/findPlateTimeList/1')).data.plateTimeList.find(
+      (s: { status: number }) => s.status === 2,
+    )
+    expect(onSale).toMatchObject({ id: 1003, endTime: '2030-01-01 13:59:59' })
+    const home = await homeFlash()
+    const plate = new Map((await slotRows(1003)).map((r) => [r.id, r.remainingInventory]))
+    expect(home.length).toBeGreaterThan(2)
+    for (const g of home) {
+      expect(g.plateTime).toEqual({ id: 1003, endTime: onSale.endTime })
+      expect(g.goodsRepertory).toBe(plate.get(g.id))
+    }
+    // goods 9 is sold out on the plate, and the home tab says so
+    expect(home.find((g) => g.id === 9)?.goodsRepertory).toBe(0)
+  })
+
+  it('sells from the home tab only what its slot has left, and both places count the sale', async () => {
+    const slot = (await homeFlash()).find((g) => g.id === 8)!.plateTime!.id
+    expect(await buy(slot, 9)).toMatchObject({ status: 500, msg: '商品已抢光' })
+    expect(await buy(slot, 8, 5)).toMatchObject({ status: 500, msg: '商品已抢光' })
+    expect(await buy(slot, 8, 4)).toMatchObject({ status: 200 })
+    expect((await homeFlash()).find((g) => g.id === 8)?.goodsRepertory).toBe(0)
+    expect((await slotRows(slot)).find((g) => g.id === 8)?.remainingInventory).toBe(0)
+    expect(await buy(slot, 8)).toMatchObject({ status: 500, msg: '商品已抢光' })
+  })
+
+  it.each([
+    ['an ended slot', 1001, 7, '本场秒杀已结束'],
+    ['a slot not started', 1004, 12, '本场秒杀尚未开始'],
+    ['a sold-out goods', 1003, 9, '商品已抢光'],
+    ['goods outside the slot', 1003, 13, '该商品不在本场秒杀中'],
+    ['a slot the mall does not hold', 9999, 7, '本场秒杀不存在'],
+    ['a slot id of the old home block', 101, 7, '本场秒杀不存在'],
+    ['a slot id as text', '1004', 12, '本场秒杀尚未开始'],
+  ])('refuses a purchase in %s and makes no order', async (_what, slot, goodsId, msg) => {
+    const before = await orderCount()
+    expect(await buy(slot, goodsId)).toMatchObject({ status: 500, msg })
+    expect(await orderCount()).toBe(before)
+  })
+
+  it('buys goods without a slot as ordinary goods', async () => {
+    expect(await buy(null, 9)).toMatchObject({ status: 200 })
+  })
+
+  it('moves the home tab to the next slot once one ends, and refuses the ended one', async () => {
+    vi.setSystemTime(Date.UTC(2030, 0, 1, 6, 0, 0, 500))
+    const home = await homeFlash()
+    expect(home[0].plateTime).toEqual({ id: 1004, endTime: '2030-01-01 15:59:59' })
+    expect(await buy(1003, 8)).toMatchObject({ status: 500, msg: '本场秒杀已结束' })
+    expect(await buy(1004, 12)).toMatchObject({ status: 200 })
+  })
+})
