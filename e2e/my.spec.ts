@@ -171,3 +171,58 @@ test('a goods collected on its detail shows in the collection', async ({ app, ba
   await coll.locator('[data-test="goods-row"]').first().click()
   await expect(page(app, 'pages/classify/ordinaryDetail')).toBeVisible()
 })
+
+test('a long nickname and level stay inside the card; a record that did not come keeps the avatar and offers a retry', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  const long = 'AVeryVeryLongNicknameWithoutAnySpacesAtAll一位名字特别长的小柚妈妈'
+  await app.route('**/api/auth/findUserInfo', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    body.data = { ...body.data, nickname: long, memberName: 'SuperDiamondPlatinumGoldMemberLevelForeverAndEver' }
+    await r.fulfill({ response: res, json: body })
+  })
+  const my = await openMy(app)
+  const name = my.locator('[data-test="nickname"]')
+  await expect(name).toHaveText(long)
+  const card = await my.locator('[data-test="user-card"]').boundingBox()
+  for (const sel of ['[data-test="nickname"]', '[data-test="member-badge"]']) {
+    const box = (await my.locator(sel).boundingBox())!
+    expect(box.x + box.width, sel).toBeLessThanOrEqual(card!.x + card!.width)
+    expect(box.height, sel).toBeLessThan(30)
+  }
+  await shot(app, 'my-long-name.png', 300)
+
+  // the service goes down: the tab keeps what it knows and never offers to sign in
+  await app.unroute('**/api/auth/findUserInfo')
+  await app.route('**/api/auth/findUserInfo', (r) => r.abort())
+  await my.getByRole('button', { name: '设置' }).click()
+  await app.goBack()
+  const retry = my.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(my.getByRole('button', { name: '点击登录' })).toHaveCount(0)
+  await expect(my.locator('[data-test="avatar"]')).not.toHaveAttribute('src', /touxiang/)
+  await shot(app, 'my-failed.png', 300)
+  await app.unroute('**/api/auth/findUserInfo')
+  await retry.click()
+  await expect(retry).toHaveCount(0)
+  await expect(name).toHaveText('小柚妈妈')
+})
+
+test('the withdrawal accounts offer a retry when the list does not come', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await app.route('**/api/withdrawAccount/findListByUser', (r) => r.fulfill({ json: { status: 500, msg: '服务繁忙' } }))
+  const my = await openMy(app)
+  await my.getByRole('button', { name: '设置' }).click()
+  await page(app, 'pages/my/set').getByRole('button', { name: '绑定设置' }).click()
+  const list = page(app, 'pages/my/bindset')
+  const retry = list.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await shot(app, 'bindset-failed.png', 300)
+  await app.unroute('**/api/withdrawAccount/findListByUser')
+  await retry.click()
+  await expect(list.locator('[data-test="account"]').first()).toBeVisible()
+  await shot(app, 'bindset.png', 300)
+})
