@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures'
-import { forceSafeInset } from './helpers'
+import { forceSafeInset, page, shot } from './helpers'
 
 // How the app behaves as a phone app in the browser: the back button, lone pages, the floating
 // message button and the bars at the bottom of the screen.
@@ -110,4 +110,43 @@ test('with a 34 px home indicator the tab bar, the cart bar, the checkout bar an
   const detail = app.locator(DETAIL)
   await clear(detail.getByRole('button', { name: '加入购物车' }))
   await clear(detail.locator('[data-test="foot-service"]'))
+})
+
+test('on first view the message button covers no control or amount: 查看更多, 实付款, the uploader', async ({
+  app,
+  baseURL,
+}) => {
+  const clear = async (what: import('@playwright/test').Locator, name: string) => {
+    await expect(what).toBeVisible()
+    const a = (await what.boundingBox())!
+    const m = (await app.locator('[data-test="mes"]:visible').boundingBox())!
+    const apart = a.x + a.width <= m.x || m.x + m.width <= a.x || a.y + a.height <= m.y || m.y + m.height <= a.y
+    expect(apart, `${name} is clear of the message button`).toBe(true)
+  }
+  await signIn(app, baseURL!)
+  await app.goto('/')
+  await app.getByRole('button', { name: '跳过' }).first().click()
+  await clear(app.locator(HOME).getByRole('button', { name: '查看更多' }), '查看更多')
+  await shot(app, 'mes-home.png', 500)
+
+  await app.locator('.rt-tabbar').getByRole('button', { name: '我的' }).click()
+  const my = page(app, 'pages/my/index')
+  await my.locator('[data-test="all-orders"]').click()
+  const list = page(app, 'pages/order/myOrder')
+  await list.locator('[data-test="order"]').first().click()
+  const detail = page(app, 'pages/order/orderDetail')
+  await clear(detail.locator('[data-test="detail-facts"] > *', { hasText: '实付款' }), '实付款')
+  await shot(app, 'mes-order-detail.png', 300)
+  await app.goBack()
+  await app.goBack()
+
+  await my.locator('[data-test="order-entry"]', { hasText: '售后服务' }).click()
+  await page(app, 'pages/order/AfterSales').locator('[data-test="after-entry"]', { hasText: '退货退款' }).click()
+  await page(app, 'pages/order/ApplyReturn').locator('[data-test="after-apply"]').first().click()
+  await page(app, 'pages/order/afterKinds').locator('[data-test="kind"]', { hasText: '我要退货退款' }).click()
+  const form = page(app, 'pages/order/ApplyReturnShop')
+  await form.locator('[data-test="apply-go"]').click()
+  await clear(form.locator('[data-test="media-count"]'), 'the uploader count')
+  await clear(form.locator('[data-test="media-add"]'), 'the uploader tile')
+  await shot(app, 'mes-after-sales.png', 300)
 })
