@@ -77,3 +77,42 @@ test('the health page and a micro page show their goods', async ({ app }) => {
   await app.waitForLoadState('networkidle')
   await app.screenshot({ path: test.info().outputPath('micro.png') })
 })
+
+test('long icon names stay on their own quarter of the icon row', async ({ app }) => {
+  await app.route('**/api/icon/findList', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    body.data = body.data.map((ic: object, i: number) => ({ ...ic, iconName: i % 2 ? '母婴健康生活课堂大全' : '积分' }))
+    await r.fulfill({ response: res, json: body })
+  })
+  await reachHome(app)
+  const icons = home(app).locator('[data-test="icon"]')
+  await expect(icons).toHaveCount(4)
+  for (let i = 0; i < 4; i++) {
+    const button = (await icons.nth(i).boundingBox())!
+    const name = (await icons.nth(i).locator('span').boundingBox())!
+    expect(name.x).toBeGreaterThanOrEqual(button.x)
+    expect(name.x + name.width).toBeLessThanOrEqual(button.x + button.width)
+    expect(name.height).toBeLessThan(20)
+  }
+  // the whole name is still the control's name
+  await expect(home(app).getByRole('button', { name: '母婴健康生活课堂大全' })).toHaveCount(2)
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: test.info().outputPath('home-long-icons.png') })
+})
+
+test('the categories tab offers a retry when its categories do not come', async ({ app }) => {
+  await app.route('**/api/category/findList', (r) => r.abort())
+  await reachHome(app)
+  await app.locator('.rt-tabbar__item', { hasText: '分类' }).click()
+  const tab = app.locator('[data-route="pages/classify/index"]')
+  const retry = tab.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await app.waitForTimeout(300)
+  await app.screenshot({ path: test.info().outputPath('classify-failed.png') })
+  await app.unroute('**/api/category/findList')
+  await retry.click()
+  await expect(tab.locator('[data-test="category"]').first()).toBeVisible()
+  await expect(tab.locator('[data-test="brand"]').first()).toBeVisible()
+  await app.screenshot({ path: test.info().outputPath('classify.png') })
+})

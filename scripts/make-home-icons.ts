@@ -55,7 +55,8 @@ add(
   'deco-newcomer.png',
   750,
   180,
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 180"><defs>${grad('g', '#FFF0F3', '#FFE0E6')}${grad('r', '#FF8A9B', '#FF2C65')}</defs><rect width="750" height="180" rx="20" fill="url(#g)"/><text x="40" y="78" ${font} font-size="44" font-weight="800" fill="#FF2C65">新人专享</text><text x="40" y="130" ${font} font-size="28" fill="#8a3a4a">注册即送百元代金券 · 活动多多</text><rect x="520" y="50" width="190" height="80" rx="40" fill="url(#r)"/><text x="615" y="102" ${font} font-size="32" font-weight="700" fill="#fff" text-anchor="middle">立即领取</text></svg>`,
+  // a welcome, drawn: no offer the mall does not make and nothing that looks tappable
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 180"><defs>${grad('g', '#FFF0F3', '#FFE0E6')}</defs><rect width="750" height="180" rx="20" fill="url(#g)"/><text x="40" y="80" ${font} font-size="42" font-weight="800" fill="#FF2C65">欢迎来到 Pomelune</text><text x="40" y="130" ${font} font-size="28" fill="#8a3a4a">精选孕婴童好物 · 陪伴宝宝成长</text><circle cx="690" cy="30" r="70" fill="#fff" opacity=".45"/><g transform="translate(610 92)"><circle cx="-34" cy="-34" r="16" fill="#FFB3C1"/><circle cx="34" cy="-34" r="16" fill="#FFB3C1"/><circle r="46" fill="#FFC9D3"/><circle cx="-15" cy="-6" r="5" fill="#8a3a4a"/><circle cx="15" cy="-6" r="5" fill="#8a3a4a"/><ellipse cy="14" rx="14" ry="10" fill="#fff"/><circle cy="10" r="4" fill="#8a3a4a"/></g><path d="M520 70c-8-10-24-4-20 8 3 8 20 18 20 18s17-10 20-18c4-12-12-18-20-8z" fill="#FF8A9B" opacity=".8"/></svg>`,
 )
 add('yquser.png', 750, 240, cover(750, 240, '#FF7A59', '#FF2C65', '限时秒杀', '每日整点开抢 · 手慢无'))
 add('kjpic.png', 750, 240, cover(750, 240, '#FFB347', '#FF6B3D', '拼团特惠', '好友一起拼 · 价格更低'))
