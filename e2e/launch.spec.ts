@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, signIn } from './fixtures'
 
 test('a plain start shows the launch banners and reaches the home tab on 跳过', async ({ app }) => {
   await app.goto('/')
@@ -53,4 +53,38 @@ test('a link that reaches the running app opens its page above the open ones, an
   await expect(details).toBeVisible()
   await app.goBack()
   await expect(app.locator('[data-route="pages/index/guide"]')).toBeVisible()
+})
+
+test.describe('a link to something the service does not know says so, with nothing to act on', () => {
+  for (const [what, query, route, message] of [
+    ['goods', 'type=3&id=99999', 'pages/classify/ordinaryDetail', '商品不存在或已下架'],
+    ['post', 'type=5&id=99999', 'pages/motherclass/lifeDetail', '帖子不存在或已删除'],
+    ['points goods', 'type=6&id=99999', 'pages/integralcenter/pitgdDetail', '积分商品不存在'],
+  ]) {
+    test(what, async ({ app, baseURL }) => {
+      await signIn(app, baseURL!)
+      await app.goto(`/?${query}&userId=8`)
+      const view = app.locator(`[data-route="${route}"]`)
+      await expect(view.locator('.load-failed')).toHaveText(message)
+      await expect(view.getByRole('button', { name: /加入购物车|立即购买|立即兑换/ })).toHaveCount(0)
+      await expect(view.getByPlaceholder('说点什么吧...')).toHaveCount(0)
+      await app.waitForTimeout(300)
+      await app.screenshot({ path: test.info().outputPath(`launch-unknown-${route.split('/').pop()}.png`) })
+    })
+  }
+})
+
+test('a flash-sale link with the service down offers a retry, not "暂无秒杀商品"', async ({ app }) => {
+  await app.route('**/api/plate/findPlateTimeList/**', (r) => r.abort())
+  await app.goto('/?type=4&id=37')
+  const flash = app.locator('[data-route="pages/discount/index"]')
+  const retry = flash.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(flash.getByText('暂无秒杀商品!')).toHaveCount(0)
+  await app.waitForTimeout(300)
+  await app.screenshot({ path: test.info().outputPath('flash-failed.png') })
+  await app.unroute('**/api/plate/findPlateTimeList/**')
+  await retry.click()
+  await expect(flash.locator('[data-test="flash-row"]').first()).toBeVisible()
+  await app.screenshot({ path: test.info().outputPath('flash.png') })
 })

@@ -146,3 +146,28 @@ test('the back key closes the open panel or dialog and stays on the page', async
     '[data-test="actions"]',
   )
 })
+
+test('with the membership service down the VIP page offers a retry, not a visitor card or a 0-yuan offer', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  await app.route('**/api/memberOrder/findMember', (r) =>
+    r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
+  )
+  const home = await openHome(app)
+  await home.locator('[data-test="icon"]').nth(2).click()
+  const vip = page(app, 'pages/vip/index')
+  const retry = vip.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(vip.getByText('游客')).toHaveCount(0)
+  await expect(vip.locator('[data-test="buy"]')).toHaveCount(0)
+  await shot(app, 'vip-failed.png', 300)
+
+  await app.unroute('**/api/memberOrder/findMember')
+  await retry.click()
+  await expect(vip.locator('[data-test="buy"]')).toHaveText('立即以99.00元续费')
+  await expect(vip.getByRole('img', { name: '会员专享价' })).toBeVisible()
+  await vip.locator('[data-test="benefits"]').scrollIntoViewIfNeeded()
+  await shot(app, 'vip-benefits.png', 300)
+})
