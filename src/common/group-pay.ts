@@ -1,6 +1,7 @@
 import { push, ui } from '../runtime'
 import { api, type ApiReply } from './api'
 import { text, toastReply } from './common'
+import { emitPageEvent, onPageEvent } from './page-events'
 import {
   failureToasts,
   isOk,
@@ -16,6 +17,22 @@ import {
 
 // Paying a member's order of a full group: `pay` (a GET) for the payment information, the
 // bridge, then the result page; a failed or cancelled payment gives the membership up again.
+
+const GROUPS_CHANGED = 'groups-changed'
+
+/** tells the pages that list the shopper's groups that one changed: launched, joined, paid, given up or cancelled */
+export function groupsChanged(): void {
+  emitPageEvent(GROUPS_CHANGED, null)
+}
+
+/**
+ * Hears every change of the shopper's groups; returns the call that stops listening.
+ *
+ *   onPageUnload(onGroupsChanged(() => (stale = true)))
+ */
+export function onGroupsChanged(cb: () => void): () => void {
+  return onPageEvent(GROUPS_CHANGED, cb)
+}
 
 /** drops the membership and its order after a failed payment; only a refusal shows */
 export function delgrp(spellGroupId: unknown, orderId: unknown): Promise<void> {
@@ -50,5 +67,6 @@ export async function payGroupOrder(orderId: unknown, channel: PayChannel): Prom
     failure: () => undefined,
   })
   if (result === 'failed') await delgrp(data.spellGroupId, data.orderId)
+  if (result === 'paid' || result === 'failed') groupsChanged()
   return result
 }

@@ -90,10 +90,31 @@ describe('group detail', () => {
     expect(pics[0]).toBe('/a0.png')
     expect(pics[1]).toMatch(/touxiang/)
     expect(t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')).toBe('距离结束:01:01:05')
-    const refused = await open({}, (r) => r.on('sgroupDetail', { status: 400, msg: '该团不存在' }))
-    expect(refused.toasts.map((x) => x.title)).toEqual(['该团不存在'])
-    expect(shown(refused)).toEqual(['timedown', 'join'])
-    expect(refused.find('[data-test="timedown"]')!.textContent!.trim()).toBe('团购已结束')
+  })
+
+  it.each([
+    ['refused', (r: Replies) => r.on('sgroupDetail', { status: 400, msg: '该团不存在' }), ['该团不存在']],
+    ['answered with status 500', (r: Replies) => r.on('sgroupDetail', { status: 500, msg: '系统繁忙' }), ['系统繁忙']],
+    [
+      'answered with no envelope',
+      (r: Replies) => r.on('sgroupDetail', 'Bad Gateway', { statusCode: 502 }),
+      ['网络异常，请稍后重试'],
+    ],
+    ['not reached', (r: Replies) => r.transportError('sgroupDetail'), ['网络连接失败，请稍后重试']],
+  ])('a detail %s shows the failure line, no time and no action, and a retry loads', async (_how, fail, toasts) => {
+    const t = await open({}, fail)
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(t.text()).not.toContain('团购已结束')
+    expect(shown(t)).toEqual([])
+    t.replies.on('sgroupDetail', detail({}, 2, 2))
+    await t.tap(t.byText('加载失败，点击重新加载')!)
+    expect(shown(t)).toEqual(['missing', 'timedown', 'join'])
+  })
+
+  it('offers nothing to act on while the detail is on its way', async () => {
+    const t = await open({}, (r) => r.never('sgroupDetail'))
+    expect(shown(t)).toEqual([])
   })
 
   it('joins with the chosen colour, size and quantity, keeping the size inside a shorter colour', async () => {
@@ -184,9 +205,10 @@ describe('group countdown', () => {
     expect(t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')).toBe(shownText)
   })
 
-  it('counts down each second, ends after the end and takes an end that arrives late', async () => {
+  it('counts down each second from the end the detail brings, and ends after it', async () => {
     const t = await open({}, (r) => r.on('sgroupDetail', detail({ endTime: '2026-03-01 10:00:02' }, 2), { delay: 400 }))
-    expect(t.find('[data-test="timedown"]')!.textContent!.trim()).toBe('团购已结束')
+    // no end known yet: no countdown claims the group is over
+    expect(t.find('[data-test="timedown"]')).toBeNull()
     await t.advance(400)
     const read = () => t.find('[data-test="timedown"]')!.textContent!.replace(/\s/g, '')
     expect(read()).toBe('距离结束:00:00:01')

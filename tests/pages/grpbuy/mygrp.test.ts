@@ -119,7 +119,57 @@ describe('my groups', () => {
     })
     expect(t.toasts.map((x) => x.title)).toEqual(['支付失败，已取消'])
     expect(t.sent('deleteSpellGroup')[0].body).toEqual({ spellGroupId: 1, orderId: 501 })
+    // the membership is given up: the list shows what is left
+    await t.advance(800)
+    expect(t.sent('findspellGroup')).toHaveLength(2)
+  })
+
+  it('shows the current state when shown again after a payment, and not after a mere visit', async () => {
+    const t = await open([row(1, 2)])
+    await t.advance(800)
+    await t.tap('[data-test="row-open"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(800)
     expect(t.sent('findspellGroup')).toHaveLength(1)
+    await t.tap('[data-test="row-pay"]')
+    await t.tap('[data-test="pay-confirm"]')
+    expect(t.path).toBe('pages/discount/paySuccess')
+    t.replies.on('findspellGroup', { status: 200, data: { rows: [row(1, 3)], total: 1 } })
+    await back(1)
+    await t.advance(800)
+    expect(t.sent('findspellGroup')).toHaveLength(2)
+    expect(labels(t, 0)).toEqual(['已完成'])
+  })
+
+  it('reloads on return after the group was cancelled on its detail page', async () => {
+    const t = await open([row(1, 1)], (r) =>
+      r
+        .on('sgroupDetail', { status: 200, data: { spellGroup: { id: 1, status: 1, spellGroupNum: 3 }, identity: 1 } })
+        .on('cancleSellGroup', { status: 200 }),
+    )
+    await t.advance(800)
+    await t.tap('[data-test="row-open"]')
+    expect(t.path).toBe('pages/grpbuy/invgrp')
+    t.replies.on('findspellGroup', { status: 200, data: { rows: [], total: 0 } })
+    await t.tap('[data-test="cancel"]')
+    await t.advance(1500)
+    expect(t.path).toBe('pages/grpbuy/mygrp')
+    await t.advance(800)
+    expect(t.text()).toContain('暂无相关数据')
+  })
+
+  it.each([
+    ['an order that has ended', '该订单号不存在，或者订单已结束，请确认'],
+    ['a group still filling', '拼团未满员，暂不能付款'],
+  ])('a payment refused for %s says why', async (_what, msg) => {
+    const t = await open([row(1, 2)], (r) => r.on('pay', { status: 500, msg }))
+    await t.advance(800)
+    await t.tap('[data-test="row-pay"]')
+    await t.tap('[data-test="pay-confirm"]')
+    expect(t.toasts.map((x) => x.title)).toEqual([msg])
+    expect(t.loading.open).toBe(false)
+    expect(t.platform.rec.payments).toEqual([])
   })
 
   it('pays with Alipay by default and opens the success page', async () => {
