@@ -44,6 +44,21 @@ describe('group goods detail', () => {
   })
 
   it.each([
+    ['not reached', (r: Replies) => r.transportError(DETAIL)],
+    ['refused', (r: Replies) => r.on(DETAIL, { status: 500, msg: '商品已下架' })],
+    ['answered with no envelope', (r: Replies) => r.on(DETAIL, 'Bad Gateway', { statusCode: 502 })],
+  ])('a detail %s shows the failure line instead of an empty goods, and a retry loads', async (_how, fail) => {
+    const t = await open({ goodtype: '1' }, fail)
+    expect(t.text()).toContain('加载失败，点击重新加载')
+    expect(t.find('[data-test="launch"]')).toBeNull()
+    expect(t.find('[data-test="price-band"]')).toBeNull()
+    t.replies.on(DETAIL, detail({ goodsType: 1 }))
+    await t.tap(t.byText('加载失败，点击重新加载')!)
+    expect(t.find('[data-test="launch"]')).not.toBeNull()
+    expect(t.text()).not.toContain('加载失败')
+  })
+
+  it.each([
     ['1', true, false],
     ['3', false, true],
   ])('opened with goodtype %s: running groups %s, mark and stock line %s', async (goodtype, groups, mark) => {
