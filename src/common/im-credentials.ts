@@ -2,6 +2,7 @@ import { storage } from '../runtime'
 import { api, isOk } from './api'
 import { StorageKeys } from './storage-keys'
 import { text } from './common'
+import { replyOrLost } from './reply-or-lost'
 
 /**
  * The user's messaging id (the stored `userId`) and signature. A signature that a sign-in
@@ -11,7 +12,8 @@ export async function imCredentials(): Promise<{ userID: string; userSig: string
   const userID = text(storage.get(StorageKeys.userId))
   let userSig = text(storage.get(StorageKeys.sign))
   if (!userSig) {
-    const res = await api.imSign({})
+    // a call that gets no reply fails here too: a sign-in must not wait for good
+    const res = await replyOrLost(api.imSign({}))
     if (!isOk(res) || !res.data?.imSign) throw new Error('no messaging signature')
     userSig = String(res.data.imSign)
     storage.set(StorageKeys.sign, userSig)

@@ -154,7 +154,8 @@ export function sendRequest(entry: ApiEntry, fields: Fields = {}, key = ''): Pro
       const status = String(body.status)
       if (status === '200') return body
       if (status === '500') {
-        if (key === 'imSign') return never<ApiReply>()
+        // silent, yet settled: the chats wait for the signature to sign in
+        if (key === 'imSign') return body
         if (!SILENT_ORDER_TEXTS.has(String(body.msg))) ui.toast({ title: String(body.msg ?? ''), icon: 'none' })
         return Promise.reject(body)
       }

@@ -32,6 +32,8 @@ export interface MemoryImOptions {
 }
 
 export const DEFAULT_REPLY_DELAY = 1200
+/** what a call without a sign-in fails with; a chat shows it to the shopper as the client's own text */
+export const NOT_SIGNED_IN = '尚未登录消息服务'
 
 /**
  * Messaging held in memory: every client of one adapter shares the same conversations, so a
@@ -101,7 +103,7 @@ export function memoryImAdapter(
       }
       clients.add(handle)
       const signedIn = () => {
-        if (!me) throw new Error('not signed in')
+        if (!me) throw new Error(NOT_SIGNED_IN)
       }
       const client: ImClient = {
         setLogLevel() {},

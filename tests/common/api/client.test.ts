@@ -132,9 +132,10 @@ describe('reply rules', () => {
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['订单异常', 'none']])
   })
 
-  it('lets a 500 to imSign pass silently and leaves the call open', async () => {
+  it('lets a 500 to imSign pass silently, handing the reply over', async () => {
     const t = await mountPage('pages/index/login', { replies: (r) => r.on('imSign', { status: 500, msg: '签名失败' }) })
-    expect(await outcome(t, api.imSign({}))).toBe('pending')
+    expect(await outcome(t, api.imSign({}))).toBe('done')
+    expect(await api.imSign({})).toMatchObject({ status: 500 })
     expect(t.toasts).toHaveLength(0)
   })
 

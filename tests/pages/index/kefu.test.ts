@@ -146,6 +146,26 @@ describe('customer-service chat', () => {
     expect(imSignedInAs()).toBe('8')
   })
 
+  it.each([
+    ['refused', (r: Replies) => r.on('imSign', { status: 400, msg: '签名失败' })],
+    ['failed', (r: Replies) => r.on('imSign', { status: 500, msg: '系统繁忙' })],
+    ['unanswered', (r: Replies) => r.transportError('imSign')],
+  ])('fails the sign-in and says so when the signature is %s', async (_n, sign) => {
+    const t = await open((r) => (contact(r), sign(r)), { token: 'T', userId: 8 })
+    await t.advance(2100)
+    expect(imSignedInAs()).toBe('')
+    expect(tips(t)).toEqual({ text: '客服不在线', shown: true })
+    expect(t.platform.rec.logs.some((l) => l[0] === 'sign-in failed')).toBe(true)
+  })
+
+  it('a send without a sign-in in force fails with the client text in Chinese', async () => {
+    const t = await open((r) => (contact(r), r.on('imSign', { status: 400 })), { token: 'T', userId: 8 })
+    await t.advance(2100)
+    await t.type('[data-test="chat-input"]', '在吗')
+    await t.tap('[data-test="chat-send"]')
+    expect(t.platform.rec.logs.find((l) => l[0] === 'send failed')?.[1]).toMatchObject({ message: '尚未登录消息服务' })
+  })
+
   it('sends once for a double tap, clears the box, and shows the service answer that arrives', async () => {
     const t = await open()
     await t.advance(2100)
