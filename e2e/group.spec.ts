@@ -99,3 +99,48 @@ test.describe('pages no other page opens', () => {
     await shot(app, 'join-group.png', 400)
   })
 })
+
+test("a member's waiting order is shown and paid as it was ordered, for the amount shown", async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  await openApp(app)
+  const token = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
+  const post = async (path: string, data: Record<string, unknown>) =>
+    (await app.request.post(`${baseURL}/api${path}`, { headers: { token }, data })).json()
+
+  // join another shopper's group with the last size of the last colour, two pieces, then let it fill
+  const group = 101
+  const detail = await post(`/api/spellGroup/findDetail/${group}`, { id: group })
+  const colours = detail.data.goodsInfo.specificationList
+  const sizes = colours[colours.length - 1].specificationList
+  const size = sizes[sizes.length - 1]
+  const joined = await post('/api/spellGroup/tuxedo', {
+    goodsId: detail.data.goodsInfo.id,
+    specId: size.id,
+    quantity: 2,
+    spellGroupId: group,
+  })
+  expect(joined.status).toBe(200)
+  while ((await post('/__demo/group/member', { spellGroupId: group })).status === 200);
+
+  await openApp(app, '我的')
+  await page(app, 'pages/my/index').getByText('我的拼团').click()
+  const groups = page(app, 'pages/grpbuy/mygrp')
+  const row = groups.locator('[data-test="group-row"]', { has: app.getByRole('button', { name: '待付款' }) }).first()
+  await row.locator('[data-test="row-open"]').click()
+  await page(app, 'pages/grpbuy/invgrp').getByRole('button', { name: '去付款' }).click()
+
+  const checkout = page(app, 'pages/grpbuy/launchagrp')
+  await expect(checkout.locator('[data-test="quantity"]')).toHaveText('x2')
+  await expect(checkout.locator('[data-test="goods"]')).toContainText(size.specValue)
+  const shown = (await checkout.locator('[data-test="actual"]').textContent())!.replace('￥', '')
+  await shot(app, 'group-member-order.png', 400)
+
+  const reported = app.waitForRequest((r) => r.url().endsWith('/api/__demo/payment'))
+  await checkout.getByRole('button', { name: '立即付款' }).click()
+  await app.locator('[data-test="pay-confirm"]').click()
+  await app.getByRole('button', { name: '确认支付' }).click()
+  const orderInfo = String((await reported).postDataJSON().orderInfo)
+  const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
+  expect(Number(biz.total_amount)).toBe(Number(shown))
+  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+})
