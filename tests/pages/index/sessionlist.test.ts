@@ -8,6 +8,7 @@ import {
 } from '../../../src/runtime/im'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
+import { LOAD_FAILURES } from '../load-failures'
 
 const conv = (id: string, type: string, unreadCount: number): ImConversation => ({
   conversationID: `C2C${id}`,
@@ -101,4 +102,22 @@ describe('conversation list', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['客服不在线', '客服不在线'])
     expect(t.path).toBe('pages/index/sessionlist')
   })
+})
+
+describe('conversation list whose service replies did not come', () => {
+  it.each(LOAD_FAILURES)(
+    '%s: 平台客服 and 我的上级 ask again instead of calling the service offline',
+    async (_, fail) => {
+      const t = await open((r) => (fail(r, 'getContact'), fail(r, 'findParentUser')))
+      const toasts = t.toasts.length
+      replies()(t.replies)
+      await t.tap('[data-test="platform-kefu"]')
+      expect(t.pages.at(-1)!.query).toEqual({ talkid: 'pml_kefu' })
+      await back(1)
+      await t.tap('[data-test="superior"]')
+      expect(t.pages.at(-1)!.query).toEqual({ talkid: '201', headImg: '/a/p.png', nick: '糖豆妈妈' })
+      expect(t.sent('getContact')).toHaveLength(2)
+      expect(t.toasts.slice(toasts).map((x) => x.title)).not.toContain('客服不在线')
+    },
+  )
 })
