@@ -47,3 +47,30 @@ test('a flash-sale goods bought through the checkout; the slot strip shows every
     again.locator('[data-test="flash-row"]', { hasText: '孕妇DHA' }).locator('[data-test="remaining"]'),
   ).toHaveText('剩余3件')
 })
+
+test('the home block sells from the plate’s slot: what the plate has sold out is refused there too', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  await openApp(app)
+  const home = page(app, 'pages/index/index')
+  const soldOut = home.getByRole('button', { name: '婴儿配方奶粉 3段 800g' })
+  await expect(soldOut).toContainText('仅剩0件')
+  await home.locator('[data-test="flash-more"]').click()
+  const plate = page(app, 'pages/discount/index')
+  await plate.getByRole('tab', { name: /抢购中/ }).click()
+  await expect(plate.locator('[data-test="flash-row"]', { hasText: '婴儿配方奶粉' })).toContainText('已抢光')
+  await app.goBack()
+
+  await soldOut.click()
+  const detail = page(app, 'pages/discount/discountDetail')
+  await expect(detail.locator('[data-test="countdown"]')).toHaveText(/距离结束:\d\d:\d\d:\d\d/)
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await detail.locator('[data-test="spec-confirm"]').click()
+  const fill = page(app, 'pages/discount/fillOrder')
+  await fill.locator('[data-test="go-pay"]').click()
+  await fill.locator('[data-test="pay-confirm"]').click()
+  await expect(app.locator('.rt-toast')).toHaveText('商品已抢光')
+  await shot(app, 'flash-home-sold-out.png')
+})
