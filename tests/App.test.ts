@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, launchQueryText, parseLaunchQuery } from '../src/App'
+import { launch } from '../src/runtime'
 import { mountPage } from './kit'
 
 describe('launch arguments', () => {
@@ -77,6 +78,20 @@ describe('launch arguments', () => {
     await t.flush()
     expect(t.pages).toHaveLength(2)
     expect(t.platform.script.launchArgs).toBe('')
+  })
+})
+
+describe('a link the app is handed', () => {
+  it('an own-origin launch link of service HTML opens its page above the open ones', async () => {
+    const t = await mountPage('pages/index/index')
+    createApp().start()
+    await t.flush()
+    launch.deliver('/?type=3&id=64')
+    await t.advance(600)
+    expect(t.pages.map((p) => [p.path, p.query.goodsId])).toEqual([
+      ['pages/index/index', undefined],
+      ['pages/classify/ordinaryDetail', '64'],
+    ])
   })
 })
 

@@ -90,14 +90,15 @@ export function sanitize(html: string): string {
 }
 
 /** what a tap on a link of service HTML does */
-export type LinkTap = { open: string } | 'follow' | 'stop'
+export type LinkTap = { open: string } | { launch: string } | 'follow' | 'stop'
 
 const HANDED_TO_PHONE = new Set(['mailto:', 'tel:', 'sms:'])
 
 /**
- * A link to the app's own origin is followed, one to another site opens outside the app
- * (never in the app's window), a phone, mail or SMS link goes to the phone, anything else does nothing.
- * `base` is the address of the document showing the link.
+ * A link to the app's own origin never takes the window there (that would reload the app and
+ * lose its pages): with a query it is handed to the app as a launch link, otherwise dropped. One
+ * to another site opens outside the app, a phone, mail or SMS link goes to the phone, anything
+ * else does nothing. `base` is the address of the document showing the link.
  */
 export function linkTap(href: string, base: string): LinkTap {
   let url: URL
@@ -108,6 +109,9 @@ export function linkTap(href: string, base: string): LinkTap {
   } catch {
     return 'stop'
   }
-  if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin === own ? 'follow' : { open: url.href }
+  if (url.protocol === 'http:' || url.protocol === 'https:') {
+    if (url.origin !== own) return { open: url.href }
+    return url.search ? { launch: url.pathname + url.search } : 'stop'
+  }
   return HANDED_TO_PHONE.has(url.protocol) ? 'follow' : 'stop'
 }

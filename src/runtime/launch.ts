@@ -4,6 +4,7 @@ export const launch = {
   arguments: () => platform().launch.arguments(),
   clearArguments: () => platform().launch.clearArguments(),
   onNewArguments: (cb: () => void) => platform().launch.onNewArguments(cb),
+  deliver: (args: string) => platform().launch.deliver(args),
   onForeground: (cb: () => void) => platform().launch.onForeground(cb),
   onBackground: (cb: () => void) => platform().launch.onBackground(cb),
   origin: () => platform().launch.origin(),

@@ -162,6 +162,8 @@ export interface LaunchBackend {
   arguments(): { args: string; source: string; arrival: number }
   clearArguments(): void
   onNewArguments(cb: () => void): void
+  /** a link the app itself was handed (an own-origin link in service HTML): arrives as a new link would */
+  deliver(args: string): void
   onForeground(cb: () => void): void
   onBackground(cb: () => void): void
   /** the address the app was opened from, for share links in the web build */

@@ -66,8 +66,16 @@ describe('RichText links', () => {
       'https://evil.test/',
     ],
     ['an unknown kind of address', '<a href="ftp://evil.test/a">立即验证</a>', 'stopped'],
-    ['the app’s own address', '<a href="/#/pages/index/index">首页</a>', 'followed'],
-    ['the app’s own origin written out', `<a href="${location.origin}/help.html">帮助</a>`, 'followed'],
+    // the app's own address would reload the app and lose its pages: a launch link, or nothing
+    ['the app’s own address', '<a href="/#/pages/index/index">首页</a>', 'stopped'],
+    ['the app’s own origin written out', `<a href="${location.origin}/help.html">帮助</a>`, 'stopped'],
+    ['a demo switch of the app’s own origin', '<a href="/__demo/reset">重置</a>', 'stopped'],
+    ['a launch link of the app’s own origin', '<a href="/?type=3&amp;id=64">看看</a>', 'launch /?type=3&id=64'],
+    [
+      'a launch link written out',
+      `<a href="${location.origin}/index.html?type=5&amp;id=9">帖子</a>`,
+      'launch /index.html?type=5&id=9',
+    ],
     ['a phone number', '<a href="tel:4008001234">客服</a>', 'followed'],
     ['a script address, which loses its address', '<a href="javascript:alert(1)">立即验证</a>', 'followed'],
   ])('%s', async (_label, html, expected) => {
@@ -76,8 +84,10 @@ describe('RichText links', () => {
     const target = (w.element.querySelector('area') ?? w.element.querySelector('text, img, a')) as Element
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
     target.dispatchEvent(tap)
-    const opened = expected === 'stopped' || expected === 'followed' ? [] : [expected]
+    const launched = expected.startsWith('launch ') ? expected.slice(7) : ''
+    const opened = expected === 'stopped' || expected === 'followed' || launched ? [] : [expected]
     expect(p.platform.rec.opened).toEqual(opened)
+    expect(p.platform.script.launchArgs).toBe(launched)
     expect(tap.defaultPrevented).toBe(expected !== 'followed')
   })
 })

@@ -244,6 +244,10 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
       arguments: () => ({ args: launchArgs, source: launchArgs ? 'scheme' : 'default', arrival }),
       clearArguments: () => void (launchArgs = ''),
       onNewArguments: (cb) => void newArgs.push(cb),
+      deliver: (args) => {
+        p.script.launchArgs = args
+        newArgs.forEach((cb) => cb())
+      },
       onForeground: (cb) => void fg.push(cb),
       onBackground: (cb) => void bg.push(cb),
       origin: () => 'https://mall.test',

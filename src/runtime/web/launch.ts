@@ -24,13 +24,16 @@ export function webLaunch(): LaunchBackend {
     } catch {
       // keep it as it came
     }
-    args = link.includes('?') ? link : `?${link}`
-    source = 'scheme'
-    arrival++
     // the link's entry becomes a guard like the one it covers, so the next browser back stays in the app
     window.history.replaceState({ pml: 'guard' }, '', window.location.pathname + h.slice(0, i))
-    for (const cb of newArgs) cb()
+    arrive(link.includes('?') ? link : `?${link}`)
   })
+  function arrive(link: string) {
+    args = link
+    source = 'scheme'
+    arrival++
+    for (const cb of newArgs) cb()
+  }
   return {
     arguments: () => ({ args, source, arrival }),
     clearArguments: () => {
@@ -38,6 +41,7 @@ export function webLaunch(): LaunchBackend {
       source = 'default'
     },
     onNewArguments: (cb) => void newArgs.push(cb),
+    deliver: arrive,
     onForeground: (cb) =>
       document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb()),
     onBackground: (cb) =>
