@@ -135,3 +135,29 @@ test('a cart the service cannot deliver says so and loads again on retry, instea
   await cart.getByRole('button', { name: '重新加载' }).click()
   await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3)
 })
+
+for (const [how, answer] of [
+  ['answers 500 with a page', { status: 500, contentType: 'text/html', body: '<html>Internal Server Error</html>' }],
+  ['is down', null],
+] as const) {
+  test(`a buy-now checkout whose service ${how} shows a failure line, no amount and no 去付款, and loads on retry`, async ({
+    app,
+    baseURL,
+  }) => {
+    await signIn(app, baseURL!)
+    await app.route(/\/api\/order\/checkOutOrder/, (r) => (answer ? r.fulfill(answer) : r.abort()))
+    await app.goto('/?type=3&id=4')
+    const detail = page(app, 'pages/classify/ordinaryDetail')
+    await detail.getByText('立即购买', { exact: true }).click()
+    await detail.getByText('确定', { exact: true }).last().click()
+    const fill = page(app, 'pages/discount/fillOrder')
+    await expect(fill.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(fill.getByText('+添加收货地址')).toHaveCount(0)
+    await expect(fill.getByRole('button', { name: '去付款' })).toHaveCount(0)
+    await shot(app, `checkout-failed-${answer ? '500' : 'down'}.png`, 300)
+    await app.unroute(/\/api\/order\/checkOutOrder/)
+    await fill.getByRole('button', { name: '加载失败，点击重新加载' }).click()
+    await expect(fill.locator('[data-test="address-row"]')).toContainText('林小柚')
+    await expect(fill.getByRole('button', { name: '去付款' })).toBeEnabled()
+  })
+}
