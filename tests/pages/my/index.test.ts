@@ -177,6 +177,8 @@ describe.each(LOAD_FAILURES)('the 我的 tab of a signed-in user whose record ge
     await t.tap(t.byText(RETRY_TEXT)!)
     expect(t.find('[data-test="nickname"]')!.textContent).toBe('小柚妈妈')
     expect(t.byText(RETRY_TEXT)).toBeNull()
+    // the retry asks for the whole card again, counters included
+    expect(t.sent('orderCount')).toHaveLength(2)
   })
 
   it('does not take a stored record of another user', async () => {
