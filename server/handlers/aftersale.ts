@@ -1,4 +1,5 @@
 import { goodsById } from '../lib/catalog'
+import { BAD_FIELDS, mediaListOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { specsOfGoods } from './cart'
@@ -44,6 +45,8 @@ interface Seed {
   >
 }
 
+/** the most proof pictures an application may carry (the form adds each upload in front of the last ones) */
+const PROOF_PICTURES_MAX = 9
 const SUBMITTED = 301
 const AGREED = 303
 const SENT_BACK = 304
@@ -168,7 +171,10 @@ const area: Area = {
       if (!lines.length) return fail('请选择商品')
       const reason = String(f.reason ?? '')
       if (!seed().reasons.includes(reason)) return fail('请选择退换货原因')
-      const pics = Array.isArray(f.proofPicsList) ? f.proofPicsList.map(String).filter(Boolean).slice(0, 2) : []
+      // proofs are pictures of the service's own; the case keeps the first two
+      const proofs = mediaListOf(f.proofPicsList, ctx.origin, PROOF_PICTURES_MAX)
+      if (proofs === null) return BAD_FIELDS
+      const pics = proofs.slice(0, 2)
       if (!pics.length) return fail('图片凭证不能为空')
       const c: Case = {
         id: nextId++,

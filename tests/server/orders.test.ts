@@ -125,6 +125,33 @@ describe('demo after-sales, evaluations and invoices', () => {
     ).toContain(o.id)
   })
 
+  it('takes as proof only pictures of the service, keeping no case for others', async () => {
+    const o = await received()
+    const l = o.orderDetails.find((x) => x.goodsServer === 0)!
+    const apply = (proofPicsList: unknown) =>
+      post('/api/api/orderAfter/returns', {
+        orderId: o.id,
+        userId: 8,
+        orderGoodsList: [{ orderGoodsId: l.id, number: l.buyNumber, acticalAmount: l.actualPrice }],
+        reason: '发错货',
+        remark: '错色',
+        proofPicsList,
+        afterType: '1',
+      })
+    const before = (await post('/api/api/orderAfter/list/1/50')).data.total
+    for (const bad of [
+      ['https://elsewhere.example/a.png'],
+      ['javascript:alert(1)'],
+      ['/media/../server/app.ts'],
+      '/media/a.png',
+      [['/media/a.png']],
+    ])
+      expect(await apply(bad)).toMatchObject({ status: 500, msg: '参数格式不正确' })
+    expect((await post('/api/api/orderAfter/list/1/50')).data.total).toBe(before)
+    expect(await apply([])).toMatchObject({ status: 500, msg: '图片凭证不能为空' })
+    expect(await apply([`${demo.url()}/api/uploads/p.png`, '/media/a.png'])).toMatchObject({ status: 200 })
+  })
+
   it('walks an exchange through the return shipment to the receipt', async () => {
     const o = await received()
     const l = o.orderDetails.find((x) => x.goodsServer !== 1)!
