@@ -1,6 +1,7 @@
 import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { claimVipReward } from './affiliate'
+import { stamp } from './order'
 
 // Coupons each user holds, in memory.
 export interface UserCoupon {
@@ -48,10 +49,8 @@ const DAY = 86400000
 
 const walletOf = (userId: number) => listOf(wallets, userId)
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
-const stamp = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+/** the instant of a date-time the mall wrote, in China time */
+const instantOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
 
 /** coupons of the user that an order of this amount and these goods may use */
 export function usableCoupons(
@@ -92,7 +91,7 @@ const isExpired = (c: UserCoupon) => c.endTime < stamp(new Date())
 function heldView(c: UserCoupon): Record<string, unknown> {
   const expired = isExpired(c)
   const kind = c.periodValidity === 2 ? 2 : 1
-  const left = Math.max(0, Math.ceil((new Date(c.endTime.replace(' ', 'T')).getTime() - Date.now()) / DAY))
+  const left = Math.max(0, Math.ceil((instantOf(c.endTime) - Date.now()) / DAY))
   return {
     id: c.id,
     periodValidity: kind,
