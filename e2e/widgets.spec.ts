@@ -60,7 +60,8 @@ test('the goods share popup looks finished and 微信 hands the goods link over'
   // the browser has no WeChat: the link is copied for the user, who is told so
   await expect(app.locator('.rt-toast', { hasText: '链接已复制' })).toBeVisible()
   const copied = await app.evaluate(() => navigator.clipboard.readText())
-  expect(copied).toBe(`https://127.0.0.1:${new URL(baseURL!).port}/rirur5/mask.html?type=3&id=25&userId=`)
+  // the demo serves plain http on this machine: the link reaches it
+  expect(copied).toBe(`${baseURL}/rirur5/mask.html?type=3&id=25&userId=`)
 })
 
 /** a solid square PNG of one colour, so the tiles show something */

@@ -172,6 +172,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       return send(res, 200, { status: 200, msg: 'reset', data: null })
     }
     if (path === '/__demo/geocode') return send(res, 200, { city: '上海市', province: '上海市' })
+    if (SHARE_PAGES.includes(path)) return sharePage(res, url.search)
     if (path.startsWith('/api/')) return api(req, res, url)
     if (path.startsWith('/media/')) {
       if (wantsVideoStill(url.searchParams.get('x-oss-process'))) {
@@ -276,6 +277,34 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   }
 
   return { server, reset }
+}
+
+/** the web pages a share or an invitation link leads to (`ShareLink`, `InviteLink`) */
+export const SHARE_PAGES = ['/rirur5/mask.html', '/rirur5/resgister.html']
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+
+/**
+ * a share page's stand-in: it opens the app at once with the link's query as launch arguments
+ * (the web build reads them from the address's query at start), and offers a link should that not happen
+ */
+function sharePage(res: ServerResponse, search: string) {
+  const target = escapeHtml(`/${search}`)
+  res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' })
+  res.end(`<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<meta http-equiv="refresh" content="0;url=${target}">
+<title>Pomelune</title>
+</head>
+<body style="font-family:sans-serif;text-align:center;padding-top:40vh">
+<a href="${target}">打开 Pomelune</a>
+</body>
+</html>
+`)
 }
 
 export function send(res: ServerResponse, code: number, body: unknown) {

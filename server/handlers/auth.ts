@@ -20,7 +20,8 @@ import {
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
 const PASSWORD = /^.{6,20}$/
 
-const signedIn = (u: DemoUser): Reply => ok({ ...publicUser(u), userId: u.id, token: issueToken(u) })
+const signedIn = (u: DemoUser, ctx: Ctx): Reply =>
+  ok({ ...publicUser(u, ctx.origin), userId: u.id, token: issueToken(u) })
 
 /** the phone of a form, '' when it is no phone number */
 const phoneOf = (ctx: Ctx) => {
@@ -56,7 +57,7 @@ const area: Area = {
       if (signInLocked(u.telephone)) return fail(SIGN_IN_LOCKED)
       const right = !!u.password && u.password === password
       recordSignIn(u.telephone, right)
-      return right ? signedIn(u) : fail('密码错误')
+      return right ? signedIn(u, ctx) : fail('密码错误')
     },
     sendCode(ctx) {
       const mobile = phoneOf(ctx)
@@ -123,7 +124,7 @@ const area: Area = {
     wxLogins(ctx) {
       const u = userByOpenId(idOf(ctx.fields.openId))
       if (!u) return fail('该微信未绑定手机号')
-      return signedIn(u)
+      return signedIn(u, ctx)
     },
     firstiosLogin(ctx) {
       return ok({ flag: !userByAppleId(idOf(ctx.fields.iosSub)) })
@@ -147,12 +148,12 @@ const area: Area = {
       if (!sub) return fail('Apple授权已失效，请重新授权')
       const u = userByAppleId(sub)
       if (!u) return fail('该Apple ID未绑定手机号')
-      return signedIn(u)
+      return signedIn(u, ctx)
     },
     getUserInfo(ctx) {
       // the record is the signed-in user's own; anyone else learns only that nothing is unread
       if (!ctx.user) return ok({ noReadCount: 0 })
-      return ok(publicUser(ctx.user))
+      return ok(publicUser(ctx.user, ctx.origin))
     },
     imSign(ctx) {
       if (!ctx.user) return fail('请先登录')

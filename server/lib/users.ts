@@ -14,7 +14,6 @@ export interface DemoUser {
   memberExpireDate: string
   identity: number
   noReadCount: number
-  shareRegisterUrl: string
   openId?: string
   appleId?: string
   [k: string]: unknown
@@ -36,7 +35,6 @@ function seedUsers(): DemoUser[] {
       memberExpireDate: '2027-12-31 23:59:59',
       identity: 1,
       noReadCount: 2,
-      shareRegisterUrl: 'https://127.0.0.1/rirur5/resgister.html?userId=8',
     },
   ]
 }
@@ -168,14 +166,20 @@ export function addUser(fields: Partial<DemoUser> & { telephone: string }): Demo
     memberExpireDate: '',
     identity: 5,
     noReadCount: 0,
-    shareRegisterUrl: `https://127.0.0.1/rirur5/resgister.html?userId=${id}`,
     ...fields,
   }
   users.push(u)
   return u
 }
-/** the user record as the service hands it out: no password, and no WeChat or Apple id, which sign the account in */
-export function publicUser(u: DemoUser): Record<string, unknown> {
+/** the invitation's registration page of a user on the service at `origin` (which serves that page) */
+export function inviteLinkOf(userId: number, origin: string): string {
+  return `${origin}/rirur5/resgister.html?userId=${userId}`
+}
+/**
+ * the user record as the service hands it out from `origin`: no password, and no WeChat or Apple id, which
+ * sign the account in; `shareRegisterUrl` leads to this service's own registration page
+ */
+export function publicUser(u: DemoUser, origin: string): Record<string, unknown> {
   const { password: _p, openId: _o, appleId: _a, unionId: _u, ...rest } = u
-  return rest
+  return { ...rest, shareRegisterUrl: inviteLinkOf(u.id, origin) }
 }
