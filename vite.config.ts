@@ -35,8 +35,43 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/** what a host of `VITE_MEDIA_HOSTS` may be: a host with an optional scheme, `*.` and port */
+const HOST_SOURCE =
+  /^(?:https?:\/\/)?(?:\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::(?:\d{1,5}|\*))?$/i
+
+/**
+ * The content-policy sources of the comma-separated media hosts; anything that is not a plain host
+ * stops the build, since it could widen or break the policy.
+ */
+export function mediaSources(list: string | undefined): string {
+  const hosts = (list ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+  const bad = hosts.find((h) => !HOST_SOURCE.test(h))
+  if (bad !== undefined) throw new Error(`VITE_MEDIA_HOSTS: "${bad}" is not a host`)
+  return hosts.join(' ')
+}
+
+/** the media hosts join the page's img-src and media-src */
+export function mediaHostsInPolicy(): Plugin {
+  let sources = ''
+  return {
+    name: 'pomelune:media-hosts-in-policy',
+    configResolved(config) {
+      sources = mediaSources(config.env.VITE_MEDIA_HOSTS)
+    },
+    transformIndexHtml: (html) => html.replaceAll('__MEDIA_HOSTS__', sources),
+  }
+}
+
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    iconFontAsFile(),
+    mediaHostsInPolicy(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
