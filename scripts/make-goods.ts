@@ -36,6 +36,24 @@ const names: [string, string, string][] = [
   ['孕妇枕 U型多功能', '侧睡护腰 可拆洗', '十月结晶'],
 ]
 
+// the category of each goods (1 喂养用品, 2 服饰寝居, 3 出行安全, 4 玩具早教, 5 洗护健康, 6 孕产妈妈)
+const categoryIds = [1, 2, 3, 4, 1, 5, 5, 6, 1, 3, 5, 5, 1, 6, 6, 2, 1, 4, 4, 6, 4, 5, 2, 6, 5, 5, 2, 1, 3, 6]
+// goods whose price the pattern below would make absurd
+const prices: Record<number, number> = {
+  6: 49.9,
+  7: 129.9,
+  10: 1299.9,
+  12: 39.9,
+  15: 899.9,
+  16: 899.9,
+  17: 39.9,
+  19: 39.9,
+  20: 39.9,
+  27: 199.9,
+}
+// one id per maker, so a brand lists only its own goods
+const brandNames = [...new Set(names.map(([, , brand]) => brand))]
+
 const out = 'server/assets/goods'
 mkdirSync(out, { recursive: true })
 const shapes = ['bottle', 'bear', 'heart', 'gift'] as const
@@ -43,7 +61,7 @@ const goods = names.map(([goodsName, goodsIntroduce, brandName], i) => {
   const id = i + 1
   // goodsType: 1 group, 2 flash, 3 bargain, 4 member price, 5 offer; six of each
   const goodsType = Math.floor(i / 6) + 1
-  const price = [39, 59, 89, 129, 199, 299, 499, 69, 99, 159][i % 10] + (i % 3) * 10 + 0.9
+  const price = prices[id] ?? [39, 59, 89, 129, 199, 299, 499, 69, 99, 159][i % 10] + (i % 3) * 10 + 0.9
   const goodsPrice = Math.round(price * 100) / 100
   const originalPrice = Math.round(price * 1.4 * 100) / 100
   const membersPrice = Math.round(price * 0.9 * 100) / 100
@@ -67,8 +85,8 @@ const goods = names.map(([goodsName, goodsIntroduce, brandName], i) => {
     goodsName,
     goodsIntroduce,
     brandName,
-    categoryId: (i % 6) + 1,
-    brandId: (i % 12) + 1,
+    categoryId: categoryIds[i],
+    brandId: brandNames.indexOf(brandName) + 1,
     cover: pics[0],
     imagesUrl: pics.join(',') + ',',
     goodsPrice,
