@@ -14,7 +14,7 @@ export async function imCredentials(): Promise<{ userID: string; userSig: string
   if (!userSig) {
     // a call that gets no reply fails here too: a sign-in must not wait for good
     const res = await replyOrLost(api.imSign({}))
-    if (!isOk(res) || !res.data?.imSign) throw new Error('no messaging signature')
+    if (!res || !isOk(res) || !res.data?.imSign) throw new Error('no messaging signature')
     userSig = String(res.data.imSign)
     storage.set(StorageKeys.sign, userSig)
   }
