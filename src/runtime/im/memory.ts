@@ -34,6 +34,8 @@ export interface MemoryImOptions {
 export const DEFAULT_REPLY_DELAY = 1200
 /** what a call without a sign-in fails with; a chat shows it to the shopper as the client's own text */
 export const NOT_SIGNED_IN = '尚未登录消息服务'
+/** the in-memory adapter's failure text for a message to an unknown or offline account */
+export const NO_SUCH_ACCOUNT = '对方账号不存在'
 
 /**
  * Messaging held in memory: every client of one adapter shares the same conversations, so a
@@ -171,7 +173,7 @@ export function memoryImAdapter(
         },
         async sendText(to, text) {
           signedIn()
-          if (!to || opts.offline?.includes(to)) throw new Error(`no such account: ${to}`)
+          if (!to || opts.offline?.includes(to)) throw new Error(NO_SUCH_ACCOUNT)
           const from = me
           const sent = store({ from, to, text, time: Math.floor(Date.now() / 1000), isRead: false })
           if (opts.agent) {

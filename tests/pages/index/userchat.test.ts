@@ -85,7 +85,7 @@ describe('user chat', () => {
     await t.advance(1600)
     await t.type('[data-test="chat-input"]', '还在吗')
     await t.tap('[data-test="chat-send"]')
-    expect(t.toasts.at(-1)).toMatchObject({ title: 'no such account: gone', icon: 'none', duration: 1500 })
+    expect(t.toasts.at(-1)).toMatchObject({ title: '对方账号不存在', icon: 'none', duration: 1500 })
     expect((t.find('[data-test="chat-input"]') as HTMLInputElement).value).toBe('还在吗')
   })
 })
