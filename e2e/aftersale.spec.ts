@@ -83,6 +83,66 @@ test('a return is applied for on a received order, followed in the records and r
   )
 })
 
+test('a return on an order paid with a coupon shows the amount the mall then refunds', async ({
+  app,
+  baseURL,
+  request,
+}) => {
+  const login = await (
+    await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+  ).json()
+  const headers = { token: login.data.token as string }
+  const call = async (path: string, data: unknown = {}) => (await request.post(path, { data, headers })).json()
+  // goods 1 in two sizes, 39.90 and 47.90, with the 10.00 coupon; freight 8.00
+  await call('/api/api/cart/add', { goodsId: 1, specId: 11, num: 1 })
+  await call('/api/api/cart/add', { goodsId: 1, specId: 12, num: 1 })
+  const cart = (await call('/api/api/cart/list')).data.cartVoList as { id: number; goodsId: number }[]
+  const coupons = (await call('/api/api/userCoupons/findByUserId/1/20', { isUse: 0, isExpired: 0 })).data.rows as {
+    id: number
+    coupons: { denomination: number }
+  }[]
+  const check = await call('/api/api/order/checkOutOrder', { goodsId: 28, specId: 281, quantity: 1 })
+  const made = await call('/api/api/order/submit', {
+    idList: cart.filter((l) => l.goodsId === 1).map((l) => l.id),
+    addressId: check.data.defaultAddress.id,
+    couponsId: coupons.find((c) => c.coupons.denomination === 10)!.id,
+    paymentType: 1,
+    remark: '',
+  })
+  const orderId = made.data.orderId as number
+  const payment = await call('/api/api/order/pay', { orderId, paymentType: 1 })
+  await call('/api/__demo/payment', {
+    provider: 'alipay',
+    orderInfo: payment.data.orderInfo.aliPayResult,
+    outcome: 'paid',
+  })
+  await call(`/api/__demo/orders/${orderId}/ship`)
+  await call(`/api/api/order/confirm/${orderId}`, { id: orderId })
+
+  await signIn(app, baseURL!)
+  await openApp(app, '我的')
+  await page(app, 'pages/my/index').locator('[data-test="order-entry"]', { hasText: '售后服务' }).click()
+  await page(app, 'pages/order/AfterSales').locator('[data-test="after-entry"]', { hasText: '退货退款' }).click()
+  await page(app, 'pages/order/ApplyReturn')
+    .locator('[data-test="after-order"]', { hasText: made.data.orderNo })
+    .locator('[data-test="after-apply"]')
+    .click()
+  await page(app, 'pages/order/afterKinds').locator('[data-test="kind"]', { hasText: '我要退货退款' }).click()
+  const form = page(app, 'pages/order/ApplyReturnShop')
+  await expect(form.locator('[data-test="apply-all"]')).toContainText('取消')
+  // 87.80 of goods less the coupon; the freight is not given back
+  await expect(form.locator('[data-test="apply-total"]')).toHaveText('合计：￥77.80')
+  await shot(app, 'apply-coupon-order.png')
+  await fillAndSend(app, form)
+
+  const caseId = (await call('/api/api/orderAfter/list/1/10', { page: 1, size: 10 })).data.rows[0].id
+  await call(`/api/__demo/aftersale/${caseId}/next`)
+  await call('/api/api/orderAfter/logistics', { id: caseId, shipSn: 'SF1234567', shipCode: 'SF', shipChannel: '' })
+  await call(`/api/__demo/aftersale/${caseId}/next`)
+  const done = (await call('/api/api/orderAfter/list/1/10', { page: 1, size: 10 })).data.rows[0]
+  expect(done).toMatchObject({ id: caseId, status: 309, actualReturnPrice: 77.8 })
+})
+
 test('an approved exchange is sent back with a courier and tracking number', async ({ app, baseURL, request }) => {
   const form = await applyFor(app, baseURL!, '我要换货')
   const records = await fillAndSend(app, form)

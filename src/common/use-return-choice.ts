@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { allows } from './aftersale'
-import { fenToYuan, lineFen } from './money'
+import { fenToYuan, lineFen, toFen } from './money'
 import type { OrderGoods } from './order'
+import { lineRefundsFen } from './shares'
 
 export interface ChoiceLine extends OrderGoods {
   ticked: boolean
@@ -9,19 +10,24 @@ export interface ChoiceLine extends OrderGoods {
 
 /**
  * The goods of an after-sales application: ticks, select-all and the total in fen. Lines that
- * the kind does not allow are never ticked.
+ * the kind does not allow are never ticked. The total is what the ticked lines give back: the
+ * order's coupon discount (`discount`, yuan) shared over all its lines, as the service refunds.
  *
- *   const choice = useReturnChoice(() => kind)
+ *   const choice = useReturnChoice(() => kind, () => order.discountAmount)
  *   choice.setLines(res.data.orderGoodsList); choice.toggleAll()
  */
-export function useReturnChoice(kind: () => unknown) {
+export function useReturnChoice(kind: () => unknown, discount: () => unknown = () => 0) {
   const lines = ref<ChoiceLine[]>([])
   const allOn = ref(false)
 
   const selection = computed(() => lines.value.filter((l) => l.ticked))
-  const totalFen = computed(() =>
-    selection.value.reduce((t, l) => t + lineFen(l.actualPrice, Number(l.buyNumber) || 0), 0),
+  const refunds = computed(() =>
+    lineRefundsFen(
+      lines.value.map((l) => lineFen(l.actualPrice, Number(l.buyNumber) || 0)),
+      toFen(discount()) ?? 0,
+    ),
   )
+  const totalFen = computed(() => lines.value.reduce((t, l, i) => t + (l.ticked ? refunds.value[i] : 0), 0))
   const eligible = (l: OrderGoods) => allows(kind(), l.goodsServer)
 
   /** the order's lines arrive: every line the kind allows is ticked; the select-all stays as it is */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { useReturnChoice } from '../../src/common/use-return-choice'
 import { useDemoServer } from './demo'
 import { shopOf, type Json } from './shop'
 
@@ -41,6 +42,17 @@ describe('demo refunds', () => {
         actualPay: 85.8,
       })
       await receive(me, id)
+      // the after-sales form, given the same order detail, shows the amount that comes back
+      const shown = await post(`/api/api/order/findDetail/${id}`, { id }, me)
+      const form = useReturnChoice(
+        () => 1,
+        () => shown.data.orderInfo.discountAmount,
+      )
+      form.setLines(shown.data.orderGoodsList)
+      form.lines.value.forEach((l, i) => {
+        if (!picks.includes(Number((shown.data.orderGoodsList as Json[])[i].specId))) form.toggle(i)
+      })
+      expect(form.totalText(false)).toBe(back.toFixed(2))
       const record = await returnLines(me, id, picks)
       expect(record).toMatchObject({ status: 309, actualReturnPrice: back })
       expect(await detail(me, id)).toMatchObject({ refundStatus: 4, refundAmount: back, actualPay: 85.8 })

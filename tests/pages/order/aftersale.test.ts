@@ -13,7 +13,12 @@ const lines = [
 const reasons = [{ reason: '发错货' }, { reason: '尺码不合适' }]
 function openApply(
   type: string | undefined,
-  opts: MountOptions & { goods?: unknown[]; orderType?: number; delay?: number } = {},
+  opts: MountOptions & {
+    goods?: unknown[]
+    orderType?: number
+    delay?: number
+    orderInfo?: Record<string, unknown>
+  } = {},
 ) {
   return mountPage('pages/order/ApplyReturnShop', {
     query: type ? { id: '9', type } : { id: '9' },
@@ -23,7 +28,14 @@ function openApply(
       const goods = opts.goods ?? lines
       r.on(
         'findOrderDetail',
-        { status: 200, data: { orderInfo: order({ orderType: opts.orderType ?? 1 }), orderGoodsList: goods } },
+        {
+          status: 200,
+          data: {
+            // no coupon unless a test gives one: the total is then the lines' own sum
+            orderInfo: order({ orderType: opts.orderType ?? 1, discountAmount: 0, ...opts.orderInfo }),
+            orderGoodsList: goods,
+          },
+        },
         { delay: opts.delay ?? 0 },
       )
         .on('reasonAfter', { status: 200, data: reasons })
@@ -105,6 +117,44 @@ describe('after-sales application', () => {
     const t = await openApply('1', { orderType: 3, goods: [line({ actualPrice: 150, buyNumber: 2 })] })
     expect(total(t)).toBe('合计：300积分')
     expect(t.text()).toContain('150积分')
+  })
+
+  describe('with a coupon, the total is what the ticked lines give back', () => {
+    // 88.10 of goods less the 10.00 coupon: 78.10 shared by the lines' totals as 35.37, 42.46 and 0.27
+    const couponLines = [
+      line({ id: 21, goodsServer: 0, actualPrice: 39.9, buyNumber: 1 }),
+      line({ id: 22, goodsServer: 0, actualPrice: 47.9, buyNumber: 1 }),
+      line({ id: 23, goodsServer: 2, actualPrice: 0.1, buyNumber: 3 }),
+    ]
+    const coupon = { goodsTotalPrice: 88.1, discountAmount: 10, postFee: 8, actualPay: 86.1 }
+
+    it.each([
+      ['every line it allows', [], '合计：￥77.83'],
+      ['the first line only', [1], '合计：￥35.37'],
+      ['the second line only', [0], '合计：￥42.46'],
+      ['no line', [0, 1], '合计：￥0.00'],
+    ])('%s', async (_what, untick, sum) => {
+      const t = await openApply('1', { goods: couponLines, orderInfo: coupon })
+      await t.advance(400)
+      for (const i of untick) await tapTick(t, i)
+      expect(total(t)).toBe(sum)
+    })
+
+    it('an exchange counts the line the return left out, and a coupon larger than the goods gives back nothing', async () => {
+      const t = await openApply('2', { goods: couponLines, orderInfo: coupon })
+      expect(total(t)).toBe('合计：￥78.10')
+      const all = await openApply('1', { goods: couponLines, orderInfo: { ...coupon, discountAmount: 100 } })
+      expect(total(all)).toBe('合计：￥0.00')
+    })
+
+    it('points orders keep their points whatever discount the record carries', async () => {
+      const t = await openApply('1', {
+        orderType: 3,
+        orderInfo: { discountAmount: 5 },
+        goods: [line({ actualPrice: 150, buyNumber: 2 })],
+      })
+      expect(total(t)).toBe('合计：300积分')
+    })
   })
 
   it('an order with nothing eligible asks for goods on 下一步', async () => {
