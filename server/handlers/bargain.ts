@@ -5,7 +5,7 @@ import { readSeed } from '../lib/seed'
 import { specById } from '../lib/specs'
 import { userById, type DemoUser } from '../lib/users'
 import { defaultAddressOf } from './address'
-import orderArea, { orderOf, redirectOrder, stamp } from './order'
+import orderArea, { closeOrder, orderOf, payWindowPassed, redirectOrder, stamp } from './order'
 
 // Bargains of every user: the owner's first cut at launch, then one cut per friend, each a
 // bounded random share of what is left, never below the floor price; the last cut a goods needs
@@ -25,7 +25,7 @@ interface Bargain {
   specId: number
   sellFen: number
   floorFen: number
-  /** 0 running, 1 at the floor, 2 ordered and paid */
+  /** 0 running, 1 at the floor, 2 ordered and paid (back to 1 when that order is cancelled) */
   status: number
   endTime: string
   inviteCode: string
@@ -41,6 +41,9 @@ interface BargainSeed {
 
 const DEMO_USER = 8
 const UNPAID = 101
+/** 105-107: closed or cancelled (a paid one refunded) */
+const CLOSED = 105
+const CANCELLED = 106
 const FIRST_CUT = [30, 50] as const
 const HELP_CUT = [10, 40] as const
 const GONE = '该订单号不存在，或者订单已结束，请确认'
@@ -63,11 +66,19 @@ function personOf(u: DemoUser | null): { nickname: string; headImg: string } {
   return { nickname: u?.nickname || u?.username || '', headImg: u?.headImg ?? '' }
 }
 
+/**
+ * A bargain at the floor follows its order: done while the order is paid, shipped or received; an
+ * order cancelled (and refunded), or left unpaid past its pay window, gives the bargain back to
+ * be ordered again, so its 填写订单领取 leads to a checkout rather than to 该砍价已下单.
+ */
 function statusOf(b: Bargain): number {
-  if (b.status === 1 && b.orderId !== null) {
-    const o = orderOf(b.userId, b.orderId)
-    if (o && o.status !== UNPAID && o.status < 105) b.status = 2
-  }
+  if (b.orderId === null) return b.status
+  const o = orderOf(b.userId, b.orderId)
+  if (o && o.status === UNPAID && payWindowPassed(o)) closeOrder(o, CANCELLED)
+  if (!o || o.status >= CLOSED) {
+    b.orderId = null
+    b.status = 1
+  } else b.status = o.status === UNPAID ? 1 : 2
   return b.status
 }
 

@@ -5,7 +5,7 @@ import { groupSizeOf } from '../lib/group-size'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { quantityOf } from '../lib/quantity'
 import { readSeed } from '../lib/seed'
-import { shareFen } from '../lib/shares'
+import { lineRefundsFen } from '../lib/shares'
 import { specById } from '../lib/specs'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
@@ -29,6 +29,8 @@ export interface OrderLine {
   afterType?: number
   /** the unit price in points, on the line of a points order */
   pointsPrice?: number
+  /** gifts given with a line of offer goods (goodsType 5) */
+  giveNumber?: number
 }
 /** a shipment: courier, tracking number and trace, newest step first */
 export interface Shipment {
@@ -135,7 +137,7 @@ export function orderView(o: Order): Record<string, unknown> {
     buyNumber: l.buyNumber,
     actualPrice: o.orderType === POINTS_ORDER ? (l.pointsPrice ?? 0) : yuan(l.priceFen),
     goodsType: l.goodsType,
-    giveNumber: 0,
+    giveNumber: l.giveNumber ?? 0,
     afterType: l.afterType ?? 0,
     goodsServer: l.goodsServer,
   }))
@@ -345,9 +347,11 @@ export function dropOrder(o: Order): void {
 
 /** the refund of each line's share of what was paid for the goods: the coupon's discount shared over the lines by their totals */
 export function lineSharesFen(o: Order): Map<number, number> {
-  const totals = o.lines.map((l) => l.priceFen * l.buyNumber)
-  // the freight stays with the order: the goods went out, and the return is priced by its lines
-  const shares = shareFen(Math.max(0, o.goodsFen - o.discountFen), totals)
+  // the after-sales form shows its total by this rule: the freight stays with the order
+  const shares = lineRefundsFen(
+    o.lines.map((l) => l.priceFen * l.buyNumber),
+    o.discountFen,
+  )
   return new Map(o.lines.map((l, i) => [l.id, shares[i]]))
 }
 
@@ -409,7 +413,15 @@ interface OrderSeed {
   trace: string[]
   orders: Record<
     string,
-    { status: number; hoursAgo: number; isEvaluation?: number; lines: { goodsId: number; buyNumber: number }[] }[]
+    {
+      status: number
+      hoursAgo: number
+      isEvaluation?: number
+      /** the after-sales state of a seeded case on the order (the case names the order by `key`) */
+      refundStatus?: number
+      key?: string
+      lines: { goodsId: number; buyNumber: number; giveNumber?: number; afterType?: number }[]
+    }[]
   >
 }
 const orderSeed = () => readSeed<OrderSeed>('orders.json')
@@ -431,8 +443,17 @@ export function shipOrder(o: Order, at = Date.now()): void {
   }
 }
 
+/** seeded orders by user and seed key, for the seeded cases of other areas */
+let seededKeys = new Map<string, number>()
+/** the live seeded order of a user that the seed names `key` */
+export function seededOrder(userId: number, key: string): Order | null {
+  const id = seededKeys.get(`${userId}:${key}`)
+  return id === undefined ? null : orderOf(userId, id)
+}
+
 function seedOrders(): void {
   const seed = orderSeed()
+  seededKeys = new Map()
   for (const [uid, list] of Object.entries(seed.orders)) {
     const userId = Number(uid)
     const address = defaultAddressOf(userId) as Address | null
@@ -454,6 +475,8 @@ function seedOrders(): void {
             priceFen: toFen(spec.sellPrice),
             goodsType: g.goodsType,
             goodsServer: g.goodsServer,
+            ...(l.giveNumber && g.goodsType === 5 ? { giveNumber: l.giveNumber } : {}),
+            ...(l.afterType ? { afterType: l.afterType } : {}),
           },
         ]
       })
@@ -465,12 +488,13 @@ function seedOrders(): void {
         userId,
         orderNo: `PML${stamp(created).replace(/\D/g, '')}${id}`,
         status: s.status,
-        refundStatus: 1,
+        refundStatus: s.refundStatus ?? 1,
         isEvaluation: s.isEvaluation ?? 0,
         orderType: 1,
         paymentType: 1,
         createTime: stamp(created),
-        payTime: s.status === UNPAID ? '' : stamp(new Date(created.getTime() + 60000)),
+        // a cancelled seed order was never paid, so it holds no money
+        payTime: s.status === UNPAID || s.status > RECEIVED ? '' : stamp(new Date(created.getTime() + 60000)),
         goodsFen,
         freightFen: freightOf(goodsFen),
         discountFen: 0,
@@ -484,8 +508,17 @@ function seedOrders(): void {
         lines,
         refundFen: 0,
       }
-      if (s.status >= SHIPPED) shipOrder(o, created.getTime() + 20 * 3600000)
+      if (s.status >= SHIPPED && s.status <= RECEIVED) shipOrder(o, created.getTime() + 20 * 3600000)
       o.status = s.status
+      // a finished return gave back its returned lines' share
+      if (o.refundStatus === 4) {
+        const shares = lineSharesFen(o)
+        refundOrder(
+          o,
+          o.lines.reduce((t, l) => t + (l.afterType === 1 ? (shares.get(l.id) ?? 0) : 0), 0),
+        )
+      }
+      if (s.key) seededKeys.set(`${userId}:${s.key}`, id)
       orders.unshift(o)
     }
   }
@@ -494,7 +527,8 @@ function seedOrders(): void {
 const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
 /** an unpaid order closes itself 24 hours after it was made (its time is Beijing time) */
 const PAY_WINDOW_MS = 24 * 3600 * 1000
-const windowPassed = (o: Order) => Date.now() - Date.parse(o.createTime.replace(' ', 'T') + '+08:00') >= PAY_WINDOW_MS
+export const payWindowPassed = (o: Order) =>
+  Date.now() - Date.parse(o.createTime.replace(' ', 'T') + '+08:00') >= PAY_WINDOW_MS
 
 /** other areas' payments that the stand-in cashier reports here (points freight) */
 type CashierListener = (report: Record<string, unknown>, userId: number) => Reply | null
@@ -636,7 +670,7 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const o = orderOf(u.id, ctx.query.orderId ?? ctx.fields.orderId)
-      if (!isUnpaid(o) || windowPassed(o)) return fail(GONE)
+      if (!isUnpaid(o) || payWindowPassed(o)) return fail(GONE)
       const refused = payRefusal(o)
       if (refused) return fail(refused)
       const paymentType = Number(ctx.query.paymentType ?? ctx.fields.paymentType) === 2 ? 2 : 1

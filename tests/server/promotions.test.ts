@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from './demo'
 
 const demo = useDemoServer()
@@ -121,6 +121,64 @@ describe('bargains', () => {
     const order = await post(`/api/api/order/findDetail/${pay.data.id}`, { id: pay.data.id }, me)
     expect(order.data.orderInfo).toMatchObject({ status: 102, actualPay: floor })
     expect((await post(`/api/api/userBargain/findDetail/${b.id}`, { id: b.id })).data.userBargain.status).toBe(2)
+  })
+
+  describe('a bargain whose order is cancelled may be ordered again', () => {
+    const orderPay = async (me: string) => {
+      const check = await post('/api/api/userBargain/checkOutOrder', { userBargainId: 502, quantity: 1 }, me)
+      expect(check).toMatchObject({ status: 200, data: { goodsInfo: { number: 1 } } })
+      const addressId = check.data.defaultAddress.id
+      return post('/api/api/userBargain/orderPay', { userBargainId: 502, paymentType: 1, remark: '', addressId }, me)
+    }
+    const bargain = async (me: string) =>
+      (await post('/api/api/userBargain/findListByUserId/1/10', {}, me)).data.rows.find((r: any) => r.id === 502)
+    const cancel = (me: string, orderId: number) => post('/api/api/order/cancel', { orderId, cancleReason: '其他' }, me)
+
+    it.each([
+      ['paid and then cancelled', true],
+      ['cancelled unpaid', false],
+    ])('%s', async (_what, paid) => {
+      const me = await signIn()
+      const first = await orderPay(me)
+      if (paid) {
+        await confirmPayment(me, first.data.orderInfo.aliPayResult)
+        expect(await bargain(me)).toMatchObject({ status: 2 })
+        expect((await post('/api/api/userBargain/checkOutOrder', { userBargainId: 502, quantity: 1 }, me)).msg).toBe(
+          '该砍价已下单',
+        )
+      }
+      expect((await cancel(me, first.data.id)).status).toBe(200)
+      const gone = await post(`/api/api/order/findDetail/${first.data.id}`, { id: first.data.id }, me)
+      expect(gone.data.orderInfo).toMatchObject({ status: 106, refundAmount: paid ? gone.data.orderInfo.actualPay : 0 })
+      expect(await bargain(me)).toMatchObject({ status: 1 })
+
+      const second = await orderPay(me)
+      expect(second.status).toBe(200)
+      expect(second.data.id).not.toBe(first.data.id)
+      await confirmPayment(me, second.data.orderInfo.aliPayResult)
+      const order = await post(`/api/api/order/findDetail/${second.data.id}`, { id: second.data.id }, me)
+      expect(order.data.orderInfo).toMatchObject({ status: 102, actualPay: gone.data.orderInfo.actualPay })
+      expect(await bargain(me)).toMatchObject({ status: 2 })
+    })
+
+    it('an order left unpaid past its pay window is closed and the bargain ordered anew', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        const me = await signIn()
+        const first = await orderPay(me)
+        vi.setSystemTime(Date.now() + 25 * 3600_000)
+        expect(await bargain(me)).toMatchObject({ status: 1 })
+        const second = await orderPay(me)
+        expect(second.status).toBe(200)
+        expect(second.data.id).not.toBe(first.data.id)
+        // the stand-in cashier no longer takes the old request
+        expect((await confirmPayment(me, first.data.orderInfo.aliPayResult)).status).toBe(500)
+        await confirmPayment(me, second.data.orderInfo.aliPayResult)
+        expect(await bargain(me)).toMatchObject({ status: 2 })
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 
   it('lists my bargains and the plate goods page by page', async () => {
