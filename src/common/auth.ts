@@ -1,4 +1,4 @@
-import { storage } from '../runtime'
+import { storage, type StoredValues } from '../runtime'
 import { api } from './api'
 import { isOk } from './api/client'
 
@@ -23,7 +23,7 @@ export function storeWxProfile(profile: object): void {
 }
 
 export function storedWxProfile(): WxProfile | null {
-  const raw = storage.get<string>('wxuserInfo')
+  const raw = storage.get('wxuserInfo')
   if (!raw) return null
   try {
     const p = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -42,25 +42,27 @@ export function dropWxProfile(): void {
 export function getsign(): void {
   api.imSign().then(
     (res) => {
-      if (isOk(res)) storage.set('sign', res.data?.imSign)
+      if (isOk(res)) storage.set('sign', res.data?.imSign as string)
     },
     () => undefined,
   )
 }
 
 /** the sign-in keys of the WeChat roads */
-export function storeWxSignIn(data: { id?: unknown; token?: unknown } | null | undefined): void {
-  storage.set('userId', data?.id)
-  storage.set('token', data?.token)
+export function storeWxSignIn(data: { id?: number | string; token?: string } | null | undefined): void {
+  storage.set('userId', data?.id as StoredValues['userId'])
+  storage.set('token', data?.token as string)
   dropWxProfile()
   getsign()
 }
 
 /** the sign-in keys of the Apple road that are written at once (isLoginOut follows later) */
-export function storeAppleSignIn(data: { id?: unknown; headImg?: unknown; token?: unknown } | null | undefined): void {
-  storage.set('userId', data?.id)
-  storage.set('headImg', data?.headImg)
-  storage.set('token', data?.token)
+export function storeAppleSignIn(
+  data: { id?: number | string; headImg?: string; token?: string } | null | undefined,
+): void {
+  storage.set('userId', data?.id as StoredValues['userId'])
+  storage.set('headImg', data?.headImg as string)
+  storage.set('token', data?.token as string)
   dropWxProfile()
   getsign()
 }

@@ -1,4 +1,6 @@
 // Every key of the local storage: the only state pages share.
+import type {} from '../runtime/storage'
+
 export const StorageKeys = {
   token: 'token',
   userId: 'userId',
@@ -36,4 +38,43 @@ export interface StoredUserInfo {
   noReadCount?: number
   shareRegisterUrl?: string
   [field: string]: unknown
+}
+
+/** a recently chosen city, as the city list keeps it */
+export interface StoredCity {
+  cityName: string
+  py: string
+  [field: string]: unknown
+}
+
+declare module '../runtime/storage' {
+  /** what each key holds; reads of a key never written give '' */
+  interface StoredValues {
+    /** the sign-in token; present and non-empty means signed in */
+    token: string
+    userId: number | string
+    headImg: string
+    userInfo: StoredUserInfo
+    /** 1 for a member */
+    isMember: number | string
+    /** "1" when the user earns promotion rewards, else "0" */
+    isGetRewards: string | number
+    /** the instant-messaging signature */
+    sign: string
+    /** true after the forced sign-out replaced a page by the sign-in page */
+    isLoginOut: boolean
+    /** JSON text of the WeChat profile of a WeChat sign-in */
+    wxuserInfo: string
+    /** never written */
+    activeRole: string
+    cityname: string
+    Visit_key: StoredCity[]
+    /** newest first, each once */
+    searchHistory: string[]
+    /** the one cart line to check out */
+    idList: (number | string)[]
+    imagelist: string[]
+    isUploading: boolean
+    MD5list: string[]
+  }
 }

@@ -1,6 +1,6 @@
 // The one door from pages and components to the phone (or the browser standing in for it).
 export * from './types'
-export { storage } from './storage'
+export { storage, type StoredKey, type StoredValues } from './storage'
 export { ui } from './ui'
 export { http } from './http'
 export { device } from './device'

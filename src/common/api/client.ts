@@ -75,7 +75,7 @@ export function buildRequest(entry: ApiEntry, fields: Fields = {}): BuiltRequest
     url += '?' + queryString(body)
     body = {}
   }
-  const stored = storage.get<string>('token')
+  const stored = storage.get('token')
   const header: Record<string, string> = {
     'Access-Control-Allow-Credentials': 'true',
     'Content-Type': entry.header ?? 'application/json',

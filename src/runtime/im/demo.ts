@@ -11,7 +11,7 @@ const base = () => `${config.serviceHost}/api/__demo/im`
 
 async function post<T>(path: string, data: unknown): Promise<T> {
   // the service hands a history only to the account signed in with this token
-  const token = storage.get<string>('token')
+  const token = storage.get('token')
   const res = await platform().http.request({
     url: base() + path,
     method: 'POST',
