@@ -348,6 +348,8 @@ async function openTab(url: string): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  // a page opened after leaving is a new tap, never the second of a double tap
+  lastOpen = null
   return serial(() => openTab(url))
 }
 
@@ -356,6 +358,7 @@ export function switchTab(url: string): Promise<void> {
  * quit page, the platform decides: a phone leaves it be, a browser goes to the first tab.
  */
 export function back(n = 1): Promise<void> {
+  lastOpen = null
   return serial(async () => {
     const t = top()
     if (!t || t.route.quit) return

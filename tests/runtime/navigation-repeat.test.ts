@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../kit'
-import { push, replace } from '../../src/runtime'
+import { back, push, replace, switchTab } from '../../src/runtime'
 
 // A quick double tap must open one page, whatever control it lands on.
 const goods = { id: 2, cover: '/g.svg', goodsName: '商品2', goodsPrice: 12, originalPrice: 22, goodsType: 1 }
@@ -75,5 +75,24 @@ describe('a repeated opening of the same page', () => {
     await replace('/pages/index/recommend', { id: 1 })
     expect(t.pages.map((p) => p.query)).toEqual([{}, {}, {}, { id: '1' }])
     expect(t.platform.rec.logs.filter((l) => String(l[0]).startsWith('navigation: dropped'))).toHaveLength(2)
+  })
+
+  it.each([
+    ['a back', () => back()],
+    ['a tab switch', () => switchTab('/pages/index/index')],
+  ])('opens the same page again at once after %s, even before the first opening has settled', async (_what, leave) => {
+    const t = await home()
+    await push('/pages/index/recommend')
+    await leave()
+    await push('/pages/index/recommend')
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/recommend'])
+    // tap, back and tap again, all before the first page has loaded
+    await back()
+    const first = push('/pages/index/recommend', { id: 2 })
+    const gone = leave()
+    const again = push('/pages/index/recommend', { id: 2 })
+    await Promise.all([first, gone, again])
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/index/index', 'pages/index/recommend'])
+    expect(t.platform.rec.logs.filter((l) => String(l[0]).startsWith('navigation: dropped'))).toEqual([])
   })
 })
