@@ -13,7 +13,7 @@ const area: Area = {
       const plate = flashPlate(ctx.params.plateId ?? ctx.fields.plateId)
       if (!plate) return ok({ plate: {}, plateTimeList: [] })
       const now = Date.now()
-      const plateTimeList = slotsOfPlate(plate.id).map((s) => plateTimeOf(s, now))
+      const plateTimeList = slotsOfPlate(plate.id, now).map((s) => plateTimeOf(s, now))
       return ok({ plate: { id: plate.id, cover: plate.cover }, plateTimeList })
     },
     // the other plates' goods are answered as before; a time slot lists its own goods

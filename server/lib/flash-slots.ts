@@ -2,16 +2,19 @@ import { dateText, goodsById, goodsCard } from './catalog'
 import { readSeed } from './seed'
 
 // The flash-sale time slots, one store for every place that shows or sells them (the home tab's
-// block, the flash-sale plate, buy-now orders): slots placed around the hour of the last reset
-// (ended, on sale, upcoming), each with goods whose sale stock runs out as they are bought.
+// block, the flash-sale plate, buy-now orders). Slots follow a daily timetable in China time, so a
+// demo left running always has one on sale and one to come. Each slot keeps its own stock: the
+// ones listed at the last reset start with the seeded sales, every later one starts unsold.
 
 interface SlotSeed {
-  from: number
-  to: number
+  /** place among the slots listed at a reset: 0 the one on sale, -1 the one before, 1 the next */
+  at: number
   goods: [goodsId: number, onSale: number, sold: number][]
 }
 interface FlashSeed {
   plates: { id: number; cover: string }[]
+  /** each day's slot starts, "HH:mm" China time; a slot runs until the next one starts */
+  timetable: string[]
   slots: SlotSeed[]
 }
 export interface SlotGoods {
@@ -31,39 +34,92 @@ export interface Slot {
 /** 1 ended, 2 on sale, 3 upcoming */
 export type SlotStatus = 1 | 2 | 3
 
-const HOUR = 3600_000
-let seed: FlashSeed = readSeed<FlashSeed>('flash.json')
-let slots: Slot[] = build(Date.now())
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+const CHINA = 8 * 60 * MINUTE
+// ids: the plate's id times this, plus the slot's place counted from the first listed at the reset
+const ID_BASE = 1000
 
-function build(now: number): Slot[] {
-  const hour = Math.floor(now / HOUR) * HOUR
-  return seed.plates.flatMap((p) =>
-    seed.slots.map((s, i) => ({
-      id: p.id * 1000 + i + 1,
-      plateId: p.id,
-      start: hour + s.from * HOUR,
-      end: hour + s.to * HOUR - 1000,
-      goods: s.goods.map(([goodsId, goodsRepertory, salesNum]) => ({ goodsId, goodsRepertory, salesNum })),
+let seed: FlashSeed
+/** minutes after China midnight at which each of a day's slots starts, in order */
+let starts: number[]
+/** the timetable slot (counted over all days) of the one on sale at the last reset */
+let anchor: number
+/** the slots made so far, by id: a slot's stock lives as long as the demo is not reset */
+let made: Map<number, Slot>
+
+const perDay = () => starts.length
+/** the timetable slot that holds `now`: the one on sale, or the one in its last second */
+function slotIndexAt(now: number): number {
+  const china = now + CHINA
+  const day = Math.floor(china / DAY)
+  const minute = (china - day * DAY) / MINUTE
+  let i = starts.length - 1
+  while (i > 0 && starts[i] > minute) i--
+  return day * perDay() + i
+}
+function startOf(index: number): number {
+  const day = Math.floor(index / perDay())
+  return day * DAY + starts[index - day * perDay()] * MINUTE - CHINA
+}
+const firstAt = () => seed.slots[0]?.at ?? 0
+/** a slot's place in the ids: 1 for the first listed at the reset */
+const placeOf = (index: number) => index - anchor - firstAt() + 1
+
+function slotAt(plateId: number, index: number): Slot {
+  const id = plateId * ID_BASE + placeOf(index)
+  const known = made.get(id)
+  if (known) return known
+  const n = seed.slots.length
+  const listedAtReset = seed.slots.find((s) => s.at === index - anchor)
+  const goodsSeed = listedAtReset ?? seed.slots[(((placeOf(index) - 1) % n) + n) % n]
+  const slot: Slot = {
+    id,
+    plateId,
+    start: startOf(index),
+    end: startOf(index + 1) - 1000,
+    goods: goodsSeed.goods.map(([goodsId, goodsRepertory, sold]) => ({
+      goodsId,
+      goodsRepertory,
+      salesNum: listedAtReset ? sold : 0,
     })),
-  )
+  }
+  made.set(id, slot)
+  return slot
 }
 
-/** the seed again, its slots placed around the hour of `now` */
+/** the seed again, its listed slots placed around the one on sale at `now` */
 export function resetFlashSlots(now = Date.now()): void {
   seed = readSeed<FlashSeed>('flash.json')
-  slots = build(now)
+  starts = seed.timetable.map((t) => {
+    const [h, m] = t.split(':').map(Number)
+    return h * 60 + m
+  })
+  anchor = slotIndexAt(now)
+  made = new Map()
 }
+resetFlashSlots()
 
 export function flashPlate(plateId: unknown): { id: number; cover: string } | null {
   return seed.plates.find((p) => String(p.id) === String(plateId)) ?? null
 }
 
-export function slotsOfPlate(plateId: number): Slot[] {
-  return slots.filter((s) => s.plateId === plateId)
+/** the slots a plate lists at `now`: as many before and after the one on sale as at a reset */
+export function slotsOfPlate(plateId: number, now = Date.now()): Slot[] {
+  if (!flashPlate(plateId)) return []
+  const current = slotIndexAt(now)
+  return seed.slots.map((s) => slotAt(plateId, current + s.at))
 }
 
+/** the slot of an id, listed or not yet; null for an id of no plate's */
 export function slotOf(id: unknown): Slot | null {
-  return slots.find((s) => String(s.id) === String(id)) ?? null
+  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN
+  if (!Number.isInteger(n)) return null
+  const listed = made.get(n)
+  if (listed) return listed
+  const plateId = Math.floor(n / ID_BASE)
+  if (!flashPlate(plateId)) return null
+  return slotAt(plateId, n - plateId * ID_BASE - 1 + firstAt() + anchor)
 }
 
 export function statusOf(s: Slot, now = Date.now()): SlotStatus {
@@ -88,7 +144,7 @@ export function plateTimeOf(s: Slot, now = Date.now()) {
  * last second of a slot none is on sale yet), else the last one; null for a plate without slots.
  */
 export function currentSlot(plateId: number, now = Date.now()): Slot | null {
-  const list = slotsOfPlate(plateId)
+  const list = slotsOfPlate(plateId, now)
   return (
     list.find((s) => statusOf(s, now) === 2) ??
     list.find((s) => statusOf(s, now) === 3) ??

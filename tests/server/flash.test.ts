@@ -1,12 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { currentSlot, plateTimeOf, resetFlashSlots } from '../../server/lib/flash-slots'
+import { currentSlot, plateTimeOf, resetFlashSlots, slotsOfPlate, statusOf } from '../../server/lib/flash-slots'
 import { useDemoServer } from './demo'
 
 // The demo resets at 12:00:30 China time (04:00:30 UTC): its slots then are 1001 and 1002
-// (ended), 1003 (10:00:00 to 13:59:59, on sale) and 1004-1006 (upcoming).
+// (ended), 1003 (10:00:00 to 13:59:59, on sale) and 1004-1006 (upcoming). The day's slots start at
+// 00, 06, 10, 14, 16, 18, 20 and 22 o'clock; later ones are numbered on from 1007.
 const RESET = Date.UTC(2030, 0, 1, 4, 0, 30)
 const HOUR = 3600_000
+const LATER: [string, number, number, string][] = [
+  ['ten hours on', RESET + 10 * HOUR, 1008, '2030-01-01 23:59:59'],
+  ['past midnight', RESET + 12 * HOUR, 1009, '2030-01-02 05:59:59'],
+  ['a day on', RESET + 24 * HOUR, 1011, '2030-01-02 13:59:59'],
+  ['a day and ten hours on', RESET + 34 * HOUR, 1016, '2030-01-02 23:59:59'],
+]
 
 describe('the flash-sale slot a plate shows', () => {
   it.each([
@@ -14,11 +21,37 @@ describe('the flash-sale slot a plate shows', () => {
     ['at the start of the on-sale slot', Date.UTC(2030, 0, 1, 2), 1003, '2030-01-01 13:59:59'],
     ['in the last second of a slot', Date.UTC(2030, 0, 1, 5, 59, 59, 500), 1004, '2030-01-01 15:59:59'],
     ['at the start of the next', Date.UTC(2030, 0, 1, 6), 1004, '2030-01-01 15:59:59'],
-    ['after every slot', RESET + 12 * HOUR, 1006, '2030-01-01 19:59:59'],
-  ])('%s is slot %i, ending %s China time', (_when, now, id, endTime) => {
+    ...LATER,
+  ])('%s (at %i) is slot %i, ending %s China time', (_when, now, id, endTime) => {
     resetFlashSlots(RESET)
     const s = currentSlot(1, now)!
     expect(plateTimeOf(s, now)).toMatchObject({ id, endTime })
+  })
+
+  it.each(LATER)('%s (at %i) the plate lists slots that ended, slot %i on sale and slots to come', (_w, now, id) => {
+    resetFlashSlots(RESET)
+    const listed = slotsOfPlate(1, now).map((s) => [s.id, statusOf(s, now)])
+    expect(listed).toEqual([
+      [id - 2, 1],
+      [id - 1, 1],
+      [id, 2],
+      [id + 1, 3],
+      [id + 2, 3],
+      [id + 3, 3],
+    ])
+  })
+
+  it('lays the slots end to end, a second apart, whatever the zone the demo runs in', () => {
+    resetFlashSlots(RESET)
+    const listed = slotsOfPlate(1, RESET + 12 * HOUR).map((s) => plateTimeOf(s))
+    expect(listed.map((s) => [s.startTime, s.endTime])).toEqual([
+      ['2030-01-01 20:00:00', '2030-01-01 21:59:59'],
+      ['2030-01-01 22:00:00', '2030-01-01 23:59:59'],
+      ['2030-01-02 00:00:00', '2030-01-02 05:59:59'],
+      ['2030-01-02 06:00:00', '2030-01-02 09:59:59'],
+      ['2030-01-02 10:00:00', '2030-01-02 13:59:59'],
+      ['2030-01-02 14:00:00', '2030-01-02 15:59:59'],
+    ])
   })
 
   it('is none for a plate without slots', () => {
@@ -113,6 +146,26 @@ describe('one set of flash-sale slots for the home tab, the plate and buy-now or
 
   it('buys goods without a slot as ordinary goods', async () => {
     expect(await buy(null, 9)).toMatchObject({ status: 200 })
+  })
+
+  it('ten hours and a day on still has a slot on sale, which sells from its own stock', async () => {
+    // 1009 (00:00 to 05:59:59 the next day) sells the goods of 1003 again, none sold yet
+    vi.setSystemTime(RESET + 12 * HOUR)
+    expect((await homeFlash())[0].plateTime).toEqual({ id: 1009, endTime: '2030-01-02 05:59:59' })
+    expect(await buy(1009, 9, 2)).toMatchObject({ status: 200 })
+    expect((await slotRows(1009)).find((g) => g.id === 9)?.remainingInventory).toBe(8)
+    expect((await slotRows(1003)).find((g) => g.id === 9)?.remainingInventory).toBe(0)
+    expect(await buy(1003, 8)).toMatchObject({ status: 500, msg: '本场秒杀已结束' })
+
+    for (const later of [RESET + 10 * HOUR, RESET + 24 * HOUR, RESET + 34 * HOUR]) {
+      vi.setSystemTime(later)
+      const statuses = (await post('/plate/findPlateTimeList/1')).data.plateTimeList.map(
+        (s: { status: number }) => s.status,
+      )
+      expect(statuses).toEqual([1, 1, 2, 3, 3, 3])
+      const slot = (await homeFlash())[0].plateTime!.id
+      expect((await slotRows(slot)).length).toBeGreaterThan(0)
+    }
   })
 
   it('moves the home tab to the next slot once one ends, and refuses the ended one', async () => {
