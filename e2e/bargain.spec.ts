@@ -109,6 +109,48 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
   await shot(app, 'my-bargains-paid.png', 400)
 })
 
+test('a bargain whose paid order was cancelled is ordered again from my bargains', async ({
+  app,
+  baseURL,
+  request,
+}) => {
+  const login = await (
+    await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+  ).json()
+  const headers = { token: login.data.token as string }
+  const call = async (path: string, data: unknown = {}) => (await request.post(path, { data, headers })).json()
+  // the seeded bargain at its floor, paid and then cancelled (and refunded)
+  const check = await call('/api/api/userBargain/checkOutOrder', { userBargainId: 502, quantity: 1 })
+  const made = await call('/api/api/userBargain/orderPay', {
+    userBargainId: 502,
+    paymentType: 1,
+    remark: '',
+    addressId: check.data.defaultAddress.id,
+  })
+  await call('/api/__demo/payment', {
+    provider: 'alipay',
+    orderInfo: made.data.orderInfo.aliPayResult,
+    outcome: 'paid',
+  })
+  expect((await call('/api/api/userBargain/findDetail/502', { id: 502 })).data.userBargain.status).toBe(2)
+  expect((await call('/api/api/order/cancel', { orderId: made.data.id, cancleReason: '其他' })).status).toBe(200)
+
+  await signIn(app, baseURL!)
+  await openApp(app, '我的')
+  await page(app, 'pages/my/index').getByText('我的砍价').click()
+  const mine = page(app, 'pages/bargainfor/mybargain')
+  const row = mine.locator('[data-test="bargain-row"]').nth(1)
+  await expect(row.getByRole('button', { name: '填写订单领取' })).toBeVisible({ timeout: 5000 })
+  await row.getByRole('button', { name: '填写订单领取' }).click()
+  const fill = page(app, 'pages/bargainfor/fillOrder')
+  await expect(fill.locator('[data-test="payable"]')).toHaveText('￥' + check.data.actualPrice)
+  await expect(app.getByText('该砍价已下单')).toHaveCount(0)
+  await fill.getByRole('button', { name: '去付款' }).click()
+  await app.locator('[data-test="pay-confirm"]').click()
+  await app.getByRole('button', { name: '确认支付' }).click()
+  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+})
+
 test('a bargain page whose bargain does not come says so and offers a retry', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
   await openApp(app, '我的')
