@@ -1,9 +1,17 @@
-import { goodsById } from '../lib/catalog'
 import { BAD_FIELDS, mediaListOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { readSeed } from '../lib/seed'
-import { specsOfGoods } from './cart'
-import { couriers, lineSharesFen, orderOf, ordersOf, orderView, refundOrder, stamp, type Order } from './order'
+import {
+  couriers,
+  lineSharesFen,
+  orderOf,
+  ordersOf,
+  orderView,
+  refundOrder,
+  seededOrder,
+  stamp,
+  type Order,
+} from './order'
 
 // After-sales cases of every user, in memory: applications, their progress, the return shipment
 // and the receipt of exchanged goods.
@@ -35,13 +43,15 @@ interface Case {
   refundFen: number
   progress: { status: number; createTime: string }[]
   shipment?: { shipSn: string; shipChannel: string; shipCode: string }
+  /** a seeded case's order, by its seed key, until the case takes its lines from it */
+  seedOrder?: string
 }
 interface Seed {
   reasons: string[]
   returnAddress: { consignee: string; receiverMobile: string; receiverAddress: string }
   cases: Record<
     string,
-    { type: Kind; status: number; daysAgo: number; goodsId: number; refund: number; steps: number[] }[]
+    { order: string; type: Kind; status: number; daysAgo: number; reason: string; steps: number[] }[]
   >
 }
 
@@ -63,7 +73,6 @@ let cases: Case[] = []
 let nextId = 301
 const seed = () => readSeed<Seed>('aftersale.json')
 const yuan = (fen: number) => Math.round(fen) / 100
-const toFen = (v: unknown) => Math.round(Number(v) * 100)
 const DAY = 86400000
 
 function move(c: Case, status: number): void {
@@ -88,41 +97,55 @@ function seedCases(): void {
   const s = seed()
   for (const [uid, list] of Object.entries(s.cases)) {
     for (const x of list) {
-      const g = goodsById(x.goodsId)
-      const spec = g ? specsOfGoods(g.id)[0] : undefined
-      if (!g || !spec) continue
       const at = Date.now() - x.daysAgo * DAY
       cases.unshift({
         id: nextId++,
         userId: Number(uid),
         orderId: null,
-        orderSn: `PML${stamp(new Date(at - DAY)).replace(/\D/g, '')}${900 + nextId}`,
+        orderSn: '',
         type: x.type,
         status: x.status,
-        reason: s.reasons[0],
+        reason: x.reason,
         remark: '',
         proofPics: [],
-        lines: [
-          {
-            orderGoodsId: 0,
-            goodsId: g.id,
-            picUrl: spec.picUrl || g.cover,
-            goodsName: g.goodsName,
-            parentSpecValue: spec.parentSpecValue,
-            specification: spec.specValue,
-            number: 1,
-            amountFen: toFen(spec.sellPrice),
-          },
-        ],
-        refundFen: toFen(x.refund),
+        lines: [],
+        refundFen: 0,
         progress: x.steps.map((status, i) => ({ status, createTime: stamp(new Date(at + i * 7 * 3600000)) })),
+        seedOrder: x.order,
       })
     }
   }
 }
 
-const mine = (userId: number, id: unknown) =>
-  cases.find((c) => c.userId === userId && String(c.id) === String(id)) ?? null
+// The order area seeds after this one: a seeded case takes its order's lines when first used.
+function linkSeeded(): void {
+  for (const c of cases) {
+    if (!c.seedOrder) continue
+    const o = seededOrder(c.userId, c.seedOrder)
+    if (!o) continue
+    delete c.seedOrder
+    const shares = lineSharesFen(o)
+    c.orderId = o.id
+    c.orderSn = o.orderNo
+    c.lines = o.lines.map((l) => ({
+      orderGoodsId: l.id,
+      goodsId: l.goodsId,
+      picUrl: l.picUrl,
+      goodsName: l.goodsName,
+      parentSpecValue: l.parentSpecValue,
+      specification: l.specification,
+      number: l.buyNumber,
+      amountFen: shares.get(l.id) ?? 0,
+    }))
+    // a finished return's refund is what its order gave back
+    c.refundFen = c.type === 2 ? 0 : c.status === 309 ? o.refundFen : c.lines.reduce((t, l) => t + l.amountFen, 0)
+  }
+}
+
+function mine(userId: number, id: unknown): Case | null {
+  linkSeeded()
+  return cases.find((c) => c.userId === userId && String(c.id) === String(id)) ?? null
+}
 const openToAfterSales = (o: Order) => o.status === RECEIVED && o.refundStatus === 1 && o.orderType !== 3
 
 const area: Area = {
@@ -197,6 +220,7 @@ const area: Area = {
     aftersaleList(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
+      linkSeeded()
       const rows = cases
         .filter((c) => c.userId === u.id)
         .map((c) => ({
@@ -271,6 +295,7 @@ const area: Area = {
       method: 'POST',
       path: /^\/__demo\/aftersale\/(\d+)\/next$/,
       handler(ctx) {
+        linkSeeded()
         const c = cases.find((x) => String(x.id) === ctx.params['0'])
         const to = c && (c.status === SUBMITTED && c.type !== 3 ? AGREED : NEXT[c.type][c.status])
         if (!c || !to) return fail('该售后申请不能再推进')

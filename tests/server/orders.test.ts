@@ -11,7 +11,7 @@ const post = (path: string, body: unknown = {}) =>
     body: JSON.stringify(body),
   }).then((r) => r.json())
 const list = async (status: unknown, isEvaluation: unknown = '') =>
-  (await post('/api/api/order/findMyOrder', { isEvaluation, status, page: 1, size: 10 })).data.rows as {
+  (await post('/api/api/order/findMyOrder', { isEvaluation, status, page: 1, size: 20 })).data.rows as {
     id: number
     status: number
     createTime: string
@@ -24,8 +24,8 @@ beforeEach(async () => {
 
 describe('demo orders', () => {
   it('lists the seeded orders by state and evaluation', async () => {
-    expect((await list('')).map((o) => o.status)).toEqual([101, 101, 102, 103, 104, 104])
-    expect(await list(104, 0)).toHaveLength(1)
+    expect((await list('')).map((o) => o.status)).toEqual([101, 101, 102, 103, 105, 103, 102, 104, 104, 107, 104, 104])
+    expect(await list(104, 0)).toHaveLength(3)
     expect((await list(101))[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
