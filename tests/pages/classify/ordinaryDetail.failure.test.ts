@@ -27,3 +27,25 @@ describe('goods detail whose goods did not come', () => {
     expect(t.find('.detail--failed')).not.toBeNull()
   })
 })
+
+describe('the title bar share before the goods has come', () => {
+  it.each([
+    ['still loading', (r: any) => r.never(DETAIL)],
+    ['refused', (r: any) => r.on(DETAIL, { status: 500, msg: '商品不存在或已下架' })],
+    ['unanswered', (r: any) => r.transportError(DETAIL)],
+  ])('%s: opens no share panel and shares nothing', async (_, fail) => {
+    const t = await mount(fail)
+    await t.tap('.rt-titlebar__share')
+    expect(t.find('[data-test="share-微信"]')).toBeNull()
+    expect(t.platform.rec.shares).toEqual([])
+  })
+
+  it('shares the goods once a retry has brought it', async () => {
+    const t = await mount((r) => r.on(DETAIL, { status: 500, msg: '商品不存在或已下架' }))
+    t.replies.on(DETAIL, detail({ id: 7 }))
+    await t.tap('.load-failed button')
+    await t.tap('.rt-titlebar__share')
+    await t.tap('[data-test="share-微信"]')
+    expect(t.platform.rec.shares.map((x) => x.href.slice(x.href.indexOf('?')))).toEqual(['?type=3&id=7&userId=8'])
+  })
+})

@@ -38,3 +38,25 @@ describe('points goods detail whose goods did not come', () => {
     expect(t.find('[data-test="exchange"]')).toBeNull()
   })
 })
+
+describe('the points goods detail title bar share before the goods has come', () => {
+  it.each([
+    ['still loading', (r: Replies) => r.never('pointsGoodsDetail')],
+    ['refused', (r: Replies) => r.on('pointsGoodsDetail', { status: 500, msg: '积分商品不存在' })],
+    ['unanswered', (r: Replies) => r.transportError('pointsGoodsDetail')],
+  ])('%s: opens no share panel and shares nothing', async (_, fail) => {
+    const t = await open(fail)
+    await t.tap('.rt-titlebar__share')
+    expect(t.find('[data-test="share-微信"]')).toBeNull()
+    expect(t.platform.rec.shares).toEqual([])
+  })
+
+  it('shares the goods once a retry has brought it', async () => {
+    const t = await open((r) => r.transportError('pointsGoodsDetail'))
+    t.replies.on('pointsGoodsDetail', goods)
+    await t.tap('.load-failed button')
+    await t.tap('.rt-titlebar__share')
+    await t.tap('[data-test="share-微信"]')
+    expect(t.platform.rec.shares.map((x) => x.href.slice(x.href.indexOf('?')))).toEqual(['?type=6&id=3&userId=8'])
+  })
+})
