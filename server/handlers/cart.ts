@@ -2,6 +2,7 @@ import { listOf, readSeed } from '../lib/seed'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
 import { BAD_FIELDS, textOf } from '../lib/fields'
+import { quantityOf } from '../lib/quantity'
 import { specById, specsOf, type SpecGroup, type SpecItem } from '../lib/specs'
 
 export interface SpecValue {
@@ -49,11 +50,8 @@ export function unitPrice(member: boolean, goodsType: number, s: SpecValue): num
 let carts = new Map<number, StoredLine[]>()
 let nextLineId = 1
 
-/** a quantity as a form sends it: a whole number of at least 1, as a number or its text; null for anything else (a list, 1.5) */
-function quantityOf(v: unknown): number | null {
-  const t = textOf(v, 9)
-  return t !== null && /^\d+$/.test(t.trim()) && Number(t) >= 1 ? Number(t) : null
-}
+/** the cart's own answer to a quantity that `quantityOf` refuses */
+const BAD_QUANTITY = '购买数量不正确'
 /** an id as a form sends it, as text; null for a list, a record or a long text */
 const idOf = (v: unknown) => textOf(v, 20)
 
@@ -128,7 +126,7 @@ const area: Area = {
       const spec = specOfGoods(g.id, Number(specId))
       if (!spec) return fail('请选择商品规格')
       const n = quantityOf(num)
-      if (n === null) return fail('购买数量不正确')
+      if (n === null) return fail(BAD_QUANTITY)
       const refused = addLine(u.id, g.id, spec, n)
       return refused ? fail(refused) : ok(null, { msg: '添加成功' })
     },
@@ -139,7 +137,7 @@ const area: Area = {
       const line = cartId === null ? undefined : cartOf(u.id).find((l) => String(l.id) === cartId)
       if (!line) return fail('购物车商品不存在')
       const n = quantityOf(ctx.fields.num)
-      if (n === null) return fail('购买数量不正确')
+      if (n === null) return fail(BAD_QUANTITY)
       const spec = specOfGoods(line.goodsId, line.specId)
       if (!spec || n > spec.inventory) return fail('库存不足')
       line.number = n

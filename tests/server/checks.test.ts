@@ -269,6 +269,14 @@ describe('demo service field checks of the forms', () => {
     ['invoice orders named by records', '/order/invoice', invoice({ orderIds: [{ id: 1 }] }), BAD],
     ['a cart quantity as a list', '/cart/update', { cartId: 1, num: [2] }, { status: 500, msg: '购买数量不正确' }],
     ['a cart quantity of 1.5', '/cart/update', { cartId: 1, num: 1.5 }, { status: 500, msg: '购买数量不正确' }],
+    // the same quantity rule as the order operations: whole units from 1 to 9999
+    ['a cart quantity above 9999', '/cart/update', { cartId: 1, num: 10000 }, { status: 500, msg: '购买数量不正确' }],
+    [
+      'a cart quantity in exponent form',
+      '/cart/add',
+      { goodsId: 28, specId: 281, num: '2e1' },
+      { status: 500, msg: '购买数量不正确' },
+    ],
     ['a cart line named by a list', '/cart/update', { cartId: [1], num: 2 }, { status: 500, msg: '购物车商品不存在' }],
     ['an avatar of another host', '/auth/update', { headImg: 'https://evil.test/a.png' }, BAD],
     ['an avatar as a javascript: address', '/auth/update', { headImg: 'javascript:alert(1)' }, BAD],
