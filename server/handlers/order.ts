@@ -10,7 +10,7 @@ import { specById } from '../lib/specs'
 import { addressOf, defaultAddressOf, type Address } from './address'
 import { cartOf, lineView, removeLines, specOfGoods, specsOfGoods, unitPrice } from './cart'
 import { couponOf, markCoupon, usableCoupons } from './coupon'
-import { flashRefusal, takeFlashStock } from '../lib/flash-slots'
+import { flashRefusal, giveBackFlashStock, takeFlashStock } from '../lib/flash-slots'
 
 // Checkout, orders and their payments, per user in memory. Amounts are kept in fen.
 export interface OrderLine {
@@ -67,6 +67,8 @@ export interface Order {
   shipment?: Shipment
   /** the checkout choice it was made from and when: a repeated check of that choice reports the unpaid order */
   source?: { key: string; at: number }
+  /** the flash-sale stock a buy-now order took from its slot, given back if the order is cancelled */
+  flash?: { plateTimeId: number; goodsId: number; units: number }
 }
 
 /** how long a check reports the unpaid order a submission of the same choice made */
@@ -362,12 +364,14 @@ export function refundOrder(o: Order, fen: number): number {
   return back
 }
 
-/** closes an order with `status`: a paid one gives back all that is left of its payment, its coupon returns */
+/** closes an order with `status`: a paid one gives back all that is left of its payment; its coupon and flash-sale stock return */
 export function closeOrder(o: Order, status: number): void {
   if (o.status === PAID) refundOrder(o, payableFen(o))
   if (o.status === UNPAID || o.status === PAID) {
     o.status = status
     if (o.couponsId !== null) markCoupon(o.userId, o.couponsId, false)
+    if (o.flash) giveBackFlashStock(o.flash.plateTimeId, o.flash.goodsId, o.flash.units)
+    o.flash = undefined
   }
 }
 
@@ -663,7 +667,8 @@ const area: Area = {
       const o = createOrder(ctx, u.id, d)
       if (typeof o === 'string') return fail(o)
       o.source = { key: goodsSource(goodsId, specId, quantity), at: Date.now() }
-      takeFlashStock(ctx.body.plateTimeId, goodsId, quantity)
+      const units = takeFlashStock(ctx.body.plateTimeId, goodsId, quantity)
+      if (units) o.flash = { plateTimeId: Number(ctx.body.plateTimeId), goodsId: Number(goodsId), units }
       return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
     },
     payOrder(ctx) {

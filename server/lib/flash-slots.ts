@@ -197,10 +197,20 @@ export function flashRefusal(
   return null
 }
 
-/** counts an order's units as sold in its slot */
-export function takeFlashStock(plateTimeId: unknown, goodsId: unknown, quantity: unknown): void {
-  if (noSlot(plateTimeId)) return
+/** counts an order's units as sold in its slot; answers how many were counted (0 for no flash purchase) */
+export function takeFlashStock(plateTimeId: unknown, goodsId: unknown, quantity: unknown): number {
+  if (noSlot(plateTimeId)) return 0
   const s = slotOf(plateTimeId)
   const line = s && lineOf(s, goodsId)
-  if (line) line.salesNum = Math.min(line.goodsRepertory, line.salesNum + (Number(quantity) || 1))
+  if (!line) return 0
+  const before = line.salesNum
+  line.salesNum = Math.min(line.goodsRepertory, line.salesNum + (Number(quantity) || 1))
+  return line.salesNum - before
+}
+
+/** puts units an order took back on sale in their slot (the order was cancelled) */
+export function giveBackFlashStock(plateTimeId: unknown, goodsId: unknown, units: number): void {
+  const s = slotOf(plateTimeId)
+  const line = s && lineOf(s, goodsId)
+  if (line) line.salesNum = Math.max(0, line.salesNum - units)
 }

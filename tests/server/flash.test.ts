@@ -144,6 +144,32 @@ describe('one set of flash-sale slots for the home tab, the plate and buy-now or
     expect(await orderCount()).toBe(before)
   })
 
+  it.each([
+    ['an unpaid order', false],
+    ['a paid order', true],
+  ])('gives the stock of %s that is cancelled back to its slot, once', async (_what, paid) => {
+    const left = async () => (await slotRows(1003)).find((g) => g.id === 8)?.remainingInventory
+    const made = await buy(1003, 8, 4)
+    expect(made.status).toBe(200)
+    expect(await left()).toBe(0)
+    const order = made.data.data
+    if (paid) {
+      const cashier = await fetch(demo.url() + '/api/__demo/payment', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token },
+        body: JSON.stringify({ provider: 'alipay', orderInfo: order.orderInfo.aliPayResult, outcome: 'paid' }),
+      }).then((r) => r.json())
+      expect(cashier.data.status).toBe(102)
+    }
+    const cancel = () => post('/order/cancel', { orderId: order.id, cancleReason: '其他' })
+    expect((await cancel()).status).toBe(200)
+    expect(await left()).toBe(4)
+    expect((await cancel()).msg).toBe('该订单不能取消')
+    expect(await left()).toBe(4)
+    expect(await buy(1003, 8, 4)).toMatchObject({ status: 200 })
+    expect(await left()).toBe(0)
+  })
+
   it('buys goods without a slot as ordinary goods', async () => {
     expect(await buy(null, 9)).toMatchObject({ status: 200 })
   })
