@@ -45,11 +45,25 @@ add(
   340,
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 340"><defs>${grad('g', '#FF9AAE', '#FF536A')}</defs><rect width="750" height="340" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="320" r="110" fill="#fff" opacity=".12"/><text x="375" y="160" ${font} font-size="64" font-weight="800" fill="#fff" text-anchor="middle">Pomelune 母婴商城</text><text x="375" y="230" ${font} font-size="30" fill="#fff" opacity=".92" text-anchor="middle">用心呵护每一个成长瞬间</text></svg>`,
 )
+// confetti either side of the strip's line
+const ribbonDots = [
+  [50, 26, 6, '#FFB3C1'],
+  [92, 48, 4, '#FFD6DE'],
+  [130, 30, 3, '#FF8A9B'],
+  [620, 28, 3, '#FF8A9B'],
+  [660, 48, 4, '#FFD6DE'],
+  [702, 26, 6, '#FFB3C1'],
+]
+  .map(([x, y, r, c]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}"/>`)
+  .join('')
+const heart = (x: number) =>
+  `<path d="M${x} 31c-5-7-16-3-14 5 2 6 14 12 14 12s12-6 14-12c2-8-9-12-14-5z" fill="#FF6B7D"/>`
 add(
   'deco-promise.png',
   750,
   72,
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 72"><rect width="750" height="72" fill="#fff"/>${['正品保障', '极速发货', '七天无理由', '贴心售后'].map((t, i) => `<circle cx="${62 + i * 187}" cy="36" r="13" fill="#FF6B7D"/><path d="M${56 + i * 187} 36l5 5 9-10" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round"/><text x="${84 + i * 187}" y="45" ${font} font-size="25" fill="#555">${t}</text>`).join('')}</svg>`,
+  // a ribbon, drawn: no promise of delivery, returns or service that the mall does not keep
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 72"><rect width="750" height="72" fill="#fff"/>${ribbonDots}<path d="M156 36h44M550 36h44" stroke="#FFC9D3" stroke-width="2" stroke-linecap="round"/>${heart(220)}${heart(530)}<text x="375" y="46" ${font} font-size="26" fill="#8a3a4a" text-anchor="middle" letter-spacing="4">与宝宝一起慢慢长大</text></svg>`,
 )
 add(
   'deco-newcomer.png',
@@ -69,10 +83,12 @@ add(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect x="4" y="4" width="40" height="40" rx="12" fill="#FF6B7D"/><path d="M15 26l6-12 4 8 3-4 5 8z" fill="#fff"/><rect x="13" y="30" width="22" height="4" rx="2" fill="#fff"/></svg>`,
 )
 
-async function renderAll(): Promise<void> {
+async function renderAll(only: string[] = []): Promise<void> {
+  const chosen = Object.entries(pictures).filter(([file]) => !only.length || only.some((n) => file.endsWith(`/${n}`)))
+  if (only.length > chosen.length) throw new Error(`no such picture among: ${only.join(', ')}`)
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const page = await browser.newPage()
-  for (const [file, p] of Object.entries(pictures)) {
+  for (const [file, p] of chosen) {
     const w = p.size
     const h = p.h ?? p.size
     await page.setViewportSize({ width: w, height: h })
@@ -162,7 +178,9 @@ function writeMedia(): void {
   )
 }
 
+// with file names (`npx tsx scripts/make-home-icons.ts deco-promise.png`) only those pictures are rendered
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeMedia()
-  await renderAll()
+  const only = process.argv.slice(2)
+  if (!only.length) writeMedia()
+  await renderAll(only)
 }
