@@ -140,8 +140,8 @@ describe('group detail', () => {
     })
   })
 
-  it('goes to pay a full group with equal counts, without an order id when it has none', async () => {
-    const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
+  it('goes to pay a full group with equal counts and the order id it was given', async () => {
+    const t = await open({ orderId: '55' }, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
     await t.tap('[data-test="go-pay"]')
     expect(t.pages.at(-1)!.query).toEqual({
       type: '4',
@@ -152,7 +152,70 @@ describe('group detail', () => {
       spellGroupId: '7',
       identity: '3',
       spellGroupNum: '3',
+      orderId: '55',
     })
+    expect(t.sent('findspellGroup')).toHaveLength(0)
+  })
+
+  describe('a page opened without the viewer order (after a launch, from a link) finds it in my groups', () => {
+    // 25 groups of the viewer; group 7 is the 23rd, on the second page of 20
+    const mine = Array.from({ length: 25 }, (_x, i) => ({
+      id: i === 22 ? 7 : 300 + i,
+      orderGoods: { orderId: i === 22 ? 77 : 900 + i, buyNumber: 1, actualPrice: 39.9 },
+    }))
+    const rowsOf = (list: typeof mine) => (req: { url: string }) => {
+      const [, page, size] = /\/(\d+)\/(\d+)$/.exec(req.url)!.map(Number)
+      return { status: 200, data: { rows: list.slice((page - 1) * size, page * size), total: list.length } }
+    }
+    const launched = { specId: '11', type: '1', num: '1', goodsId: '1' }
+
+    it('pays the order of its own row, looked up once', async () => {
+      const t = await open(launched, (r) =>
+        r.on('sgroupDetail', detail({ status: 3 }, 1, 3)).on('findspellGroup', rowsOf(mine)),
+      )
+      await t.tap('[data-test="go-pay"]')
+      expect(t.sent('findspellGroup').map((x) => x.url)).toEqual([
+        '/api/spellGroup/findListByUserId/1/20',
+        '/api/spellGroup/findListByUserId/2/20',
+      ])
+      expect(t.pages.at(-1)).toMatchObject({ path: 'pages/grpbuy/launchagrp', query: { orderId: '77', type: '4' } })
+      const { back } = await import('../../../src/runtime')
+      await back(1)
+      await t.tap('[data-test="go-pay"]')
+      expect(t.sent('findspellGroup')).toHaveLength(2)
+      expect(t.pages.at(-1)!.query.orderId).toBe('77')
+    })
+
+    it.each([
+      [
+        'not among the viewer groups',
+        (r: Replies) => r.on('findspellGroup', rowsOf(mine.slice(0, 22))),
+        '您在该团没有待付款的订单',
+      ],
+      ['refused', (r: Replies) => r.on('findspellGroup', { status: 400, msg: '请先登录' }), '请先登录'],
+    ])('a look-up %s says so and opens nothing', async (_n, reply, toast) => {
+      const t = await open(launched, (r) => reply(r.on('sgroupDetail', detail({ status: 3 }, 1, 3))))
+      await t.tap('[data-test="go-pay"]')
+      expect(t.toasts.map((x) => x.title)).toEqual([toast])
+      expect(t.path).toBe('pages/grpbuy/invgrp')
+    })
+  })
+
+  it('loads the group again when shown after one of the shopper groups changed, and only then', async () => {
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
+    const { push, back } = await import('../../../src/runtime')
+    const { groupsChanged } = await import('../../../src/common/group-pay')
+    await push('/pages/grpbuy/launchagrp')
+    await back(1)
+    await t.flush()
+    expect(t.sent('sgroupDetail')).toHaveLength(1)
+    t.replies.on('sgroupDetail', detail({ status: 1 }, 2, 2))
+    await push('/pages/grpbuy/launchagrp')
+    groupsChanged()
+    await back(1)
+    await t.flush()
+    expect(t.sent('sgroupDetail')).toHaveLength(2)
+    expect(shown(t)).toEqual(['missing', 'timedown', 'join'])
   })
 
   it('invites with a type-1 link of the group and cancels, leaving 1500 ms later', async () => {

@@ -1,0 +1,40 @@
+import { api } from '../../../common/api'
+import { text, toastReply } from '../../../common/common'
+import { isOk } from '../../../common/pay'
+import { replyOrLost } from '../../../common/reply-or-lost'
+
+// The group detail does not say which order in the group is the viewer's; the rows of
+// my groups do, so a page opened without one (after a launch, from a link) finds it there.
+
+const PAGE_SIZE = 20
+/** a shopper with more groups than this is not worth paging through for one */
+const MAX_PAGES = 25
+
+interface GroupRow {
+  id?: unknown
+  orderGoods?: { orderId?: unknown }
+}
+
+/**
+ * The viewer's order in the group: its id, '' when none of the viewer's groups is this one, or
+ * undefined when the look-up got no answer (the client or a toast has said why).
+ *
+ *   const id = await ownOrderOf(spellGroupId)
+ */
+export async function ownOrderOf(spellGroupId: string): Promise<string | undefined> {
+  let seen = 0
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const res = await replyOrLost(api.findspellGroup({ page, size: PAGE_SIZE })).catch(() => undefined)
+    if (!res) return undefined
+    if (!isOk(res)) {
+      toastReply(res)
+      return undefined
+    }
+    const rows: GroupRow[] = Array.isArray(res.data?.rows) ? res.data.rows : []
+    const row = rows.find((r) => text(r?.id) === spellGroupId)
+    if (row) return text(row.orderGoods?.orderId)
+    seen += rows.length
+    if (rows.length < PAGE_SIZE || seen >= Number(res.data?.total)) return ''
+  }
+  return ''
+}
