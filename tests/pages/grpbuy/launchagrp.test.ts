@@ -231,23 +231,33 @@ describe('group checkout', () => {
   it.each([
     ['requestPayment:fail', '支付失败，已取消'],
     ['requestPayment:fail:余额不足', 'requestPayment:fail:余额不足'],
-  ])('a failed payment (%s) shows its toast, drops the group order and stays', async (errMsg, toast) => {
-    const t = await open(
-      { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' },
-      undefined,
-      (p) => {
-        p.script.payment = async () => {
-          throw { errMsg }
-        }
-      },
-    )
-    await pay(t)
-    expect(t.platform.rec.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI-55' })
-    expect(t.toasts.map((x) => x.title)).toEqual([toast])
-    expect(t.sent('deleteSpellGroup')[0].body).toEqual({ spellGroupId: 9, orderId: 55 })
-    await t.advance(2000)
-    expect(t.path).toBe('pages/grpbuy/launchagrp')
-  })
+  ])(
+    'a failed payment (%s) shows its toast, drops the group order and says so in place of the pay button',
+    async (errMsg, toast) => {
+      let dropped = false
+      const t = await open(
+        { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' },
+        (r) =>
+          r
+            .on('deleteSpellGroup', () => ((dropped = true), { status: 200 }))
+            .on('findOrderDetail', () => memberOrder(dropped ? 105 : 101)),
+        (p) => {
+          p.script.payment = async () => {
+            throw { errMsg }
+          }
+        },
+      )
+      await pay(t)
+      expect(t.platform.rec.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI-55' })
+      expect(t.toasts.map((x) => x.title)).toEqual([toast])
+      expect(t.sent('deleteSpellGroup')[0].body).toEqual({ spellGroupId: 9, orderId: 55 })
+      await t.advance(2000)
+      expect(t.path).toBe('pages/grpbuy/launchagrp')
+      expect(has(t, 'pay-now')).toBe(false)
+      expect(t.find('[data-test="pay-note"]')!.textContent).toBe('该订单已取消')
+      expect(has(t, 'back-to-group')).toBe(true)
+    },
+  )
 
   it('asks for one payment at a time and shows a refusal', async () => {
     const t = await open(
@@ -262,11 +272,40 @@ describe('group checkout', () => {
     expect(t.loading.open).toBe(false)
   })
 
-  it('a full group without an order id offers no payment', async () => {
-    const t = await open({ type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2' })
-    expect((t.find('[data-test="pay-now"]') as HTMLButtonElement).disabled).toBe(true)
-    await t.tap('[data-test="pay-now"]')
-    expect(t.sent('pay')).toHaveLength(0)
+  describe('a full group with nothing to pay says why and leads back to the group, never to a dead button', () => {
+    const full = { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2' }
+    it.each([
+      ['no order id', {}, 101, '您在该团没有待付款的订单'],
+      ['a paid order', { orderId: '55' }, 102, '该订单已付款'],
+      ['a cancelled order', { orderId: '55' }, 105, '该订单已取消'],
+    ])('%s', async (_n, extra, status, note) => {
+      const t = await mountPage('pages/grpbuy/launchagrp', {
+        query: { ...full, ...extra },
+        storage: { token: 'T' },
+        below: ['/pages/grpbuy/mygrp', '/pages/grpbuy/invgrp?spellGroupId=9'],
+        replies: (r) => r.on('DetailOrderCheck', check()).on('findOrderDetail', memberOrder(status)),
+      })
+      expect(has(t, 'pay-now')).toBe(false)
+      expect(t.find('[data-test="pay-note"]')!.textContent).toBe(note)
+      await t.tap(t.byText('返回拼团')!)
+      expect(t.pages.map((p) => p.path)).toEqual(['pages/grpbuy/mygrp', 'pages/grpbuy/invgrp'])
+      expect(t.sent('pay')).toHaveLength(0)
+    })
+
+    it('opens the group in its place when the page below is not that group', async () => {
+      const t = await mountPage('pages/grpbuy/launchagrp', {
+        query: full,
+        storage: { token: 'T' },
+        below: ['/pages/grpbuy/mygrp', '/pages/grpbuy/invgrp?spellGroupId=8'],
+        replies: (r) => r.on('DetailOrderCheck', check()),
+      })
+      await t.tap('[data-test="back-to-group"]')
+      expect(t.pages.map((p) => [p.path, p.query.spellGroupId])).toEqual([
+        ['pages/grpbuy/mygrp', undefined],
+        ['pages/grpbuy/invgrp', '8'],
+        ['pages/grpbuy/invgrp', '9'],
+      ])
+    })
   })
 
   it('paying a member order shows that order, not the default choice, and the amount it charges', async () => {
@@ -294,10 +333,8 @@ describe('group checkout', () => {
     expect(t.find('[data-test="group-size"]')!.textContent).toBe('2人团')
   })
 
-  it('an order that is no longer waiting offers no payment, and a paid one leaves the page on return', async () => {
+  it('an order paid here leaves the page on return', async () => {
     const full = { type: '4', spellGroupId: '9', spellGroupNum: '2', spellGroupMembers: '2', orderId: '55' }
-    const done = await open(full, (r) => r.on('findOrderDetail', memberOrder(102)))
-    expect((done.find('[data-test="pay-now"]') as HTMLButtonElement).disabled).toBe(true)
     const t = await mountPage('pages/grpbuy/launchagrp', {
       query: full,
       storage: { token: 'T' },
