@@ -83,7 +83,9 @@ for (const zone of ['Asia/Shanghai', 'America/New_York']) {
         const clock = groupRows.nth(i).locator('[data-test="timedown"]')
         if (!(await clock.count())) continue
         timed++
-        await expect(clock).toHaveText(`距离结束:${hms(chinaMoment(g.endTime!) - now, true)}`)
+        // a complete group's time may be over
+        const left = chinaMoment(g.endTime!) - now
+        await expect(clock).toHaveText(left > 0 ? `距离结束:${hms(left, true)}` : '团购已结束')
       }
       expect(timed).toBeGreaterThan(0)
 

@@ -185,6 +185,10 @@ function picture(ctx: Ctx) {
     '小黄鸭',
     '小鲸鱼',
     '营养',
+    '推车',
+    '绘本',
+    '食谱',
+    '果泥',
   ]
   const svg = pictureSvg({
     w: 600,

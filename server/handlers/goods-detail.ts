@@ -15,7 +15,15 @@ interface DetailSeed {
   freightTemplates: { templateType: number; fullMoney: number; specialArea: string }[]
   parameters: Record<string, [string, string][]>
   reviewers: { nickname: string; headImg: string }[]
-  evaluations: { starLevel: number; content: string; pictures: string; video: string; createTime: string }[]
+  evaluations: {
+    starLevel: number
+    content: string
+    pictures: string
+    video: string
+    createTime: string
+    /** 1 a follow-up of an earlier evaluation */
+    isAdditionalComments?: number
+  }[]
   particulars: string
   commonQuestion: string
 }
@@ -48,6 +56,7 @@ function seededEvaluations(g: Goods): Record<string, unknown>[] {
       content: e.content,
       pictures: fill(e.pictures),
       video: e.video,
+      isAdditionalComments: e.isAdditionalComments ?? 0,
     }
   })
 }

@@ -62,6 +62,8 @@ describe('demo evaluations of an order', () => {
     const o = await received()
     const [a, b] = o.orderDetails.map((l) => l.goodsId)
     const follow = (goodsId: number, content: string) => entry(goodsId, { isAdditionalComments: 1, content })
+    // the seeded follow-ups of the goods, which come after what users write
+    const seeded = { a: (await evaluations(a, '1')).evaluation.total, b: (await evaluations(b, '1')).evaluation.total }
     expect(await evaluate(o.id, [follow(a, '先追评')])).toMatchObject({ status: 500, msg: '该订单尚未评价' })
     expect(await evaluate(o.id, [entry(a), follow(b, '混在一起')])).toMatchObject({ status: 500 })
     expect(await evaluate(o.id, [entry(a), entry(b)])).toMatchObject({ status: 200 })
@@ -69,8 +71,10 @@ describe('demo evaluations of an order', () => {
     expect(await evaluate(o.id, [follow(a, '用了一个月')])).toMatchObject({ status: 200, msg: '评价成功' })
     expect(await evaluate(o.id, [follow(a, '再追一次')])).toMatchObject({ status: 500, msg: '每件商品只能追评一次' })
     expect(await evaluate(o.id, [follow(b, '一'), follow(b, '二')])).toMatchObject({ status: 500 })
-    expect((await evaluations(a, '1')).evaluation.records.map((e) => e.content)).toEqual(['用了一个月'])
-    expect((await evaluations(b, '1')).evaluation.total).toBe(0)
+    const followUps = (await evaluations(a, '1')).evaluation
+    expect(followUps.records[0].content).toBe('用了一个月')
+    expect(followUps.total).toBe(seeded.a + 1)
+    expect((await evaluations(b, '1')).evaluation.total).toBe(seeded.b)
   })
 
   it.each<[string, Record<string, unknown>]>([

@@ -58,6 +58,20 @@ describe('demo catalogue', () => {
     expect(empty).toContain(0)
   })
 
+  it('has goods whose follow-ups tab lists follow-up evaluations', async () => {
+    const totals = await Promise.all(
+      allGoods().map(async (g) => {
+        const res = await fetch(demo.url() + '/api/app/evaluation/findGoodsEvaluation/1/10', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ page: 1, size: 10, goodsId: g.id, isAdditionalComments: 1, isFigure: '' }),
+        }).then((r) => r.json())
+        return Number(res.data.evaluation.total)
+      }),
+    )
+    expect(totals.some((n) => n > 0)).toBe(true)
+  })
+
   it('keeps every price in the band its kind of goods sells at', () => {
     // the few goods a price slipped on before, with what such goods cost
     const bands: [RegExp, number, number][] = [
