@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { openApp, page, shot, useDevHarness } from './helpers'
 
@@ -143,4 +144,102 @@ test("a member's waiting order is shown and paid as it was ordered, for the amou
   const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
   expect(Number(biz.total_amount)).toBe(Number(shown))
   await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+})
+
+test.describe('a launcher back on the group detail of a full group, opened without their order', () => {
+  /** launches a two-member group from the group plate, lets a second shopper fill it and follows its link */
+  async function fullGroupFromItsLink(app: Page, baseURL: string) {
+    await signIn(app, baseURL)
+    await openApp(app)
+    await page(app, 'pages/index/index').locator('[data-test="group"] .home__title').click()
+    await page(app, 'pages/grpbuy/grpbuygood').locator('[data-test="plate-row"]').first().click()
+    const detail = page(app, 'pages/classify/ordinaryDetail')
+    await detail.locator('[data-test="foot-action"]', { hasText: '发起拼团' }).click()
+    await detail.locator('[data-test="spec-confirm"]').click()
+    await page(app, 'pages/grpbuy/launchagrp').getByRole('button', { name: '发起拼团' }).click()
+    await expect(page(app, 'pages/grpbuy/invgrp').locator('[data-test="missing"]')).toHaveText('还差1人拼团成功')
+
+    const call = async (path: string, data: Record<string, unknown>, token = '') =>
+      (await app.request.post(`${baseURL}/api${path}`, { headers: { token }, data })).json()
+    const me = await app.evaluate(() => JSON.parse(localStorage.getItem('pml:token') ?? '""'))
+    const launched = (await call('/api/spellGroup/findListByUserId/1/10', {}, me)).data.rows[0]
+    const mobile = '13900000041'
+    await call('/api/auth/captcha', { mobile })
+    await call('/api/auth/register', { mobile, password: '123456', captcha: '123456' })
+    const friend = (await call('/api/auth/login', { mobile, password: '123456' })).data.token
+    await call(
+      '/api/address/add',
+      {
+        username: '王小米',
+        telephone: mobile,
+        province: '上海市',
+        city: '市辖区',
+        district: '徐汇区',
+        address: '漕溪路1号',
+        isDefault: 1,
+      },
+      friend,
+    )
+    const goods = (await call(`/api/spellGroup/findDetail/${launched.id}`, { id: launched.id }, friend)).data.goodsInfo
+    const joined = await call(
+      '/api/spellGroup/tuxedo',
+      {
+        goodsId: goods.id,
+        specId: goods.specificationList[0].specificationList[0].id,
+        quantity: 1,
+        spellGroupId: launched.id,
+      },
+      friend,
+    )
+    expect(joined.status).toBe(200)
+
+    // the launcher taps the group's shared link: the group detail opens with no order of theirs in its query
+    await app.evaluate((id) => {
+      location.hash = '#?args=' + encodeURIComponent(`?type=1&id=${id}&userId=8`)
+    }, launched.id)
+    const group = page(app, 'pages/grpbuy/invgrp')
+    await expect(app.locator('[data-route="pages/grpbuy/invgrp"]')).toHaveCount(2)
+    await group.getByRole('button', { name: '去付款' }).click()
+    const checkout = page(app, 'pages/grpbuy/launchagrp')
+    await expect(checkout.getByRole('button', { name: '立即付款' })).toBeEnabled()
+    return { checkout, call, me, orderId: launched.orderGoods.orderId as number, spellGroupId: launched.id }
+  }
+
+  test("去付款 pays the launcher's own order, for the amount shown", async ({ app, baseURL }) => {
+    const { checkout, call, me, orderId } = await fullGroupFromItsLink(app, baseURL!)
+    const shown = (await checkout.locator('[data-test="actual"]').textContent())!.replace('￥', '')
+    await shot(app, 'group-launcher-pays.png', 400)
+
+    const reported = app.waitForRequest((r) => r.url().endsWith('/api/__demo/payment'))
+    await checkout.getByRole('button', { name: '立即付款' }).click()
+    await app.locator('[data-test="pay-confirm"]').click()
+    await app.getByRole('button', { name: '确认支付' }).click()
+    const orderInfo = String((await reported).postDataJSON().orderInfo)
+    const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
+    expect(Number(biz.total_amount)).toBe(Number(shown))
+    await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+    const order = (await call(`/api/order/findDetail/${orderId}`, { id: orderId }, me)).data.orderInfo
+    expect(order).toMatchObject({ status: 102, actualPay: Number(shown) })
+  })
+
+  test('a cancelled payment says the order is gone and leads back to the group as it now stands', async ({
+    app,
+    baseURL,
+  }) => {
+    const { checkout } = await fullGroupFromItsLink(app, baseURL!)
+    await checkout.getByRole('button', { name: '立即付款' }).click()
+    await app.locator('[data-test="pay-confirm"]').click()
+    await app.getByRole('button', { name: '取消支付' }).click()
+    await expect(checkout.locator('[data-test="pay-note"]')).toHaveText('该订单已取消')
+    await expect(checkout.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+    await shot(app, 'group-payment-cancelled.png', 400)
+    await checkout.getByRole('button', { name: '返回拼团' }).click()
+
+    // the launcher gave their seat up: the group runs again and offers the join, not 去付款
+    const group = page(app, 'pages/grpbuy/invgrp')
+    await expect(group.locator('[data-test="member"]')).toHaveCount(1)
+    await expect(group.getByRole('button', { name: '参与拼团，立即拼团' })).toBeVisible()
+    await expect(group.getByRole('button', { name: '去付款' })).toHaveCount(0)
+    await shot(app, 'group-after-cancelled-payment.png', 400)
+  })
 })
