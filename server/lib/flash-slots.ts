@@ -48,10 +48,15 @@ let anchor: number
 /** the slots made so far, by id: a slot's stock lives as long as the demo is not reset */
 let made: Map<number, Slot>
 
+/** the timetable's shift: a whole hour when the slot on sale at a reset would end within the hour */
+let shift = 0
+// what a reset leaves the slot on sale at the least, so a session begun at a reset never sees it end at once
+const LEAST_LEFT = 60 * MINUTE
+
 const perDay = () => starts.length
 /** the timetable slot that holds `now`: the one on sale, or the one in its last second */
 function slotIndexAt(now: number): number {
-  const china = now + CHINA
+  const china = now + CHINA - shift
   const day = Math.floor(china / DAY)
   const minute = (china - day * DAY) / MINUTE
   let i = starts.length - 1
@@ -60,7 +65,7 @@ function slotIndexAt(now: number): number {
 }
 function startOf(index: number): number {
   const day = Math.floor(index / perDay())
-  return day * DAY + starts[index - day * perDay()] * MINUTE - CHINA
+  return day * DAY + starts[index - day * perDay()] * MINUTE - CHINA + shift
 }
 const firstAt = () => seed.slots[0]?.at ?? 0
 /** a slot's place in the ids: 1 for the first listed at the reset */
@@ -95,6 +100,8 @@ export function resetFlashSlots(now = Date.now()): void {
     const [h, m] = t.split(':').map(Number)
     return h * 60 + m
   })
+  shift = 0
+  if (startOf(slotIndexAt(now) + 1) - now < LEAST_LEFT) shift = LEAST_LEFT
   anchor = slotIndexAt(now)
   made = new Map()
 }

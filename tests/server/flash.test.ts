@@ -28,6 +28,17 @@ describe('the flash-sale slot a plate shows', () => {
     expect(plateTimeOf(s, now)).toMatchObject({ id, endTime })
   })
 
+  it.each([
+    ['13:30', Date.UTC(2030, 0, 1, 5, 30), '2030-01-01 14:59:59'],
+    ['13:59:59', Date.UTC(2030, 0, 1, 5, 59, 59), '2030-01-01 14:59:59'],
+    ['13:00', Date.UTC(2030, 0, 1, 5, 0), '2030-01-01 13:59:59'],
+  ])('a reset at %s China time leaves the slot on sale at least an hour (to %s)', (_at, reset, endTime) => {
+    resetFlashSlots(reset)
+    const s = currentSlot(1, reset)!
+    expect(plateTimeOf(s, reset)).toMatchObject({ id: 1003, endTime })
+    expect(s.end - reset).toBeGreaterThanOrEqual(HOUR - 1000)
+  })
+
   it.each(LATER)('%s (at %i) the plate lists slots that ended, slot %i on sale and slots to come', (_w, now, id) => {
     resetFlashSlots(RESET)
     const listed = slotsOfPlate(1, now).map((s) => [s.id, statusOf(s, now)])
