@@ -20,14 +20,14 @@ test('search a hot word, sort by price, open a result', async ({ app }) => {
   await results.getByRole('button', { name: /价格/ }).click()
   await expect(results.locator('[data-test="goods-card"]').first()).toContainText('孕妇枕')
   await results.getByRole('button', { name: /价格/ }).click()
-  await expect(results.locator('[data-test="goods-card"]').first()).toContainText('孕妇DHA')
+  await expect(results.locator('[data-test="goods-card"]').first()).toContainText('孕妇叶酸')
   await shot(app, 'search-grid.png')
   await results.getByRole('button', { name: '列表显示' }).click()
   await expect(results.locator('[data-test="goods-row"]')).toHaveCount(4)
   await shot(app, 'search-list.png')
   await results.getByRole('button', { name: '网格显示' }).click()
   await results.locator('[data-test="goods-card"]').first().click()
-  await expect(page(app, 'pages/classify/ordinaryDetail').locator('[data-test="goods-name"]')).toContainText('孕妇DHA')
+  await expect(page(app, 'pages/classify/ordinaryDetail').locator('[data-test="goods-name"]')).toContainText('孕妇叶酸')
 
   // the word is in the history the next time the entry page opens
   await reachHome(app)
