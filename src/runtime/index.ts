@@ -1,6 +1,7 @@
 // The one door from pages and components to the phone (or the browser standing in for it).
 export * from './types'
 export { storage, type StoredKey, type StoredValues } from './storage'
+export { appLater } from './timers'
 export { ui } from './ui'
 export { http } from './http'
 export { device } from './device'
