@@ -1,16 +1,18 @@
 import { config } from '../../config'
 import { http, log, replace, storage, ui } from '../../runtime'
 import { operationTable, type ApiEntry, type OperationKey } from './operations'
+import type { ReplyTypes } from './records'
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   status?: number | string
   msg?: string
   data: T
-  [field: string]: any
+  [field: string]: unknown
 }
 export type Fields = Record<string, unknown>
-export type Operation = (fields?: Fields) => Promise<ApiReply>
-export type ApiClient = Record<OperationKey, Operation> & {
+export type Operation<T = unknown> = (fields?: Fields) => Promise<ApiReply<T>>
+/** one operation per key, each completing with its own reply type */
+export type ApiClient = { readonly [K in OperationKey]: Operation<ReplyTypes[K]> } & {
   option(table: Iterable<readonly [string, ApiEntry]>): ApiClient
 }
 

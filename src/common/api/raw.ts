@@ -19,7 +19,7 @@ export interface RawRequestOptions {
  * POSTs to the base address followed by `path` and resolves with the reply envelope,
  * whatever its status. Rejects only when no reply arrives.
  */
-export async function rawRequest<T = any>(path: string, opts: RawRequestOptions = {}): Promise<ApiReply<T>> {
+export async function rawRequest<T = unknown>(path: string, opts: RawRequestOptions = {}): Promise<ApiReply<T>> {
   const header: Record<string, string> = { 'Content-Type': 'application/json' }
   if (opts.token !== false) {
     const stored = storage.get('token')

@@ -25,9 +25,9 @@ export interface UserInfo {
 
 /** the reply of a sign-in that opens a session: phone, WeChat or Apple */
 export interface SignIn {
-  id?: NumberLike
-  headImg?: string
-  token?: string
+  id: NumberLike
+  headImg: string
+  token: string
 }
 
 /** the instant-messaging signature */
@@ -37,9 +37,9 @@ export interface ImSign {
 
 /** the order counters of the "我的" tab */
 export interface OrderCounters {
-  count1?: NumberLike
-  count2?: NumberLike
-  count3?: NumberLike
-  count4?: NumberLike
-  count5?: NumberLike
+  count1?: number
+  count2?: number
+  count3?: number
+  count4?: number
+  count5?: number
 }

@@ -54,7 +54,7 @@ export interface Plate {
 
 /** a flash-sale time slot */
 export interface PlateTime {
-  id?: NumberLike
+  id: NumberLike
   startTime?: string
   endTime?: string
   /** 1 ended, 2 on sale, 3 upcoming */
@@ -87,13 +87,13 @@ export interface MicroPage {
 
 /** a goods category */
 export interface Category {
-  id?: NumberLike
+  id: NumberLike
   name?: string
 }
 
 /** a brand of a category */
 export interface Brand {
-  id?: NumberLike
+  id: NumberLike
   name?: string
   icon?: string
 }
@@ -199,7 +199,7 @@ export interface GoodsDetail extends Evaluations {
 
 /** a running group of a goods */
 export interface RunningGroup {
-  id?: NumberLike
+  id: NumberLike
   headImg?: string
   nickName?: string
   inviteCode?: string

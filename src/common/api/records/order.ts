@@ -57,10 +57,10 @@ export interface CheckOutOrder {
 
 /** a coupon definition */
 export interface Coupon {
-  id?: NumberLike
-  denomination?: NumberLike
+  id: NumberLike
+  denomination: NumberLike
   /** 1 any goods, 2 spending at least `achieveMoney`, 3 given goods, 4 given brand */
-  threshold?: NumberLike
+  threshold: NumberLike
   achieveMoney?: NumberLike
   /** 1 valid between the dates, 2 for `validDays` days */
   periodValidity?: NumberLike
@@ -86,7 +86,7 @@ export interface UserCoupon {
 /** a coupon the user may receive as an invitation reward */
 export interface RewardCoupon {
   /** sent as `rewardId` */
-  id?: NumberLike
+  id: NumberLike
   /** 1 already received */
   isGet?: NumberLike
   tbCoupons?: Coupon

@@ -6,5 +6,5 @@ export type NumberLike = number | string
 /** a paged payload: the rows of the asked page and the number of rows over all pages */
 export interface Paged<T> {
   rows?: T[]
-  total?: NumberLike
+  total?: number
 }
