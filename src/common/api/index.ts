@@ -14,3 +14,4 @@ export {
   type LostReason,
 } from './client'
 export { operationTable, outsidePaths, type ApiEntry, type OperationKey } from './operations'
+export type * from './records'
