@@ -1,4 +1,4 @@
-import { getsign } from './common/auth'
+import { getsign } from './common/rules/auth'
 import { device, launch, log, push, storage } from './runtime'
 import { appHidden, appShown } from './runtime/navigation'
 

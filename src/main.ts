@@ -1,22 +1,30 @@
 import { createApp as createVueApp } from 'vue'
 import './theme.css'
-import { createApp } from './App'
-import { ENTRY_PAGE, loadPage, preloadPageTable, routes, tabBar } from './routes'
-import { installPlatform, platform, relaunch } from './runtime'
-import { configureNavigation } from './runtime/navigation'
-import { systemBack } from './runtime/overlays'
+import { ENTRY_PAGE, loadPage, preloadEntryPage, preloadPageTable, routes, tabBar } from './routes'
+import { installPlatform, platform } from './runtime/platform'
+import { configureNavigation, relaunch } from './runtime/navigation'
 import RuntimeRoot from './runtime/RuntimeRoot.vue'
-import { webPlatform } from './runtime/web'
-import { preloadOverlaysWhenIdle } from './runtime/web/ui'
-import { installShared } from './shared'
 
-installPlatform(webPlatform())
+// The runtime stands in #app with its splash first; the rest of start-up (the browser backends,
+// the service client, the application object and the launch page) comes in a chunk of its own,
+// from the next task, so that nothing holds the first frame of the app.
 configureNavigation({ routes, entry: ENTRY_PAGE, tabBar, load: loadPage })
-platform().history.onBack(() => void systemBack())
-
 const view = createVueApp(RuntimeRoot)
-installShared(view)
 view.mount('#app')
 
-relaunch('/' + ENTRY_PAGE).finally(() => preloadOverlaysWhenIdle([preloadPageTable]))
-createApp().start()
+const startUp = () =>
+  Promise.all([
+    import('./runtime/web'),
+    import('./runtime/web/ui'),
+    import('./runtime/overlays'),
+    import('./shared'),
+    import('./App'),
+    preloadEntryPage(),
+  ]).then(([{ webPlatform }, { preloadOverlaysWhenIdle }, { systemBack }, { installShared }, { createApp }]) => {
+    installPlatform(webPlatform())
+    platform().history.onBack(() => void systemBack())
+    installShared(view)
+    relaunch('/' + ENTRY_PAGE).finally(() => preloadOverlaysWhenIdle([preloadPageTable]))
+    createApp().start()
+  })
+setTimeout(() => void startUp(), 0)

@@ -1,6 +1,4 @@
 import { defineComponent, h, type Component } from 'vue'
-import PendingPage from './components/PendingPage.vue'
-import LaunchPage from './pages/index/guide.vue'
 import type { RouteInfo } from './runtime/navigation'
 
 // Every page of the app with its window settings; the first entry is the entry page.
@@ -128,15 +126,28 @@ export const tabBar = {
 // One file per route: the file path is the route path. Pages load on first open.
 /** fetches the table of the other pages ahead of the first page opened from the launch page */
 export const preloadPageTable = () => import('./page-files')
+/** the launch page, which start-up fetches beside the rest of the app; it does not wait for the page table */
+export const preloadEntryPage = () => import('./pages/index/guide.vue')
+
+// a page opened once opens again without a trip through the module loader
+const loaded = new Map<string, Component>()
 
 export async function loadPage(path: string): Promise<Component> {
-  // the launch page paints first: it comes with the app, the other pages when first opened
-  const page = path === ENTRY_PAGE ? LaunchPage : await (await import('./page-files')).pageComponent(path)
-  return page ?? placeholderPage(routes.find((r) => r.path === path)?.title ?? path)
+  const known = loaded.get(path)
+  if (known) return known
+  const page =
+    path === ENTRY_PAGE ? (await preloadEntryPage()).default : await (await preloadPageTable()).pageComponent(path)
+  if (!page) {
+    const { default: stand } = await import('./components/PendingPage.vue')
+    return placeholderPage(stand, routes.find((r) => r.path === path)?.title ?? path)
+  }
+  loaded.set(path, page)
+  return page
 }
 
 const placeholders = new Map<string, Component>()
-function placeholderPage(title: string): Component {
+/** the stand-in of a route whose page is not built yet */
+function placeholderPage(PendingPage: Component, title: string): Component {
   let c = placeholders.get(title)
   if (!c) {
     c = defineComponent({

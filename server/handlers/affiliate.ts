@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { fenToYuan, toFen } from '../../src/common/money'
+import { fenToYuan, toFen } from '../../src/common/rules/money'
 import { dateText } from '../lib/catalog'
 import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'

@@ -1,2 +1,2 @@
 // The service shares amounts by the same rule the app shows them with.
-export { lineRefundsFen, shareFen } from '../../src/common/shares'
+export { lineRefundsFen, shareFen } from '../../src/common/rules/shares'

@@ -1,5 +1,6 @@
 // Every key of the local storage: the only state pages share.
 import type {} from '../runtime/storage'
+import type { UserInfo } from './api/records'
 
 export const StorageKeys = {
   token: 'token',
@@ -23,22 +24,8 @@ export const StorageKeys = {
 
 export type StorageKey = keyof typeof StorageKeys
 
-export interface StoredUserInfo {
-  id: number | string
-  headImg?: string
-  nickname?: string
-  username?: string
-  telephone?: string
-  gender?: number
-  brithDay?: string
-  isMember?: number | string
-  memberName?: string
-  memberExpireDate?: string
-  identity?: number
-  noReadCount?: number
-  shareRegisterUrl?: string
-  [field: string]: unknown
-}
+/** the user record as the "我的" tab last received it */
+export type StoredUserInfo = UserInfo
 
 /** a recently chosen city, as the city list keeps it */
 export interface StoredCity {

@@ -221,12 +221,23 @@ export function buildUrl(path: string, query: Record<string, unknown> = {}): str
   return parts.length ? `${p}?${parts.join('&')}` : p
 }
 
+let pullDown: Component | null = null
+/** the component library's pull-down, which a pull-to-refresh route wraps its page in; there once such a route has opened */
+export const pullDownFrame = (): Component | null => pullDown
+// it comes with the first pull-to-refresh route, not with the first screen
+async function loadPullDown(): Promise<void> {
+  if (pullDown) return
+  const [{ PullRefresh }] = await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
+  pullDown = markRaw(PullRefresh)
+}
+
 async function makeEntry(url: string, extra?: Record<string, unknown>): Promise<PageEntry> {
   const { path, query } = parseUrl(url, extra)
   const route = findRoute(path)
   if (!route) throw new Error(`unknown route: ${path}`)
   const gen = generation
-  const component = markRaw(await navigationConfig().load(path))
+  const [page] = await Promise.all([navigationConfig().load(path), route.pullToRefresh ? loadPullDown() : undefined])
+  const component = markRaw(page)
   if (gen !== generation) throw new Error('navigation was reset')
   const id = nextId++
   const ctx = new PageContext(id, path, query)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponCondition } from '../../src/common/coupon-condition'
+import { couponCondition } from '../../src/common/rules/coupon-condition'
 
 describe('coupon condition text', () => {
   it.each([

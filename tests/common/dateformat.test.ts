@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { timeLeft } from '../../src/common/bargain'
+import { timeLeft } from '../../src/common/rules/bargain'
 import { chinaToday, dateformat, parseDateTime, pickedDay } from '../../src/common/dateformat'
-import { payWindowLeft } from '../../src/common/order'
+import { payWindowLeft } from '../../src/common/rules/order'
 import { chinaMoment, inZone } from '../kit/zone'
 
 // The mall's times are China time on every phone. New York has summer time (it starts on

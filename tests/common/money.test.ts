@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, formatYuan, lineFen, sumFen, toFen } from '../../src/common/money'
+import { fenToYuan, formatYuan, lineFen, sumFen, toFen } from '../../src/common/rules/money'
 
 describe('toFen', () => {
   it.each([

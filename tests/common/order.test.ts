@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payWindowLeft } from '../../src/common/order'
+import { payWindowLeft } from '../../src/common/rules/order'
 import { chinaMoment, inZone } from '../kit/zone'
 
 describe('payWindowLeft', () => {

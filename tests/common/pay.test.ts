@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WxPayOrderText, failureToasts, orderTextFor } from '../../src/common/pay'
+import { WxPayOrderText, failureToasts, orderTextFor } from '../../src/common/rules/pay'
 
 const info = {
   appId: 'wxA',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineRefundsFen, shareFen } from '../../src/common/shares'
+import { lineRefundsFen, shareFen } from '../../src/common/rules/shares'
 
 describe('shareFen', () => {
   it.each([

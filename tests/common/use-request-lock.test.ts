@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useRequestLock } from '../../src/common/use-request-lock'
+import { useRequestLock } from '../../src/common/composables/use-request-lock'
 
 describe('useRequestLock', () => {
   beforeEach(() => vi.useFakeTimers())

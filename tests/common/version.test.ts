@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../../src/runtime/platform'
 import { memoryPlatform, type MemoryPlatform } from '../../src/runtime/testing'
-import { compareVersions, isNewer, offerUpdate, platformType, runUpdate } from '../../src/common/version'
+import { compareVersions, isNewer, offerUpdate, platformType, runUpdate } from '../../src/common/rules/version'
 
 let p: MemoryPlatform
 beforeEach(() => {

@@ -11,7 +11,7 @@ import {
   shareCard,
   shareOrigin,
   shareTo,
-} from '../../src/common/share-links'
+} from '../../src/common/rules/share-links'
 import SharePopup from '../../src/components/SharePopup.vue'
 import { phone, place } from './phone'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useReturnChoice } from '../../src/common/use-return-choice'
+import { useReturnChoice } from '../../src/common/composables/use-return-choice'
 import { useDemoServer } from './demo'
 import { shopOf, type Json } from './shop'
 

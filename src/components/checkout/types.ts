@@ -1,10 +1,2 @@
 /** the delivery address a checkout shows */
-export interface CheckoutAddress {
-  id?: number | string
-  username?: string
-  telephone?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-}
+export type { Address as CheckoutAddress } from '../../common/api'

@@ -1,73 +1,27 @@
+import type { GoodsEvaluation } from '../../common/api'
 import { text } from '../../common/common'
 
 // Records of the goods detail reply, as far as the page reads them.
 
-export interface SpecValueRecord {
-  id: number | string
-  parentSpecificationId?: number | string
-  specValue?: string
-  sellPrice?: number | string
-  membersPrice?: number | string
-  originalPrice?: number | string
-  inventory?: number | string
-}
-export interface SpecGroupRecord {
-  specValue?: string
-  picUrl?: string
-  specificationList?: SpecValueRecord[]
-}
-export interface OfferRule {
-  goodsType?: number | string
-  preferentialFullNumber?: number | string
-  givingNumber?: number | string
-}
-export interface GoodsInfo {
-  id?: number | string
-  goodsName?: string
-  goodsIntroduce?: string
-  goodsPrice?: number | string
-  originalPrice?: number | string
-  membersPrice?: number | string
-  goodsType?: number | string
-  rewards?: number | string
-  salesNum?: number | string
-  goodsRepertory?: number | string
-  remainingInventory?: number | string
-  imagesUrl?: string
-  videoUrl?: string
-  particulars?: string
-  parametersList?: { paramName?: string; paramValue?: string }[]
-  goodsServer?: number | string
-  tbgGoodsType?: OfferRule
-  specificationList?: SpecGroupRecord[]
-}
-export interface FreightTemplate {
-  templateType?: number | string
-  fullMoney?: number | string
-  specialArea?: string
-}
+export type {
+  FreightTemplate,
+  GoodsInfo,
+  OfferRule,
+  RunningGroup,
+  SpecGroup as SpecGroupRecord,
+  SpecValue as SpecValueRecord,
+} from '../../common/api'
 export interface MediaEntry {
   url: string
   kind: 'video' | 'picture'
 }
-export interface EvaluationRecord {
-  headImg?: string
-  nickname?: string
-  createTime?: string
-  starLevel?: number | string
-  content?: string
-  pictures?: string
-  video?: string
+/** an evaluation with the media list built from its address texts */
+export interface EvaluationRecord extends GoodsEvaluation {
   media: MediaEntry[]
 }
 export interface EvaluationBlock {
   total?: number | string
   records: EvaluationRecord[]
-}
-export interface RunningGroup {
-  id: number | string
-  headImg?: string
-  inviteCode?: string
 }
 
 export { text }

@@ -1,15 +1,7 @@
 // The goods row every card reads, and the props the cards share.
-export interface GoodsCardItem {
-  id?: number | string
-  cover?: string
-  goodsName?: string
-  goodsPrice?: number | string
-  originalPrice?: number | string
-  membersPrice?: number | string
-  goodsType?: number | string
-  rewards?: number | string
-  [field: string]: unknown
-}
+import type { GoodsCard } from '../../common/api'
+
+export type GoodsCardItem = GoodsCard
 
 export interface GoodsCardProps {
   item?: GoodsCardItem

@@ -204,7 +204,7 @@ describe('group detail', () => {
   it('loads the group again when shown after one of the shopper groups changed, and only then', async () => {
     const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
     const { push, back } = await import('../../../src/runtime')
-    const { groupsChanged } = await import('../../../src/common/group-pay')
+    const { groupsChanged } = await import('../../../src/common/rules/group-pay')
     await push('/pages/grpbuy/launchagrp')
     await back(1)
     await t.flush()

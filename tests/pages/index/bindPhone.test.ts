@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { forgetAppleSignIn } from '../../../src/common/auth'
+import { forgetAppleSignIn } from '../../../src/common/rules/auth'
 import { mountPage, type PageTest, type Replies } from '../../kit'
 
 const profile = { openId: 'wx-1', unionId: 'u-1', nickName: '小柚', gender: 2, avatarUrl: '/a.png', city: '上海' }

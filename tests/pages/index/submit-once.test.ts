@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { forgetAppleSignIn } from '../../../src/common/auth'
+import { forgetAppleSignIn } from '../../../src/common/rules/auth'
 import { mountPage, type MountOptions, type PageTest } from '../../kit'
 
 // A quick double tap on a form's submit sends one request and shows one outcome.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { forgetAppleSignIn } from '../../../src/common/auth'
+import { forgetAppleSignIn } from '../../../src/common/rules/auth'
 import type { OAuthProfile } from '../../../src/runtime'
 import { mountPage, type PageTest, type Replies } from '../../kit'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rememberProvedCode } from '../../../src/common/code-handover'
+import { rememberProvedCode } from '../../../src/common/rules/code-handover'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mediaOf } from '../../../src/common/community'
+import { mediaOf } from '../../../src/common/rules/community'
 import { systemBack } from '../../../src/runtime/overlays'
 import { mountPage, type Replies } from '../../kit'
 

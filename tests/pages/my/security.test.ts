@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { forgetProvedCode, provedCode, rememberProvedCode } from '../../../src/common/code-handover'
+import { forgetProvedCode, provedCode, rememberProvedCode } from '../../../src/common/rules/code-handover'
 import { maskPhone } from '../../../src/common/phone-mask'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'

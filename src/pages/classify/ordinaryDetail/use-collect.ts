@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { outsidePaths } from '../../../common/api'
 import { isOk, rawRequest } from '../../../common/api/raw'
 import type { ApiReply } from '../../../common/api'
-import { useRequestLock } from '../../../common/use-request-lock'
+import { useRequestLock } from '../../../common/composables/use-request-lock'
 
 /**
  * The goods' collected mark and its toggle; a second tap before the reply is ignored, so the

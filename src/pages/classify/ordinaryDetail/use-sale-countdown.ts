@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { parseDateTime } from '../../../common/dateformat'
-import { pad2 } from '../../../common/use-countdown'
+import { pad2 } from '../../../common/composables/use-countdown'
 import { onPageUnload } from '../../../runtime'
 
 /**

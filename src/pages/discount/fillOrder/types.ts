@@ -1,22 +1,7 @@
 // What the checkout and its panels share.
 
 /** a goods line of the checkout */
-export interface Line {
-  id?: number | string
-  goodsId?: number | string
-  picUrl: string
-  name: string
-  specification: string
-  price: number | string
-  number: number
-}
+export type { CheckoutLine as Line } from '../../../common/api'
 
 /** a coupon the check offers */
-export interface Coupon {
-  id: number | string
-  denomination: number | string
-  threshold: number | string
-  achieveMoney?: number | string
-  startTime: string
-  endTime: string
-}
+export type { Coupon } from '../../../common/api'

@@ -1,15 +1,9 @@
 // Records of the flash-sale plate page.
 
-import { fenToYuan } from '../../../common/money'
+import { fenToYuan } from '../../../common/rules/money'
 
 /** one time slot of a plate; `startTime` as the strip shows it */
-export interface PlateTime {
-  id: number | string
-  startTime: string
-  endTime?: string
-  /** 1 ended, 2 on sale, 3 upcoming */
-  status?: number | string
-}
+export type { PlateTime } from '../../../common/api'
 
 export interface FlashRow {
   id?: number | string

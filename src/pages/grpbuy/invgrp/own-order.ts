@@ -1,7 +1,7 @@
 import { api } from '../../../common/api'
 import { text, toastReply } from '../../../common/common'
-import { isOk } from '../../../common/pay'
-import { replyOrLost } from '../../../common/reply-or-lost'
+import { isOk } from '../../../common/rules/pay'
+import { replyOrLost } from '../../../common/api/reply-or-lost'
 
 // The group detail does not say which order in the group is the viewer's; the rows of
 // my groups do, so a page opened without one (after a launch, from a link) finds it there.

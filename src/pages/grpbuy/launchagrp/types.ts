@@ -1,21 +1,9 @@
 // What the group checkout shows: the order check of a choice, or the member's own order it pays.
-import type { OrderGoods, OrderRecord } from '../../../common/order'
-import type { CheckoutAddress } from '../../../components/checkout/types'
+import type { OrderGoods, OrderRecord } from '../../../common/rules/order'
+import type { CheckOutOrder } from '../../../common/api'
 
-export interface Check {
-  defaultAddress?: CheckoutAddress | ''
-  goodsInfo?: {
-    picUrl?: string
-    name?: string
-    specification?: string
-    price?: number | string
-    originalPrice?: number | string
-  }
-  totalGoodsPrice?: number | string
-  totalFreight?: number | string
-  actualPrice?: number | string
-  goodsType?: { goodsType?: number | string; spellGroup?: number | string }
-}
+export type Check = CheckOutOrder
+
 
 export interface Shown {
   /** a record, the empty text (no address yet) or anything else the check sent */

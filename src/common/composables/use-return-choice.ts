@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { allows } from './aftersale'
-import { fenToYuan, lineFen, toFen } from './money'
-import type { OrderGoods } from './order'
-import { lineRefundsFen } from './shares'
+import { allows } from '../rules/aftersale'
+import { fenToYuan, lineFen, toFen } from '../rules/money'
+import type { OrderGoods } from '../rules/order'
+import { lineRefundsFen } from '../rules/shares'
 
 export interface ChoiceLine extends OrderGoods {
   ticked: boolean

@@ -1,30 +1,9 @@
-import { parseDateTime } from './dateformat'
+import { parseDateTime } from '../dateformat'
 import { toFen } from './money'
+import type { UserBargain, BargainCut } from '../api'
+export type { UserBargain, BargainCut }
 
 // The bargain record the bargain pages read, and what they work out of it.
-
-/** one bargain: 0 running, 1 at its target (may be ordered), 2 done */
-export interface UserBargain {
-  id?: number | string
-  goodsId?: number | string
-  goodsName?: string
-  picUrl?: string
-  specification?: string
-  sellPrice?: number | string
-  alreadyBargainAmount?: number | string
-  remainingAmount?: number | string
-  status?: number | string
-  endTime?: string
-  inviteCode?: string
-  userId?: number | string
-}
-
-/** one cut of a bargain */
-export interface BargainCut {
-  headImg?: string
-  nickname?: string
-  unitBargainAmount?: number | string
-}
 
 /** the share already cut, in percent of the full price (not rounded); 0 when it cannot be told */
 export function bargainPercent(b: UserBargain): number {

@@ -1,4 +1,4 @@
-import { onPageUnload } from '../runtime'
+import { onPageUnload } from '../../runtime'
 
 /**
  * A flag that turns false when the page unloads, so late replies can be dropped.

@@ -1,6 +1,6 @@
-import { storage, type StoredValues } from '../runtime'
-import { api } from './api'
-import { isOk } from './api/client'
+import { storage, type StoredValues } from '../../runtime'
+import { api } from '../api'
+import { isOk } from '../api/client'
 
 // What the sign-in pages share: the home tab they end on, the keys each road writes.
 

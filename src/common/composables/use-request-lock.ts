@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { config } from '../config'
-import { whenLost } from './api'
+import { config } from '../../config'
+import { whenLost } from '../api'
 
 /** how long a lock waits for a reply before it lets the control go again */
 export const LOCK_TIMEOUT = config.requestTimeout + 1000

@@ -1,9 +1,11 @@
 import { getCurrentInstance } from 'vue'
-import { payment, push, ui, usePage, type PayProvider } from '../runtime'
-import { api, replyMessage, type ApiReply } from './api'
-import { isOk } from './api/client'
-import { text, toastReply } from './common'
-import { useRequestLock, withinTimeout } from './use-request-lock'
+import { payment, push, ui, usePage, type PayProvider } from '../../runtime'
+import { api, replyMessage, type ApiReply, type ReplyOf } from '../api'
+import { isOk } from '../api/client'
+import { text, toastReply } from '../common'
+import { useRequestLock, withinTimeout } from '../composables/use-request-lock'
+import type { OrderInfo } from '../api'
+export type { OrderInfo }
 
 export { isOk, withinTimeout }
 
@@ -12,17 +14,6 @@ export { isOk, withinTimeout }
 
 /** 1 Alipay, 2 WeChat Pay */
 export type PayChannel = 1 | 2
-
-export interface OrderInfo {
-  aliPayResult?: string
-  appId?: string
-  partnerId?: string
-  prepayId?: string
-  nonceStr?: string
-  timeStamp?: number | string
-  packageValue?: string
-  sign?: string
-}
 
 export const ALIPAY_CANCELLED = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
 export const PAY_FAILED = 'requestPayment:fail'
@@ -169,12 +160,12 @@ export function showRefusal(res: ApiReply | undefined, failedCall: boolean): voi
 export async function payOrders(
   orderId: unknown,
   channel: PayChannel,
-  outcome: PayOutcome | ((reply: ApiReply) => PayOutcome),
+  outcome: PayOutcome | ((reply: ReplyOf<'payOrder'>) => PayOutcome),
   refused?: (res: ApiReply) => void,
 ): Promise<PayResult> {
   // a failure page still due for this order must not open over this payment's outcome
   cancelPendingFailure(orderId)
-  let res: ApiReply
+  let res: ReplyOf<'payOrder'>
   try {
     res = await withinTimeout(api.payOrder({ orderId, paymentType: channel }))
   } catch (e) {

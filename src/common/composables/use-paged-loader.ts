@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
-import { onPageUnload } from '../runtime'
-import { whenLost, type ApiReply } from './api'
-import { showReplyToasts } from './common'
-import type { PageOf, PageRequest } from './paging'
+import { onPageUnload } from '../../runtime'
+import { whenLost, type ApiReply } from '../api'
+import { showReplyToasts } from '../common'
+import type { PageOf, PageRequest } from '../paging'
 
 const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) ? data.rows : [] })
 

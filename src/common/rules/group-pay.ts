@@ -1,7 +1,7 @@
-import { push, ui } from '../runtime'
-import { api, type ApiReply } from './api'
-import { text, toastReply } from './common'
-import { emitPageEvent, onPageEvent } from './page-events'
+import { push, ui } from '../../runtime'
+import { api, type ApiReply } from '../api'
+import { text, toastReply } from '../common'
+import { emitPageEvent, onPageEvent } from '../page-events'
 import {
   failureToasts,
   isOk,

@@ -1,4 +1,4 @@
-import { onPageUnload } from '../runtime'
+import { onPageUnload } from '../../runtime'
 
 /**
  * Delays that belong to the page: those still waiting are dropped when it unloads, and one asked

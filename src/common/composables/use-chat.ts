@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
-import { log, onPageUnload, ui } from '../runtime'
-import { ImMessageType, type ImClient, type ImMessage } from '../runtime/im'
+import { log, onPageUnload, ui } from '../../runtime'
+import { ImMessageType, type ImClient, type ImMessage } from '../../runtime/im'
 import { useRequestLock } from './use-request-lock'
 
 /** a message row of a chat: the message with its side */

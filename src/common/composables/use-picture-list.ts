@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { storage, ui } from '../runtime'
-import { StorageKeys } from './storage-keys'
+import { storage, ui } from '../../runtime'
+import { StorageKeys } from '../storage-keys'
 
 /**
  * The picture list of a form with the picture uploader: keeps the list of its last

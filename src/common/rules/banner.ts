@@ -1,18 +1,10 @@
-import { api } from './api'
-import { push } from '../runtime'
-import { text } from './common'
+import { api } from '../api'
+import { push } from '../../runtime'
+import { text } from '../common'
+import type { Banner } from '../api'
+export type { Banner }
 
 // A banner slide of the home tab, the categories tab or the health page.
-export interface Banner {
-  id: number | string
-  image: string
-  /** 1 goods detail, 2 rich-text page, 3 micro page; others link nowhere */
-  linkType?: number | string
-  goodsId?: number | string
-  goodsType?: number | string
-  content?: string
-  microPageId?: number | string
-}
 
 let lastOpened: Promise<void> | null = null
 

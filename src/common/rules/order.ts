@@ -1,48 +1,9 @@
-import { parseDateTime } from './dateformat'
+import { parseDateTime } from '../dateformat'
 import { toFen } from './money'
+import type { StepEntry, OrderGoods, Order as OrderRecord } from '../api'
+export type { StepEntry, OrderGoods, OrderRecord }
 
 // What the order pages share: the codes of an order, the pay window and the item counts.
-
-/** one step of a trace (logistics or after-sales progress); `context` may hold markup */
-export interface StepEntry {
-  context?: string | null
-  ftime?: string | null
-}
-
-export interface OrderGoods {
-  id?: number | string
-  goodsId?: number | string
-  goodsName?: string
-  picUrl?: string
-  parentSpecValue?: string
-  specification?: string
-  buyNumber?: number | string
-  actualPrice?: number | string
-  goodsType?: number | string
-  giveNumber?: number | string
-  afterType?: number | string
-  goodsServer?: number | string
-}
-
-export interface OrderRecord {
-  id?: number | string
-  orderNo?: string
-  status?: number | string
-  refundStatus?: number | string
-  isEvaluation?: number | string
-  orderType?: number | string
-  paymentType?: number | string
-  createTime?: string
-  orderTime?: string
-  goodsTotalPrice?: number | string
-  discountAmount?: number | string
-  postFee?: number | string
-  actualPay?: number | string
-  consignee?: string
-  receiverMobile?: string
-  receiverAddress?: string
-  orderDetails?: OrderGoods[]
-}
 
 export const UNPAID = 101
 export const PAID = 102

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onPageUnload } from '../runtime'
+import { onPageUnload } from '../../runtime'
 
 export interface DurationParts {
   days: number

@@ -1,4 +1,4 @@
-import { whenLost } from './api'
+import { whenLost } from '.'
 
 /**
  * A service call's reply, or undefined as soon as the call is known to get none (no reply or a broken

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, watch } from 'vue'
-import { text } from './common'
-import { parseDateTime } from './dateformat'
+import { text } from '../common'
+import { parseDateTime } from '../dateformat'
 import { splitDuration, useCountdown } from './use-countdown'
 
 /**

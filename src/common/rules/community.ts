@@ -1,4 +1,6 @@
 // Records, codes and rules shared by the community pages.
+import type { CommentRecord } from '../api'
+export type { CommentRecord }
 
 /** like types of `giveLike` / `cancelLike` */
 export const LIKE_POST = 1
@@ -39,20 +41,6 @@ export function splitPictures(text: unknown): string[] {
   const parts = text.split(',')
   parts.pop()
   return parts
-}
-
-export interface CommentRecord {
-  id?: number | string
-  articleId?: number | string
-  fromFaceUrl?: string
-  fromNickname?: string
-  createTime?: string
-  content?: string
-  isGiveLike?: number | string
-  giveLikeNum?: number | string
-  byReplyUserId?: number | string | null
-  replyList?: CommentRecord[]
-  [field: string]: unknown
 }
 
 /** the request record of `comments`, fields in the service's order */

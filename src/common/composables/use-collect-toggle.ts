@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { isOk, replyMessage, type ApiReply } from './api'
+import { isOk, replyMessage, type ApiReply } from '../api'
 import { usePageAlive } from './use-page-alive'
 import { useRequestLock } from './use-request-lock'
-import { ui } from '../runtime'
+import { ui } from '../../runtime'
 
 export interface CollectToggleOptions {
   /** asks the service to add (`was` false) or remove (`was` true) the collection */

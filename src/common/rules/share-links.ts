@@ -1,7 +1,7 @@
-import { config } from '../config'
-import { launch, share, storage, type ShareCard } from '../runtime'
-import logo from '../static/logo.png'
-import { text } from './common'
+import { config } from '../../config'
+import { launch, share, storage, type ShareCard } from '../../runtime'
+import logo from '../../static/logo.png'
+import { text } from '../common'
 
 /** the kinds of object a share link opens */
 export const ShareLinkType = {

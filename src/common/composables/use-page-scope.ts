@@ -1,5 +1,5 @@
-import { onPageUnload } from '../runtime'
-import { whenLost } from './api'
+import { onPageUnload } from '../../runtime'
+import { whenLost } from '../api'
 
 /** what belongs to one open page: its service calls and its timers end with it */
 export interface PageScope {

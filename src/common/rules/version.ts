@@ -1,12 +1,8 @@
-import { appinfo, log, ui } from '../runtime'
+import { appinfo, log, ui } from '../../runtime'
+import type { VersionInfo } from '../api'
+export type { VersionInfo }
 
 export const NEW_VERSION_ALERT = '有新版本发布,请更新！'
-
-/** the `versionInfo` of an `appSystemVersion` reply */
-export interface VersionInfo {
-  appVersion?: string
-  appLink?: string
-}
 
 function segments(v: unknown): number[] {
   const text = String(v ?? '')

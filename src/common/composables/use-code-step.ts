@@ -1,6 +1,6 @@
-import { onPageUnload, ui } from '../runtime'
-import { isOk, type ApiReply } from './api'
-import { text } from './common'
+import { onPageUnload, ui } from '../../runtime'
+import { isOk, type ApiReply } from '../api'
+import { text } from '../common'
 import { usePageAlive } from './use-page-alive'
 import { useRequestLock } from './use-request-lock'
 

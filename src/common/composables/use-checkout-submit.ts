@@ -1,6 +1,6 @@
-import { ui } from '../runtime'
-import type { ApiReply } from './api'
-import { isOk, isOrderEnded, orderPaid, showRefusal } from './pay'
+import { ui } from '../../runtime'
+import type { ApiReply } from '../api'
+import { isOk, isOrderEnded, orderPaid, showRefusal } from '../rules/pay'
 import { isTimedOut, withinTimeout } from './use-request-lock'
 
 /** what an order was made with: a changed address, coupon or remark needs a new order */
@@ -22,11 +22,11 @@ interface ShownAddress {
 }
 
 /** what a checkout does for one submit; the guard decides which of them runs */
-export interface SubmitSteps {
+export interface SubmitSteps<T = unknown> {
   /** sends the order */
-  send(): Promise<ApiReply>
+  send(): Promise<ApiReply<T>>
   /** the order an accepted reply made, and how to pay it */
-  made(res: ApiReply): { orderId: unknown; pay(): Promise<unknown> }
+  made(res: ApiReply<T>): { orderId: unknown; pay(): Promise<unknown> }
   /** pays an order this checkout made before, or one the service reports */
   payMade(orderId: unknown): Promise<unknown>
   /** the order check of the same choice again; it names the order a lost submission made, if any */
@@ -64,7 +64,7 @@ export function useCheckoutSubmit() {
   /** the choice of a submission that got no reply: the service may have made its order all the same */
   let unsure: CheckoutChoice | null = null
 
-  async function submit(choice: CheckoutChoice, steps: SubmitSteps): Promise<void> {
+  async function submit<T>(choice: CheckoutChoice, steps: SubmitSteps<T>): Promise<void> {
     if (held && !sameChoice(held, choice)) held = null
     if (held) return void (await steps.payMade(held.orderId))
     if (unsure && sameChoice(unsure, choice)) {
@@ -83,7 +83,7 @@ export function useCheckoutSubmit() {
       }
     }
     unsure = null
-    let res: ApiReply
+    let res: ApiReply<T>
     try {
       res = await withinTimeout(steps.send())
     } catch (e) {
