@@ -4,7 +4,6 @@ import type { CheckOutOrder } from '../../../common/api'
 
 export type Check = CheckOutOrder
 
-
 export interface Shown {
   /** a record, the empty text (no address yet) or anything else the check sent */
   address: unknown
