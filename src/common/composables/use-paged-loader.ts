@@ -1,10 +1,14 @@
 import type { Ref } from 'vue'
 import { onPageUnload } from '../../runtime'
-import { whenLost, type ApiReply } from '../api'
+import { whenLost, type ApiReply, type Paged } from '../api'
 import { showReplyToasts } from '../common'
 import type { PageOf, PageRequest } from '../paging'
 
-const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) ? data.rows : [] })
+/** the rows of a plain paged payload */
+function rowsOnly<T>(data: unknown): PageOf<T> {
+  const rows = (data as { rows?: unknown } | null | undefined)?.rows
+  return { rows: Array.isArray(rows) ? (rows as T[]) : [] }
+}
 
 /**
  * The load handler of a paged list: asks for each page `delay` ms after the list wants it,
@@ -15,11 +19,11 @@ const rowsOnly = (data: any): PageOf<any> => ({ rows: Array.isArray(data?.rows) 
  *   const load = usePagedLoader(rows, 300, (page, size) => api.findSort({ page, size }))
  *   <PagingList @load="load">…</PagingList>
  */
-export function usePagedLoader<T>(
+export function usePagedLoader<T, D = Paged<T>>(
   list: Ref<T[]>,
   delay: number,
-  call: (page: number, size: number) => Promise<ApiReply>,
-  pick: (data: any) => PageOf<T> = rowsOnly,
+  call: (page: number, size: number) => Promise<ApiReply<D>>,
+  pick: (data: D) => PageOf<T> = rowsOnly<T>,
 ): (req: PageRequest) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onPageUnload(() => {
@@ -43,7 +47,8 @@ export function usePagedLoader<T>(
             req.fail()
             return
           }
-          const { rows, total } = pick(res.data ?? {})
+          // every field of a payload is optional, so an absent one reads as the empty record
+          const { rows, total } = pick(res.data ?? ({} as D))
           list.value = req.page === 1 ? rows : list.value.concat(rows)
           req.done(rows.length, total)
         },

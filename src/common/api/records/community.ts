@@ -9,7 +9,7 @@ export interface ArticleCategory {
 
 /** a community post: list rows carry `pictureList`, the detail `pictures` and the signed-in user's marks */
 export interface Article {
-  id?: NumberLike
+  id: NumberLike
   title?: string
   content?: string
   categoryId?: NumberLike
@@ -17,9 +17,9 @@ export interface Article {
   pictureList?: string[]
   /** the detail: the addresses joined by ",", with a "," after the last */
   pictures?: string
-  browseNum?: NumberLike
-  collectionNum?: NumberLike
-  giveLikeNum?: NumberLike
+  browseNum?: number
+  collectionNum?: number
+  giveLikeNum?: number
   createTime?: string
   /** collection rows: the author */
   headImg?: string

@@ -51,7 +51,7 @@ import type {
   UserBargain,
 } from './promotion'
 import type { ApiReply } from '../client'
-import type { NumberLike, Paged } from './shared'
+import type { Paged } from './shared'
 
 export type * from './account'
 export type * from './address'
@@ -74,7 +74,7 @@ export interface HealthGoods extends Paged<GoodsCard> {
 /** `myCollection`: goods rows (type 1) or post rows (type 2) */
 export interface Collections {
   pageList?: Paged<GoodsCard & Article>
-  total?: NumberLike
+  total?: number
 }
 
 /** the `data` of each operation's reply */

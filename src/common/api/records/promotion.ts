@@ -93,7 +93,7 @@ export interface PointsGoods {
 export interface PointsCentre {
   remainingIntegral?: NumberLike
   integralGoodsList?: PointsGoods[]
-  total?: NumberLike
+  total?: number
 }
 
 /** a points ledger entry */
@@ -109,7 +109,7 @@ export interface PointsEntry {
 export interface PointsLedger {
   availableIntegral?: NumberLike
   userIntegralList?: Paged<PointsEntry>
-  total?: NumberLike
+  total?: number
 }
 
 /** `jfcheckOutOrde`: the order check of a points exchange */
