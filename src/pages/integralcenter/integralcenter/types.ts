@@ -1,7 +1,3 @@
 // A points goods as the points centre lists it.
-export interface PointsGoodsCard {
-  id?: number | string
-  cover?: string
-  goodsName?: string
-  integral?: number | string
-}
+/** a points goods of the centre */
+export type { PointsGoods as PointsGoodsCard } from '../../../common/api'

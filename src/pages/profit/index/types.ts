@@ -1,10 +1,3 @@
 // One income record of the income list.
-export interface IncomeRow {
-  headImg?: string
-  nickname?: string
-  createTime?: string
-  picUrl?: string
-  goodsName?: string
-  sellPrice?: unknown
-  income?: unknown
-}
+/** an income record of the list */
+export type { IncomeRecord as IncomeRow } from '../../../common/api'
