@@ -65,6 +65,39 @@ export function mediaHostsInPolicy(): Plugin {
   }
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[] } | null }
+
+/**
+ * What start-up loads right after the first screen (the browser backends, the service client, the
+ * application object and the launch page) as one chunk, rather than the dozen small ones that the
+ * pages sharing those modules would split it into: every chunk costs the start a request and a
+ * preload. The first screen keeps what the entry imports itself.
+ */
+function startupChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const entry = join(root, 'src/main.ts')
+  const launchPage = join(root, 'src/pages/index/guide.vue')
+  let members: Set<string> | null = null
+  const closure = (graph: ModuleGraph, from: string[], stop = new Set<string>()) => {
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      // libraries keep their own chunks: the component library's index names every component
+      if (seen.has(id) || stop.has(id) || id.includes('/node_modules/')) return
+      seen.add(id)
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+    }
+    from.forEach(visit)
+    return seen
+  }
+  return (id, graph) => {
+    if (!members) {
+      const firstScreen = closure(graph, [entry])
+      const started = [...(graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []), launchPage]
+      members = closure(graph, started, firstScreen)
+    }
+    return members.has(id) ? 'start' : null
+  }
+}
+
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
@@ -79,6 +112,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // the bench and the browser tests read the byte budget from it
     manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startupChunk(), includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     host: '127.0.0.1',
