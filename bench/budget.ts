@@ -6,11 +6,23 @@ import { gzipSync } from 'node:zlib'
 
 export const BUDGET = {
   /** JavaScript of the first screen, gzip */
-  firstScreenJs: 60 * 1024,
+  firstScreenJs: 45 * 1024,
   /** CSS of the first screen, gzip */
   firstScreenCss: 10 * 1024,
   /** any other chunk of the app's own code (a page and its parts), gzip */
   chunk: 40 * 1024,
+}
+
+/** what the bench measures in the browser, CPU slowed 4x; never checked by tests */
+export const SPEED_BUDGET = {
+  /** the app's mount time over a bare Vue app's (medians of cold loads) */
+  mountOverFloor: 1.3,
+  /** median ms from a tap on a home goods card to the goods detail showing its name and price */
+  pageChangeMs: 150,
+  /** heap growth from the 10th to the 100th visit of a goods detail, after garbage collection */
+  heapGrowthMb: 1,
+  /** median script ms to append one page of the long list */
+  listPageScriptMs: 16,
 }
 
 /** third-party libraries that the runtime loads on demand only, outside the per-chunk limit */

@@ -37,6 +37,8 @@ export function useDevHarness(file = 'route.html') {
     const { createServer } = await import('vite')
     server = await createServer({
       configFile: 'vite.config.ts',
+      // workers start their servers at the same time: each optimises the dependencies in a folder of its own
+      cacheDir: `node_modules/.vite/e2e-${test.info().parallelIndex}`,
       logLevel: 'error',
       server: { port: 0, strictPort: false, hmr: false },
     })
