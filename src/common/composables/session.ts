@@ -8,6 +8,8 @@ export interface Session {
   readonly signedIn: boolean
   /** the stored user id as text, '' when none */
   readonly userId: string
+  /** the stored user id as it was written (the service's number), '' when none: what requests send */
+  readonly rawUserId: number | string
   /** the stored membership flag as text ("1" for a member) */
   readonly memberFlag: string
   readonly isMember: boolean
@@ -26,6 +28,9 @@ const session: Session = {
   },
   get userId() {
     return text(storage.get('userId'))
+  },
+  get rawUserId() {
+    return storage.get('userId')
   },
   get memberFlag() {
     return text(storage.get('isMember'))
