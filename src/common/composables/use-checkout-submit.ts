@@ -1,6 +1,17 @@
 import { ui } from '../../runtime'
-import type { ApiReply } from '../api'
-import { isOk, isOrderEnded, orderPaid, showRefusal } from '../rules/pay'
+import { api, type ApiReply, type BuyNowOrder, type OrderPayment } from '../api'
+import {
+  isOk,
+  isOrderEnded,
+  orderPaid,
+  orderTextFor,
+  payMent,
+  payOrders,
+  showRefusal,
+  type PayChannel,
+  type PayOutcome,
+} from '../rules/pay'
+import { useLostSubmit } from './use-lost-submit'
 import { isTimedOut, withinTimeout } from './use-request-lock'
 
 /** what an order was made with: a changed address, coupon or remark needs a new order */
@@ -11,7 +22,7 @@ export interface CheckoutChoice {
 }
 
 /** the shown delivery address, as far as the choice is concerned */
-interface ShownAddress {
+export interface ShownAddress {
   id?: unknown
   username?: unknown
   telephone?: unknown
@@ -48,47 +59,73 @@ export function checkoutChoice(address: ShownAddress | null, couponsId: unknown,
 const sameChoice = (a: CheckoutChoice, b: CheckoutChoice) =>
   a.address === b.address && a.couponsId === b.couponsId && a.remark === b.remark
 
+/** the goods a checkout orders: its cart lines, or one specification bought now */
+export type GoodsOrder =
+  | { idList: unknown[] }
+  | {
+      goods: { goodsId: unknown; specId: unknown; quantity: unknown }
+      /** fields the buy-now order carries after the shared ones */
+      after?: Record<string, unknown>
+    }
+
+/** one submit of a goods checkout: what it orders, with the shown choice, and how its payment ends */
+export interface OrderSubmit {
+  order: GoodsOrder
+  channel: PayChannel
+  /** the shown address, null without one: then `addressId` stays out and the service says why */
+  address: ShownAddress | null
+  couponsId: unknown
+  remark: string
+  /** what the bridge's report does for the order paid */
+  outcomeFor(orderId: unknown): PayOutcome
+  /** WeChat Pay of an existing order passes on the order id `payOrder` names, not the one held */
+  wechatNamesOrder?: boolean
+  recheck: SubmitSteps['recheck']
+}
+
 /**
  * The submit of a checkout that makes an order and pays it. It holds the order it made, so a
  * new tap with the same choice pays that order again instead of making another; after a
  * submission whose reply was lost it asks the service (`recheck`) whether the order arrived
  * before sending again. Runs under the page's pay lock, after the page showed "支付中...".
+ * `submitOrder` is the whole road of a goods checkout (cart lines or buy now) and shows the
+ * loading indicator itself.
  *
  *   const checkout = useCheckoutSubmit()
- *   run(() => checkout.submit(checkoutChoice(address, couponsId, remark), { send, made, payMade, recheck }))
+ *   run(() => checkout.submitOrder({ order: { idList }, channel, address, couponsId, remark, outcomeFor, recheck }))
  *   onPageShow(() => checkout.heldPaid() && leave())
  */
 export function useCheckoutSubmit() {
   /** the order this checkout made last, with the choice it was made with */
   let held: (CheckoutChoice & { orderId: unknown }) | null = null
-  /** the choice of a submission that got no reply: the service may have made its order all the same */
-  let unsure: CheckoutChoice | null = null
+  /** the order id the last recheck named */
+  let found: unknown = null
+  // a submission that got no reply: the service may have made its order all the same
+  const unsure = useLostSubmit(async (lost: { choice: CheckoutChoice; recheck: SubmitSteps['recheck'] }) => {
+    const data = await lost.recheck()
+    // no word from the service: nothing is sent blindly
+    if (!data) return 'unknown'
+    found = data.orderId
+    return present(found) ? 'arrived' : 'missing'
+  })
 
   async function submit<T>(choice: CheckoutChoice, steps: SubmitSteps<T>): Promise<void> {
     if (held && !sameChoice(held, choice)) held = null
     if (held) return void (await steps.payMade(held.orderId))
-    if (unsure && sameChoice(unsure, choice)) {
-      let data: { orderId?: unknown } | null
-      try {
-        data = await withinTimeout(steps.recheck())
-      } catch {
-        data = null
-      }
-      // no word from the service: nothing is sent blindly
-      if (!data) return void ui.hideLoading()
-      unsure = null
-      if (present(data.orderId)) {
-        held = { orderId: data.orderId, ...choice }
-        return void (await steps.payMade(data.orderId))
-      }
+    // a changed choice stands for a new order
+    if (unsure.noted && !sameChoice(unsure.noted.choice, choice)) unsure.forget()
+    const before = await unsure.settle()
+    if (before === 'unknown') return void ui.hideLoading()
+    if (before === 'arrived') {
+      held = { orderId: found, ...choice }
+      return void (await steps.payMade(found))
     }
-    unsure = null
     let res: ApiReply<T>
     try {
       res = await withinTimeout(steps.send())
     } catch (e) {
       if (!isTimedOut(e)) return showRefusal(e as ApiReply, true)
-      unsure = choice
+      unsure.lost({ choice, recheck: steps.recheck })
       ui.hideLoading()
       ui.toast({ title: LOST_SUBMIT, icon: 'none' })
       return
@@ -99,6 +136,44 @@ export function useCheckoutSubmit() {
     await order.pay()
   }
 
+  /** shows "支付中...", then sends the cart order or the buy-now order and pays what it made */
+  function submitOrder(o: OrderSubmit): Promise<void> {
+    ui.showLoading('支付中...')
+    const fields: Record<string, unknown> = { paymentType: o.channel, remark: o.remark }
+    if (o.address) fields.addressId = o.address.id
+    fields.couponsId = o.couponsId
+    const choice = checkoutChoice(o.address, o.couponsId, o.remark)
+    const payMade = (orderId: unknown) =>
+      payOrders(
+        orderId,
+        o.channel,
+        (reply) => o.outcomeFor(o.wechatNamesOrder && o.channel === 2 ? (reply.data?.orderId ?? orderId) : orderId),
+        forget,
+      )
+    const { order } = o
+    if ('idList' in order)
+      return submit<OrderPayment>(choice, {
+        send: () => api.cartOrderpay({ idList: order.idList, ...fields }),
+        made(res) {
+          const orderId = res.data?.orderId
+          return { orderId, pay: () => payMade(orderId) }
+        },
+        payMade,
+        recheck: o.recheck,
+      })
+    return submit<BuyNowOrder>(choice, {
+      send: () => api.payOrderfast({ ...order.goods, ...fields, ...order.after }),
+      // the reply carries the payment information already
+      made(res) {
+        const made = res.data?.data ?? {}
+        const { provider, orderText } = orderTextFor(o.channel, made.orderInfo)
+        return { orderId: made.id, pay: () => payMent(provider, orderText, o.outcomeFor(made.id)) }
+      },
+      payMade,
+      recheck: o.recheck,
+    })
+  }
+
   /** a refused payment request: an order the service calls ended is not paid again */
   function forget(res: ApiReply | undefined): void {
     if (isOrderEnded(res)) held = null
@@ -107,5 +182,5 @@ export function useCheckoutSubmit() {
   /** true once the order this checkout made is paid, here or on the result page */
   const heldPaid = (): boolean => !!held && orderPaid(held.orderId)
 
-  return { submit, forget, heldPaid }
+  return { submit, submitOrder, forget, heldPaid }
 }

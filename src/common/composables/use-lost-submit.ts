@@ -22,6 +22,11 @@ export function useLostSubmit<S>(probe: (sent: S) => Promise<Arrival>) {
     unsure = sent
   }
 
+  /** drops the noted submission: what is sent next no longer stands for it */
+  function forget(): void {
+    unsure = null
+  }
+
   async function settle(): Promise<Settled> {
     if (unsure === null) return 'clear'
     let said: Arrival
@@ -35,5 +40,13 @@ export function useLostSubmit<S>(probe: (sent: S) => Promise<Arrival>) {
     return said === 'arrived' ? 'arrived' : 'clear'
   }
 
-  return { lost, settle }
+  return {
+    lost,
+    forget,
+    settle,
+    /** the submission whose reply was lost, while it is not settled */
+    get noted(): S | null {
+      return unsure
+    },
+  }
 }

@@ -306,7 +306,7 @@ describe('checkout from the cart', () => {
     const t = await fromCart(undefined, (r) =>
       r.on('cartCheckoutOrder', cartCheck({ cartVoList: [1, 2, 3, 4, 5].map(line) })),
     )
-    expect(t.findAll('[data-test="goods-row"] img:not(.fill-arrow)')).toHaveLength(3)
+    expect(t.findAll('[data-test="goods-row"] img:not(.co-arrow)')).toHaveLength(3)
     expect(text(t, 'goods-row')).toBe('共5件商品')
     await t.tap('[data-test="goods-row"]')
     expect(t.text()).toContain('商品清单（共5件商品）')

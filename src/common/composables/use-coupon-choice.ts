@@ -1,18 +1,19 @@
 import { ref } from 'vue'
-import type { Coupon } from './types'
+import type { Coupon } from '../api'
 
 /**
- * The checkout's coupon choice: the coupons on offer, the one ticked in the panel, the one
- * confirmed (`couponsId`) and the discount it gives.
+ * A checkout's coupon choice: the coupons on offer, the one ticked in the panel, the one
+ * confirmed (`couponsId`) and the discount it gives (`discount` until the first check).
  *
  *   const coupon = useCouponChoice()
+ *   coupon.checked(check.discountAmount)              // after each check
  *   coupon.offered(res.data, check.discountAmount)   // after each coupon reply
  */
-export function useCouponChoice() {
+export function useCouponChoice(discountAtFirst: number | string = '') {
   const coupons = ref<Coupon[]>([])
   const selected = ref<Coupon | null>(null)
   const couponsId = ref<number | string>('')
-  const discount = ref<number | string>('')
+  const discount = ref<number | string>(discountAtFirst)
   const same = (a: Coupon, id: number | string) => String(a.id) === String(id)
 
   /** the check's own discount counts while no coupon is confirmed */
@@ -36,6 +37,11 @@ export function useCouponChoice() {
     } else if (selected.value && !list.some((c) => same(c, selected.value!.id))) selected.value = null
   }
 
+  /** a new list that leaves the confirmed coupon and its discount as they are */
+  function listed(list: Coupon[]): void {
+    coupons.value = list
+  }
+
   /** ticks a coupon in the panel, or unticks the ticked one */
   function tap(c: Coupon): void {
     selected.value = selected.value && same(selected.value, c.id) ? null : c
@@ -52,5 +58,5 @@ export function useCouponChoice() {
     }
   }
 
-  return { coupons, selected, couponsId, discount, checked, offered, tap, confirm }
+  return { coupons, selected, couponsId, discount, checked, offered, listed, tap, confirm }
 }
