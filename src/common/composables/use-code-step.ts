@@ -1,7 +1,7 @@
-import { onPageUnload, ui } from '../../runtime'
+import { ui } from '../../runtime'
 import { isOk, type ApiReply } from '../api'
 import { text } from '../common'
-import { usePageAlive } from './use-page-alive'
+import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'
 
 /** how long a step's success stays on screen before the next page opens */
@@ -33,9 +33,8 @@ interface StepThen {
  */
 export function useCodeStep() {
   const lock = useRequestLock()
-  const alive = usePageAlive()
-  let nextTimer: ReturnType<typeof setTimeout> | undefined
-  onPageUnload(() => clearTimeout(nextTimer))
+  const page = usePageScope()
+  let cancelNext: () => void = () => undefined
 
   const say = (title: unknown) => ui.toast({ title: text(title), icon: 'none', duration: 1500 })
 
@@ -45,14 +44,14 @@ export function useCodeStep() {
     request().then(
       (res) => {
         if (then.loading) ui.hideLoading()
-        if (!alive.value) return
+        if (!page.alive) return
         if (!isOk(res)) {
           lock.release()
           return say(res?.msg)
         }
         then.ok?.()
-        clearTimeout(nextTimer)
-        nextTimer = setTimeout(() => {
+        cancelNext()
+        cancelNext = page.later(() => {
           lock.release()
           then.next()
         }, NEXT_WAIT)
@@ -60,7 +59,7 @@ export function useCodeStep() {
       (res) => {
         if (then.loading) ui.hideLoading()
         lock.release()
-        if (alive.value) say((res as { msg?: unknown } | null)?.msg)
+        if (page.alive) say((res as { msg?: unknown } | null)?.msg)
       },
     )
   }
