@@ -1,4 +1,4 @@
-import { ui } from '../../runtime'
+import { back, currentPages, switchTab, ui } from '../../runtime'
 import { api, type ApiReply, type BuyNowOrder, type OrderPayment } from '../api'
 import {
   isOk,
@@ -42,6 +42,12 @@ export interface SubmitSteps<T = unknown> {
   payMade(orderId: unknown): Promise<unknown>
   /** the order check of the same choice again; it names the order a lost submission made, if any */
   recheck(): Promise<{ orderId?: unknown } | null>
+}
+
+/** leaves a checkout that has nothing left to offer: back to the page below, or home when it is alone */
+export function leaveCheckout(): void {
+  if (currentPages().length > 1) void back(1)
+  else void switchTab('/pages/index/index')
 }
 
 /** the toast of a submission that got no reply */

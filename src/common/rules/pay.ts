@@ -146,6 +146,16 @@ export function openResult(type: 1 | 2, orderId: unknown): Promise<unknown> {
   return push(RESULT_PAGE, { type, orderId: text(orderId) })
 }
 
+/** the checkouts' outcome: the result page at once after a success, in its failure state after a failure */
+export function resultOutcome(orderId: unknown, failureToast: PayOutcome['failureToast']): PayOutcome {
+  return {
+    orderId,
+    success: () => void openResult(1, orderId),
+    failureToast,
+    failure: () => void openResult(2, orderId),
+  }
+}
+
 /** shows `msg` of a refused reply; the client has shown it already when it failed the call */
 export function showRefusal(res: ApiReply | undefined, failedCall: boolean): void {
   ui.hideLoading()
