@@ -1,7 +1,7 @@
-import { api } from '../../../common/api'
+import { api, type SpellGroup } from '../../../common/api'
 import { text, toastReply } from '../../../common/common'
 import { isOk } from '../../../common/rules/pay'
-import { replyOrLost } from '../../../common/api/reply-or-lost'
+import type { PageScope } from '../../../common/composables/use-page-scope'
 
 // The group detail does not say which order in the group is the viewer's; the rows of
 // my groups do, so a page opened without one (after a launch, from a link) finds it there.
@@ -10,27 +10,23 @@ const PAGE_SIZE = 20
 /** a shopper with more groups than this is not worth paging through for one */
 const MAX_PAGES = 25
 
-interface GroupRow {
-  id?: unknown
-  orderGoods?: { orderId?: unknown }
-}
-
 /**
  * The viewer's order in the group: its id, '' when none of the viewer's groups is this one, or
- * undefined when the look-up got no answer (the client or a toast has said why).
+ * undefined when the look-up got no answer (the client or a toast has said why). It stops with the
+ * page that asked.
  *
- *   const id = await ownOrderOf(spellGroupId)
+ *   const id = await ownOrderOf(spellGroupId, page)
  */
-export async function ownOrderOf(spellGroupId: string): Promise<string | undefined> {
+export async function ownOrderOf(spellGroupId: string, page: PageScope): Promise<string | undefined> {
   let seen = 0
-  for (let page = 1; page <= MAX_PAGES; page++) {
-    const res = await replyOrLost(api.findspellGroup({ page, size: PAGE_SIZE })).catch(() => undefined)
+  for (let at = 1; at <= MAX_PAGES; at++) {
+    const res = await page.callOrLost(api.findspellGroup({ page: at, size: PAGE_SIZE })).catch(() => undefined)
     if (!res) return undefined
     if (!isOk(res)) {
       toastReply(res)
       return undefined
     }
-    const rows: GroupRow[] = Array.isArray(res.data?.rows) ? res.data.rows : []
+    const rows: SpellGroup[] = Array.isArray(res.data?.rows) ? res.data.rows : []
     const row = rows.find((r) => text(r?.id) === spellGroupId)
     if (row) return text(row.orderGoods?.orderId)
     seen += rows.length
