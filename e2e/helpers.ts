@@ -32,18 +32,25 @@ export async function openApp(app: Page, tab?: string): Promise<void> {
 export function useDevHarness(file = 'route.html') {
   let server: ViteDevServer | undefined
   let url = ''
-  test.beforeAll(async ({ baseURL }) => {
+  test.beforeAll(async ({ baseURL, browser }) => {
     process.env.DEMO_PORT = new URL(baseURL!).port
     const { createServer } = await import('vite')
     server = await createServer({
       configFile: 'vite.config.ts',
-      // workers start their servers at the same time: each optimises the dependencies in a folder of its own
+      // workers start their servers at the same time: each optimises the dependencies in a folder of its
+      // own, all of them at once from every source file, so that no page found later reloads a test's page
       cacheDir: `node_modules/.vite/e2e-${test.info().parallelIndex}`,
+      optimizeDeps: { entries: ['e2e/harness/*.html', 'src/**/*.vue', 'src/**/*.ts'] },
       logLevel: 'error',
       server: { port: 0, strictPort: false, hmr: false },
     })
     await server.listen()
     url = `${server.resolvedUrls!.local[0]}e2e/harness/${file}`
+    // a cold server optimises the dependencies on its first page: that happens here, not in a test
+    const warm = await browser.newPage()
+    await warm.goto(url)
+    await warm.waitForLoadState('networkidle', { timeout: 60000 })
+    await warm.close()
   })
   test.afterAll(async () => {
     await server?.close()
@@ -52,6 +59,11 @@ export function useDevHarness(file = 'route.html') {
     /** the harness page's address */
     url: () => url,
     /** opens a route on the harness with its query */
-    open: (app: Page, route: string, query = '') => app.goto(`${url}?route=${route}${query ? `&${query}` : ''}`),
+    open: async (app: Page, route: string, query = '') => {
+      await app.goto(`${url}?route=${route}${query ? `&${query}` : ''}`)
+      // a dev server's first page of a run transforms its modules on demand: under every worker at once that
+      // can outlast an assertion's wait, so the page is awaited here, once, with room
+      await app.locator(`[data-route="${route}"]`).first().waitFor({ state: 'attached', timeout: 30000 })
+    },
   }
 }
