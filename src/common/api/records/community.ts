@@ -3,7 +3,7 @@ import type { NumberLike } from './shared'
 
 /** a post category */
 export interface ArticleCategory {
-  id?: NumberLike
+  id: NumberLike
   categoryName?: string
 }
 
@@ -51,9 +51,9 @@ export interface CommentRecord {
 /** a feedback type */
 export interface FeedbackType {
   /** the type's id */
-  type?: NumberLike
+  type: NumberLike
   /** the label */
-  value?: string
+  value: string
 }
 
 /** a system message */

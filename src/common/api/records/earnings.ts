@@ -59,12 +59,18 @@ export interface Team {
   childrenList?: TeamMember[]
 }
 
+/** a user the signed-in user invited */
+export interface Invitee {
+  nickname?: string
+  createTime?: string
+}
+
 /** `findMyInvitation`: the user and a page of invited users */
 export interface Invitations {
   invitationUserHeadImg?: string
   invitationNickName?: string
   userId?: NumberLike
-  invitationList?: Paged<{ nickname?: string; createTime?: string }>
+  invitationList?: Paged<Invitee>
 }
 
 /** the user's superior in the affiliate tree */

@@ -1,24 +1,13 @@
 // Records of the flash-sale plate page.
 
+import type { GoodsCard } from '../../../common/api'
 import { fenToYuan } from '../../../common/rules/money'
 
 /** one time slot of a plate; `startTime` as the strip shows it */
 export type { PlateTime } from '../../../common/api'
 
-export interface FlashRow {
-  id?: number | string
-  cover?: string
-  goodsName?: string
-  goodsPrice?: number | string
-  originalPrice?: number | string
-  salesNum?: number | string
-  goodsRepertory?: number | string
-  remainingInventory?: number | string
-  goodsType?: number | string
-  plateTimeId?: number | string
-  /** sold share as a text such as "42.86%" */
-  percent: string
-}
+/** a goods row of the plate with its sold share as a text such as "42.86%" */
+export type FlashRow = GoodsCard & { percent: string }
 
 /** the sold share with two decimals, a half going up, kept within 0-100 (no stock: 0) */
 export function percentOf(salesNum: unknown, goodsRepertory: unknown): string {
