@@ -60,3 +60,6 @@ export function useCouponChoice(discountAtFirst: number | string = '') {
 
   return { coupons, selected, couponsId, discount, checked, offered, listed, tap, confirm }
 }
+
+/** a checkout's coupon choice, as the coupon panel works it */
+export type CouponChoice = ReturnType<typeof useCouponChoice>
