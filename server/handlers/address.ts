@@ -1,35 +1,10 @@
-import { listOf, readSeed } from '../lib/seed'
 import { BAD_FIELDS, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
+import { addAddress, addressOf, bookOf, makeDefault, resetAddresses, type Address } from '../lib/addresses'
 
-// Delivery addresses of every user, in memory; at most one default per user.
-export interface Address {
-  id: number
-  username: string
-  telephone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  isDefault: number
-}
-
+// The address book's operations; the book itself is lib/addresses.ts, which checkouts read too.
 const PHONE = /^1[3-9]\d{9}$/
 const FIELD_LIMITS = { username: 50, telephone: 20, province: 50, city: 50, district: 50, address: 200 }
-let books = new Map<number, Address[]>()
-let nextId = 1
-
-const bookOf = (userId: number) => listOf(books, userId)
-export function addressOf(userId: number, id: unknown): Address | null {
-  return bookOf(userId).find((a) => String(a.id) === String(id)) ?? null
-}
-/** the default address, or an empty record (no `username`) when there is none */
-export function defaultAddressOf(userId: number): Partial<Address> {
-  return bookOf(userId).find((a) => a.isDefault === 1) ?? {}
-}
-function makeDefault(userId: number, id: number): void {
-  for (const a of bookOf(userId)) a.isDefault = a.id === id ? 1 : 0
-}
 
 function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
   const f = ctx.body
@@ -54,11 +29,7 @@ function fieldsOf(ctx: Ctx): Omit<Address, 'id'> | string {
 
 const area: Area = {
   reset() {
-    books = new Map()
-    nextId = 1
-    const seed = readSeed<Record<string, Omit<Address, 'id'>[]>>('addresses.json')
-    for (const [uid, list] of Object.entries(seed))
-      bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
+    resetAddresses()
   },
   ops: {
     addressAll(ctx) {
@@ -79,10 +50,8 @@ const area: Area = {
       if (isReply(u)) return u
       const f = fieldsOf(ctx)
       if (typeof f === 'string') return fail(f)
-      const book = bookOf(u.id)
-      const a: Address = { ...f, id: nextId++ }
-      book.push(a)
-      if (a.isDefault === 1 || book.length === 1) makeDefault(u.id, a.id)
+      const a = addAddress(u.id, f)
+      if (a.isDefault === 1 || bookOf(u.id).length === 1) makeDefault(u.id, a.id)
       return ok(a.id, { msg: '添加成功' })
     },
     updateAddress(ctx) {

@@ -3,73 +3,21 @@ import { fenToYuan, toFen } from '../../src/common/rules/money'
 import { dateText } from '../lib/catalog'
 import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
-import { readSeed } from '../lib/seed'
-import { checkSmsCode, userById, useSmsCode, type DemoUser } from '../lib/users'
-import { onCashierReport } from './order'
+import {
+  affiliateSeed,
+  allEarnings,
+  earningsOf,
+  extendMembership,
+  resetEarnings,
+  type Account,
+  type Level,
+} from '../lib/earnings'
+import { onCashierReport } from '../lib/orders'
+import { checkSmsCode, userById, useSmsCode } from '../lib/users'
 
 // Membership and affiliate earnings: member levels bought through the stand-in cashier, income,
 // a balance that withdrawals draw on, withdrawal accounts, invitations, rewards and the team.
 
-interface Level {
-  id: number
-  name: string
-  price: string
-  discount: number
-  type: number
-}
-interface IncomeRow {
-  headImg: string
-  nickname: string
-  createTime: string
-  picUrl: string
-  goodsName: string
-  sellPrice: string
-  income: string
-}
-interface Withdrawal {
-  id?: number
-  withdrawNo: string
-  withdrawAmount: string
-  withdrawType: number
-  status: number
-  failReason: string
-  createTime: string
-}
-interface Account {
-  id: number
-  type: number
-  account: string
-  username: string
-  openingBank: string
-  mobile: string
-}
-interface Invitation {
-  nickname: string
-  createTime: string
-}
-interface TeamMember {
-  headImg: string
-  nickname: string
-  identity: number
-  isMembers: number
-}
-interface Earnings {
-  incomeBalance: string
-  freezeIncome: string
-  totalIncome: string
-  income: IncomeRow[]
-  withdrawals: Withdrawal[]
-  accounts: Account[]
-  invitations: Invitation[]
-  parentUser: { headImg: string; nickname: string } | null
-  team: TeamMember[]
-}
-interface AffiliateSeed {
-  levels: Level[]
-  users: Record<string, Earnings>
-  vipRewardInvitations: number
-  vipRewardDays: number
-}
 interface MemberOrder {
   id: number
   userId: number
@@ -85,46 +33,10 @@ const PAYING = 3
 const PAID_OUT = 4
 const KINDS = [1, 2, 3]
 
-let seed = readSeed<AffiliateSeed>('affiliate.json')
-let earnings = new Map<number, Earnings>()
 let memberOrders: MemberOrder[] = []
-let vipRewarded = new Set<number>()
 let nextAccountId = 100
 let nextWithdrawalId = 1
 let nextMemberOrderId = 7001
-
-const blank = (): Earnings => ({
-  incomeBalance: '0.00',
-  freezeIncome: '0.00',
-  totalIncome: '0.00',
-  income: [],
-  withdrawals: [],
-  accounts: [],
-  invitations: [],
-  parentUser: null,
-  team: [],
-})
-function earningsOf(userId: number): Earnings {
-  let e = earnings.get(userId)
-  if (!e) earnings.set(userId, (e = blank()))
-  return e
-}
-
-/** Beijing time, in which expiry dates are written */
-const CST = 8 * 3600 * 1000
-
-/** membership runs on from the later of now and the current expiry, by calendar years or by days */
-function extendMembership(u: DemoUser, by: { years?: number; days?: number }, name?: string): void {
-  const current = Date.parse(String(u.memberExpireDate).replace(' ', 'T') + '+08:00')
-  const from = Number(u.isMember) === 1 && Number.isFinite(current) && current > Date.now() ? current : Date.now()
-  const c = new Date(from + CST)
-  if (by.years) c.setUTCFullYear(c.getUTCFullYear() + by.years)
-  if (by.days) c.setUTCDate(c.getUTCDate() + by.days)
-  u.isMember = 1
-  if (name) u.memberName = name
-  else if (!u.memberName) u.memberName = seed.levels[0]?.name ?? ''
-  u.memberExpireDate = dateText(new Date(c.getTime() - CST))
-}
 
 function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Record<string, unknown> {
   if (paymentType === 2) {
@@ -169,23 +81,20 @@ function accountFields(ctx: Ctx): Omit<Account, 'id'> | string {
 
 const area: Area = {
   reset() {
-    seed = readSeed<AffiliateSeed>('affiliate.json')
-    earnings = new Map(Object.entries(seed.users).map(([k, v]) => [Number(k), v]))
-    for (const e of earnings.values()) e.withdrawals.forEach((w, i) => (w.id = i + 1))
+    resetEarnings()
     nextWithdrawalId = 100
     memberOrders = []
-    vipRewarded = new Set()
     nextAccountId = 100
     nextMemberOrderId = 7001
   },
   ops: {
     findMember() {
-      return ok(seed.levels.map((l) => ({ ...l })))
+      return ok(affiliateSeed().levels.map((l) => ({ ...l })))
     },
     memberBuy(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const level = seed.levels.find((l) => String(l.id) === String(ctx.body.memberId))
+      const level = affiliateSeed().levels.find((l) => String(l.id) === String(ctx.body.memberId))
       if (!level) return fail('会员等级不存在')
       const paymentType = Number(ctx.body.paymentType) === 2 ? 2 : 1
       const o: MemberOrder = {
@@ -333,7 +242,7 @@ const area: Area = {
       method: 'POST',
       path: /^\/__demo\/withdrawals\/([A-Za-z0-9]+)\/next$/,
       handler(ctx) {
-        for (const [userId, e] of earnings) {
+        for (const [userId, e] of allEarnings()) {
           const w = e.withdrawals.find((x) => x.withdrawNo === ctx.params['0'])
           if (!w) continue
           const reason = optionalTextOf(ctx.body.reject, 60)
@@ -354,16 +263,6 @@ const area: Area = {
   ],
 }
 
-/** the VIP reward of invitations: once per user, after enough people registered through the user */
-export function claimVipReward(u: DemoUser): ReturnType<typeof ok> {
-  if (vipRewarded.has(u.id)) return fail('您已领取过VIP奖励')
-  if (earningsOf(u.id).invitations.length < seed.vipRewardInvitations)
-    return fail(`邀请满${seed.vipRewardInvitations}人可领取VIP`)
-  vipRewarded.add(u.id)
-  extendMembership(u, { days: seed.vipRewardDays })
-  return ok(null, { msg: '领取成功' })
-}
-
 onCashierReport((report, userId) => {
   const info = typeof report.orderInfo === 'string' ? report.orderInfo : ''
   const o = info ? memberOrders.find((x) => x.userId === userId && info.includes(x.trade)) : undefined
@@ -373,7 +272,7 @@ onCashierReport((report, userId) => {
   if (report.outcome === 'paid') {
     o.status = 'paid'
     const u = userById(userId)
-    const level = seed.levels.find((l) => l.id === o.levelId)
+    const level = affiliateSeed().levels.find((l) => l.id === o.levelId)
     if (u && level) extendMembership(u, { years: 1 }, level.name)
   }
   // the order codes the cashier reads: 101 unpaid, 102 paid

@@ -9,9 +9,9 @@ import {
   orderView,
   refundOrder,
   seededOrder,
-  stamp,
   type Order,
-} from './order'
+} from '../lib/orders'
+import { stamp } from '../lib/time'
 
 // After-sales cases of every user, in memory: applications, their progress, the return shipment
 // and the receipt of exchanged goods.

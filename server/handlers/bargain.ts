@@ -1,11 +1,13 @@
 import { randomInt } from 'node:crypto'
-import { goodsById, goodsCard, homeSeed } from '../lib/catalog'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { defaultAddressOf } from '../lib/addresses'
+import { buyNow } from '../lib/checkout'
+import { goodsById } from '../lib/catalog'
+import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { closeOrder, orderOf, payRequest, payWindowPassed, redirectOrder } from '../lib/orders'
 import { readSeed } from '../lib/seed'
 import { specById } from '../lib/specs'
+import { stamp } from '../lib/time'
 import { userById, type DemoUser } from '../lib/users'
-import { defaultAddressOf } from './address'
-import orderArea, { closeOrder, orderOf, payWindowPassed, redirectOrder, stamp } from './order'
 
 // Bargains of every user: the owner's first cut at launch, then one cut per friend, each a
 // bounded random share of what is left, never below the floor price; the last cut a goods needs
@@ -148,33 +150,6 @@ function seedBargains(): Bargain[] {
 }
 
 const bargainOf = (id: unknown) => bargains.find((b) => String(b.id) === String(id)) ?? null
-const asUser = (u: DemoUser, body: Record<string, unknown>, query: Record<string, string> = {}): Ctx =>
-  ({
-    body,
-    query,
-    params: {},
-    fields: { ...query, ...body },
-    user: u,
-    headers: {},
-    token: '',
-    key: '',
-    method: 'POST',
-    path: '',
-  }) as unknown as Ctx
-
-/** one page of a plate's goods with the plate; a later area may answer flash-sale slots itself */
-export function plateGoodsPage(plateId: unknown, page: unknown, size: unknown): Record<string, unknown> {
-  const plate = homeSeed().plates.find((p) => String(p.id) === String(plateId))
-  if (!plate) return { plate: {}, goodsList: { rows: [], total: 0 } }
-  const rows = plate.goodsIds
-    .map(goodsById)
-    .filter((g) => !!g)
-    .map((g) => ({ ...goodsCard(g!), subTitle: g!.goodsIntroduce }))
-  return {
-    plate: { id: plate.id, type: plate.type, plateName: plate.plateName, cover: plate.cover },
-    goodsList: pageOf(rows, page, size),
-  }
-}
 
 const area: Area = {
   reset() {
@@ -183,9 +158,6 @@ const area: Area = {
     bargains = seedBargains()
   },
   ops: {
-    palteShop(ctx) {
-      return ok(plateGoodsPage(ctx.fields.plateId, ctx.fields.page, ctx.fields.size))
-    },
     fqBargain(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
@@ -261,7 +233,7 @@ const area: Area = {
         actualPrice: yuan(b.floorFen),
       })
     },
-    async userBargainpay(ctx) {
+    userBargainpay(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
       const b = bargainOf(ctx.body.userBargainId)
@@ -274,17 +246,15 @@ const area: Area = {
         const refused = redirectOrder(pending, ctx.body.addressId, ctx.body.remark)
         if (refused) return fail(refused)
       } else {
-        const made = (await orderArea.ops!.payOrderfast!(
-          asUser(u, {
-            goodsId: b.goodsId,
-            specId: b.specId,
-            quantity: 1,
-            paymentType,
-            remark: ctx.body.remark ?? '',
-            addressId: ctx.body.addressId,
-            couponsId: '',
-          }),
-        )) as Reply
+        const made = buyNow(u, {
+          goodsId: b.goodsId,
+          specId: b.specId,
+          quantity: 1,
+          paymentType,
+          remark: ctx.body.remark ?? '',
+          addressId: ctx.body.addressId,
+          couponsId: '',
+        })
         if (Number(made.status) !== 200) return made
         b.orderId = Number((made.data as { data: { id: number } }).data.id)
         // the bargained price, delivered free
@@ -295,7 +265,7 @@ const area: Area = {
           for (const l of o.lines) l.priceFen = b.floorFen
         }
       }
-      const res = (await orderArea.ops!.payOrder!(asUser(u, {}, { orderId: String(b.orderId), paymentType }))) as Reply
+      const res = payRequest(u.id, String(b.orderId), paymentType)
       if (Number(res.status) !== 200) return fail(GONE)
       return ok({ orderInfo: (res.data as { orderInfo: unknown }).orderInfo, id: b.orderId })
     },

@@ -1,33 +1,26 @@
 import { pictureSvg } from '../lib/art'
 import { BAD_FIELDS, mediaListOf, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
-import { readSeed } from '../lib/seed'
-import { allUsers, userById } from '../lib/users'
-import { isCollected } from './goods-detail'
-import { stamp } from './order'
+import { isCollected } from '../lib/collections'
+import {
+  addPost,
+  allPosts,
+  communitySeed,
+  like,
+  likedBy,
+  likers,
+  livePost,
+  person,
+  postRow,
+  resetPosts,
+  unlike,
+} from '../lib/posts'
+import { stamp } from '../lib/time'
 
 // The mother-and-baby class: categories, posts with pictures or videos, threaded comments,
-// likes per user, reports, and my posts. Post collections live with the goods collections.
+// likes per user, reports, and my posts. The posts and likes are lib/posts.ts, post collections
+// live with the goods collections (lib/collections.ts).
 
-interface Person {
-  id: number
-  nickname: string
-  headImg: string
-}
-interface Post {
-  id: number
-  userId: number
-  categoryId: number
-  featured: boolean
-  title: string
-  content: string
-  pictureList: string[]
-  browseNum: number
-  collectionBase: number
-  likeBase: number
-  createTime: string
-  deleted?: boolean
-}
 interface Comment {
   id: number
   articleId: number
@@ -50,40 +43,10 @@ export interface Report {
   createTime: string
 }
 
-interface Seed {
-  categories: { id: number; categoryName: string }[]
-  people: Person[]
-  posts: (Omit<Post, 'pictureList' | 'collectionBase' | 'likeBase'> & {
-    media: string[]
-    collectionNum: number
-    giveLikeNum: number
-  })[]
-  comments: {
-    id: number
-    articleId: number
-    fromUserId: number
-    content: string
-    commentType: number
-    lastCommentId?: number
-    ownerCommentId?: number
-    createTime: string
-    giveLikeNum: number
-  }[]
-}
-
 const PICTURE_PATH = /^\/community\/media\/post-(\d+)\.png$/
-const mediaAddress = (m: string) => {
-  const [kind, n] = m.split(':')
-  return kind === 'video' ? `/media/detail/goods-video-${n}.webm` : `/api/community/media/post-${n}.png`
-}
 
-let seed: Seed
-let posts: Post[] = []
 let comments: Comment[] = []
-/** "type:targetId" -> the users who like it (1 posts, 2 comments) */
-let likes = new Map<string, Set<number>>()
 let reports: Report[] = []
-let nextPostId = 1
 let nextCommentId = 1
 
 /** the longest texts the forms send: a post's title (its box sets no limit) and text, a comment, a report */
@@ -96,45 +59,6 @@ const MEDIA_MAX = 9
 /** an id, a phone, a small code as a form sends it */
 const SHORT = 32
 
-function person(id: unknown): Person {
-  const u = userById(id)
-  if (u) return { id: u.id, nickname: u.nickname, headImg: u.headImg }
-  return (
-    seed.people.find((p) => String(p.id) === String(id)) ?? { id: Number(id) || 0, nickname: '妈妈用户', headImg: '' }
-  )
-}
-
-const likers = (type: number, id: unknown) => likes.get(`${type}:${String(id)}`) ?? new Set<number>()
-const likedBy = (type: number, id: unknown, userId?: number) =>
-  userId !== undefined && likers(type, id).has(userId) ? 1 : 0
-const collectors = (postId: number) => allUsers().filter((u) => isCollected(u.id, 2, postId)).length
-const livePost = (id: unknown) => posts.find((p) => !p.deleted && String(p.id) === String(id)) ?? null
-
-/** a post as the lists show it */
-function postRow(p: Post): Record<string, unknown> {
-  const author = person(p.userId)
-  return {
-    id: p.id,
-    title: p.title,
-    content: p.content,
-    pictureList: [...p.pictureList],
-    browseNum: p.browseNum,
-    collectionNum: p.collectionBase + collectors(p.id),
-    giveLikeNum: p.likeBase + likers(1, p.id).size,
-    createTime: p.createTime,
-    categoryId: p.categoryId,
-    headImg: author.headImg,
-    username: author.nickname,
-  }
-}
-
-/** the collected posts of a user, as rows of the collection list (newest collection order is the caller's) */
-export function postRowsByIds(ids: unknown[]): Record<string, unknown>[] {
-  return ids
-    .map((id) => livePost(id))
-    .filter((p): p is Post => !!p)
-    .map(postRow)
-}
 /** every report sent, oldest first */
 export function storedReports(): Report[] {
   return reports
@@ -204,14 +128,9 @@ function picture(ctx: Ctx) {
 
 const area: Area = {
   reset() {
-    seed = readSeed<Seed>('community.json')
-    posts = seed.posts.map(({ media, collectionNum, giveLikeNum, ...p }) => ({
-      ...p,
-      pictureList: media.map(mediaAddress),
-      collectionBase: collectionNum,
-      likeBase: giveLikeNum,
-    }))
-    comments = seed.comments.map((c) => ({
+    resetPosts()
+    const posts = allPosts()
+    comments = communitySeed().comments.map((c) => ({
       id: c.id,
       articleId: c.articleId,
       fromUserId: c.fromUserId,
@@ -226,14 +145,12 @@ const area: Area = {
     // a reply answers the author of its comment
     for (const c of comments)
       if (c.commentType === 2) c.byReplyUserId = comments.find((o) => o.id === c.ownerCommentId)?.byReplyUserId ?? null
-    likes = new Map()
     reports = []
-    nextPostId = Math.max(0, ...posts.map((p) => p.id)) + 1
     nextCommentId = Math.max(0, ...comments.map((c) => c.id)) + 1
   },
   ops: {
     findArticleClassify() {
-      return ok(seed.categories.map((c) => ({ ...c })))
+      return ok(communitySeed().categories.map((c) => ({ ...c })))
     },
     findArticle(ctx) {
       const u = needUser(ctx)
@@ -242,7 +159,7 @@ const area: Area = {
       const keywords = optionalTextOf(ctx.fields.keywords, TITLE_MAX)
       if (keywords === null || optionalTextOf(categoryId, SHORT) === null) return BAD_FIELDS
       const words = keywords.trim()
-      const shown = posts.filter(
+      const shown = allPosts().filter(
         (p) =>
           !p.deleted &&
           (String(categoryId ?? '') === ''
@@ -282,10 +199,9 @@ const area: Area = {
       if (title === null || content === null || categoryId === null || media === null) return BAD_FIELDS
       if (mediaListOf(f.videosList, ctx.origin, MEDIA_MAX) === null) return BAD_FIELDS
       if (!title) return fail('标题不能为空')
-      if (!seed.categories.some((c) => String(c.id) === categoryId)) return fail('请选择发布类型')
-      posts.unshift({
+      if (!communitySeed().categories.some((c) => String(c.id) === categoryId)) return fail('请选择发布类型')
+      addPost({
         // new posts show in the featured tab too, so the author finds them at once
-        id: nextPostId++,
         userId: u.id,
         categoryId: Number(categoryId),
         featured: true,
@@ -303,7 +219,13 @@ const area: Area = {
       const u = needUser(ctx)
       if (isReply(u)) return u
       return ok(
-        pageOf(posts.filter((p) => !p.deleted && p.userId === u.id).map(postRow), ctx.fields.page, ctx.fields.size),
+        pageOf(
+          allPosts()
+            .filter((p) => !p.deleted && p.userId === u.id)
+            .map(postRow),
+          ctx.fields.page,
+          ctx.fields.size,
+        ),
       )
     },
     deleteArticle(ctx) {
@@ -321,15 +243,13 @@ const area: Area = {
       const target = ctx.fields.targetId
       if (type === 1 ? !livePost(target) : type === 2 ? !comments.some((c) => String(c.id) === String(target)) : true)
         return fail('点赞对象不存在')
-      const key = `${type}:${String(target)}`
-      if (!likes.has(key)) likes.set(key, new Set())
-      likes.get(key)!.add(u.id)
+      like(type, target, u.id)
       return ok(null, { msg: '点赞成功' })
     },
     cancelLike(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      likes.get(`${Number(ctx.fields.type)}:${String(ctx.fields.targetId)}`)?.delete(u.id)
+      unlike(Number(ctx.fields.type), ctx.fields.targetId, u.id)
       return ok(null, { msg: '已取消' })
     },
     comments(ctx) {

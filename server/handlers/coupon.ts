@@ -1,32 +1,11 @@
 import { listOf, readSeed } from '../lib/seed'
+import { DAY, heldFor, resetWallets, usableCoupons, walletOf, type UserCoupon } from '../lib/coupons'
+import { claimVipReward } from '../lib/earnings'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
-import { claimVipReward } from './affiliate'
-import { stamp } from './order'
+import { stamp } from '../lib/time'
 
-// Coupons each user holds, in memory.
-export interface UserCoupon {
-  id: number
-  denomination: number
-  /** 1 any goods, 2 spending at least achieveMoney, 3 given goods, 4 given brand */
-  threshold: number
-  achieveMoney: number
-  startTime: string
-  endTime: string
-  goodsIds?: number[]
-  brandId?: number
-  /** 0 unused, 1 used */
-  status: number
-  /** 1 valid between the dates, 2 valid for validDays from receipt (the dates then follow from it) */
-  periodValidity?: number
-  validDays?: number
-}
-
-interface SeedCoupon extends Omit<UserCoupon, 'id' | 'status' | 'startTime' | 'endTime'> {
-  startTime?: string
-  endTime?: string
-  used?: boolean
-  receivedDaysAgo?: number
-}
+// The coupons' operations: my coupons, the reward coupons to receive (and the VIP reward of
+// invitations beside them). The wallets are lib/coupons.ts, which checkouts use too.
 interface RewardSeed {
   id: number
   tbCoupons: {
@@ -40,50 +19,13 @@ interface RewardSeed {
   }
 }
 
-let wallets = new Map<number, UserCoupon[]>()
-let nextId = 1
 let rewards: RewardSeed[] = []
 /** reward ids each user has received */
 let received = new Map<number, number[]>()
-const DAY = 86400000
 
-const walletOf = (userId: number) => listOf(wallets, userId)
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 /** the instant of a date-time the mall wrote, in China time */
 const instantOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
-
-/** coupons of the user that an order of this amount and these goods may use */
-export function usableCoupons(
-  userId: number,
-  totalFen: number,
-  goodsIds: number[],
-  brandIds: number[] = [],
-): UserCoupon[] {
-  const now = stamp(new Date())
-  return walletOf(userId).filter((c) => {
-    if (c.status !== 0 || c.startTime > now || c.endTime < now) return false
-    if (c.threshold === 2) return totalFen >= fen(c.achieveMoney)
-    if (c.threshold === 3) return goodsIds.some((g) => c.goodsIds?.includes(g))
-    if (c.threshold === 4) return c.brandId !== undefined && brandIds.includes(c.brandId)
-    return true
-  })
-}
-export function couponOf(userId: number, id: unknown): UserCoupon | null {
-  return walletOf(userId).find((c) => String(c.id) === String(id)) ?? null
-}
-export function markCoupon(userId: number, id: number, used: boolean): void {
-  const c = couponOf(userId, id)
-  if (c) c.status = used ? 1 : 0
-}
-
-/** a coupon held for `validDays` from the day it was received */
-function heldFor(c: SeedCoupon, receivedAt: number): UserCoupon {
-  const { used, receivedDaysAgo: _r, ...rest } = c
-  const days = Number(c.validDays) || 0
-  const startTime = c.startTime ?? stamp(new Date(receivedAt))
-  const endTime = c.endTime ?? stamp(new Date(receivedAt + days * DAY))
-  return { ...rest, startTime, endTime, id: nextId++, status: used ? 1 : 0 }
-}
 
 const isExpired = (c: UserCoupon) => c.endTime < stamp(new Date())
 
@@ -118,14 +60,9 @@ const rewardExpired = (r: RewardSeed) =>
 
 const area: Area = {
   reset() {
-    wallets = new Map()
-    nextId = 1
     received = new Map()
     rewards = readSeed<RewardSeed[]>('coupon-rewards.json')
-    const seed = readSeed<Record<string, SeedCoupon[]>>('coupons.json')
-    for (const [uid, list] of Object.entries(seed)) {
-      walletOf(Number(uid)).push(...list.map((c) => heldFor(c, Date.now() - (Number(c.receivedDaysAgo) || 0) * DAY)))
-    }
+    resetWallets()
   },
   ops: {
     myCoupon(ctx) {

@@ -1,9 +1,9 @@
 import { goodsById } from '../lib/catalog'
-import { addEvaluation, resetEvaluations } from '../lib/evaluations'
+import { addEvaluation, evaluationsOf, goodRate, resetEvaluations } from '../lib/evaluations'
 import { BAD_FIELDS, MEDIA_ADDRESS_MAX, mediaOf, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
-import { evaluationsOf, goodRate } from './goods-detail'
-import { orderOf, stamp, type Order } from './order'
+import { orderOf, type Order } from '../lib/orders'
+import { stamp } from '../lib/time'
 
 // Evaluations: each goods line of a received order is evaluated once, and may get one follow-up
 // once the order is evaluated; a goods' evaluations are read paged and filtered (follow-ups, with pictures).

@@ -1,6 +1,6 @@
 import { ok, pageOf, type Area } from '../lib/http'
 import { flashPlate, plateTimeOf, resetFlashSlots, slotOf, slotRows, slotsOfPlate } from '../lib/flash-slots'
-import { plateGoodsPage } from './bargain'
+import { plateGoodsPage } from '../lib/plates'
 
 // The flash-sale plate: its time slots and each slot's goods, from the slot store the home tab's
 // block and buy-now orders use too.

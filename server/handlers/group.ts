@@ -1,12 +1,14 @@
 import { allGoods, goodsById, type Goods } from '../lib/catalog'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { defaultAddressOf } from '../lib/addresses'
+import { buyNow } from '../lib/checkout'
+import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { groupSizeOf } from '../lib/group-size'
+import { closeOrder, onOrderCancel, onPayGate, orderOf, payableFen, payRequest, type Order } from '../lib/orders'
 import { quantityOf } from '../lib/quantity'
 import { readSeed } from '../lib/seed'
 import { specsOf } from '../lib/specs'
+import { stamp } from '../lib/time'
 import { userById, type DemoUser } from '../lib/users'
-import { defaultAddressOf } from './address'
-import orderArea, { closeOrder, onOrderCancel, onPayGate, orderOf, payableFen, stamp, type Order } from './order'
 
 // Group buying: groups of every group goods, their members and each member's order. The
 // member orders are ordinary orders of the order area, so the cashier stand-in's report
@@ -109,29 +111,11 @@ function personOf(u: DemoUser | null): Person {
   return { nickName: u?.nickname || u?.username || '', headImg: u?.headImg ?? '' }
 }
 
-/** a fake request to another area's operation, as the signed-in user */
-function asUser(u: DemoUser, body: Record<string, unknown>, query: Record<string, string> = {}): Ctx {
-  return {
-    body,
-    query,
-    params: {},
-    fields: { ...query, ...body },
-    user: u,
-    headers: {},
-    token: '',
-    key: '',
-    method: 'POST',
-    path: '',
-  } as unknown as Ctx
-}
-
 /** an unpaid goods order of the user, made by the order area; a text says why it cannot be made */
 async function makeOrder(u: DemoUser, goodsId: unknown, specId: unknown, quantity: unknown): Promise<number | string> {
   const addressId = defaultAddressOf(u.id).id
   if (addressId === undefined) return '请先添加收货地址'
-  const res = (await orderArea.ops!.payOrderfast!(
-    asUser(u, { goodsId, specId, quantity, paymentType: 1, remark: '', addressId, couponsId: '' }),
-  )) as Reply
+  const res = buyNow(u, { goodsId, specId, quantity, paymentType: 1, remark: '', addressId, couponsId: '' })
   if (Number(res.status) !== 200) return String(res.msg ?? '下单失败')
   return Number((res.data as { data: { id: number } }).data.id)
 }
@@ -221,7 +205,7 @@ function rowOf(g: Group, userId: number): Record<string, unknown> {
 }
 
 /** the running groups a goods detail lists: not full, not cancelled, not over */
-export function runningGroupsOf(goodsId: unknown): Record<string, unknown>[] {
+function runningGroupsOf(goodsId: unknown): Record<string, unknown>[] {
   const now = stamp()
   return live()
     .filter((g) => String(g.goodsId) === String(goodsId) && !isFull(g) && g.endTime > now)
@@ -321,9 +305,7 @@ const area: Area = {
       const g = live().find((x) => x.members.some((m) => m.userId === u.id && String(m.orderId) === String(orderId)))
       if (!g || orderId === undefined || orderId === '') return fail('该订单号不存在，或者订单已结束，请确认')
       if (!isFull(g)) return fail('拼团未满员，暂不能付款')
-      const res = (await orderArea.ops!.payOrder!(
-        asUser(u, {}, { orderId: String(orderId), paymentType: String(ctx.fields.paymentType ?? '1') }),
-      )) as Reply
+      const res = payRequest(u.id, String(orderId), String(ctx.fields.paymentType ?? '1'))
       if (Number(res.status) !== 200) return res
       return ok({ ...(res.data as object), spellGroupId: g.id })
     },
@@ -373,6 +355,16 @@ const area: Area = {
     },
   },
   paths: [
+    {
+      // the running groups a group goods' detail lists: those that still take members
+      method: 'POST',
+      path: /^\/api\/spellGroup\/findListByGoods\/(\d+)\/(\d+)\/([^/]+)$/,
+      handler(ctx) {
+        const g = goodsById(ctx.params['2'])
+        if (!g) return fail('商品不存在或已下架')
+        return ok(pageOf(g.goodsType === 1 ? runningGroupsOf(g.id) : [], ctx.params['0'], ctx.params['1']))
+      },
+    },
     {
       // demo only: another shopper joins, so a group can fill up in a browser test
       method: 'POST',

@@ -38,8 +38,8 @@ export function clickCount(id: number): number {
   return banners.find((b) => b.id === id)?.clickCount ?? 0
 }
 
-// Banners of the four places with their tap counts, the icon menu, the promotion plates,
-// micro pages and the app's version record.
+// Banners of the four places with their tap counts, the icon menu, the promotion plates and
+// micro pages. (The version record is the member centre's, with its demo switch.)
 const area: Area = {
   reset() {
     banners = readSeed<Banner[]>('banners.json').map((b) => ({ ...b, clickCount: 0 }))
@@ -77,10 +77,6 @@ const area: Area = {
     microPage(ctx) {
       const m = microPage(ctx.fields.id)
       return m ? ok(m) : fail('微页面不存在')
-    },
-    appSystemVersion(ctx) {
-      const v = homeSeed().versions[String(ctx.params.type ?? ctx.fields.type)]
-      return v ? ok(v) : fail('暂无版本信息')
     },
   },
 }

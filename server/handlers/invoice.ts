@@ -1,6 +1,7 @@
 import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, type Area } from '../lib/http'
-import { orderOf, stamp } from './order'
+import { orderOf } from '../lib/orders'
+import { stamp } from '../lib/time'
 
 // Invoice applications, kept per order.
 interface Application {

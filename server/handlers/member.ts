@@ -1,12 +1,11 @@
-import { goodsById, goodsCard } from '../lib/catalog'
+import { goodsById, goodsCard, homeSeed } from '../lib/catalog'
 import { BAD_FIELDS, MEDIA_ADDRESS_MAX, mediaOf, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { checkSmsCode, userByPhone, useSmsCode } from '../lib/users'
-import { postRowsByIds } from './community'
-import { collectedIds } from './goods-detail'
-import home from './home'
-import { ordersOf } from './order'
+import { collectedIds } from '../lib/collections'
+import { ordersOf } from '../lib/orders'
+import { postRowsByIds } from '../lib/posts'
 
 // The member centre: order counters, help centre, version record with its demo switch,
 // profile changes, the phone change and the collections.
@@ -39,7 +38,7 @@ function collection(ctx: Ctx): Reply {
   if (isReply(u)) return u
   const type = Number(ctx.fields.type)
   if (type !== 1 && type !== 2) return fail('收藏类型不正确')
-  // posts are collected on the post detail into the same store, and the community area draws their rows
+  // posts are collected on the post detail into the same store, and lib/posts.ts draws their rows
   const rows = type === 1 ? collectedGoods(u.id) : postRowsByIds(collectedIds(u.id, 2).reverse())
   const page = pageOf<unknown>(rows, ctx.fields.page, ctx.fields.size)
   return ok({ pageList: page, total: page.total })
@@ -69,7 +68,8 @@ const area: Area = {
     },
     appSystemVersion(ctx) {
       if (offered) return ok({ ...offered })
-      return home.ops!.appSystemVersion!(ctx)
+      const v = homeSeed().versions[String(ctx.params.type ?? ctx.fields.type)]
+      return v ? ok(v) : fail('暂无版本信息')
     },
     updateUserInfo(ctx) {
       const u = needUser(ctx)

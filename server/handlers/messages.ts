@@ -2,7 +2,7 @@ import { BAD_FIELDS, mediaListOf, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { allUsers, userById, type DemoUser } from '../lib/users'
-import { stamp } from './order'
+import { stamp } from '../lib/time'
 
 // System messages with read marks, feedback, the customer-service account, the superior in the
 // affiliate tree, and the demo side of the chat: history, profiles and the service's answers.

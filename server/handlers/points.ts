@@ -3,7 +3,7 @@ import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { dateText } from '../lib/catalog'
 import { BAD_FIELDS } from '../lib/fields'
 import { quantityOf } from '../lib/quantity'
-import { defaultAddressOf } from './address'
+import { defaultAddressOf } from '../lib/addresses'
 import {
   dropOrder,
   onOrderPaid,
@@ -14,7 +14,7 @@ import {
   POINTS_ORDER,
   storeOrder,
   type Order,
-} from './order'
+} from '../lib/orders'
 
 // The points mall: every user's points with a ledger, points goods with and without freight,
 // and exchanges. An exchange is an order of the order area (orderType 3) priced in points: one

@@ -1,5 +1,8 @@
-// Evaluations users write, per goods, newest first; the goods detail and the evaluation list show
-// them before the seeded ones.
+import type { Goods } from './catalog'
+import { readSeed } from './seed'
+
+// Evaluations of the goods: those users write, per goods, newest first, which the goods detail and
+// the evaluation list show before the seeded ones.
 export interface WrittenEvaluation {
   id: number
   goodsId: number
@@ -25,4 +28,52 @@ export function addEvaluation(e: Omit<WrittenEvaluation, 'id'>): void {
 }
 export function writtenFor(goodsId: number): WrittenEvaluation[] {
   return written.filter((e) => e.goodsId === goodsId)
+}
+
+interface ReviewSeed {
+  reviewers: { nickname: string; headImg: string }[]
+  evaluations: {
+    starLevel: number
+    content: string
+    pictures: string
+    video: string
+    createTime: string
+    /** 1 a follow-up of an earlier evaluation */
+    isAdditionalComments?: number
+  }[]
+}
+const seed = readSeed<ReviewSeed>('goods-detail.json')
+const pictures = (g: Goods) => g.imagesUrl.split(',').filter(Boolean)
+
+/** the evaluations of a goods, newest first: what users wrote, then the seeded ones */
+export function evaluationsOf(g: Goods): Record<string, unknown>[] {
+  return [...writtenFor(g.id).map((e) => ({ ...e })), ...seededEvaluations(g)]
+}
+
+/** seeded evaluations: none for every fourth goods, else one to three */
+function seededEvaluations(g: Goods): Record<string, unknown>[] {
+  const count = [0, 2, 3, 1][g.id % 4]
+  const pics = pictures(g)
+  const fill = (s: string) => s.replace(/\{pic(\d)\}/g, (_m, n) => pics[(Number(n) - 1) % pics.length] ?? '')
+  return Array.from({ length: count }, (_x, i) => {
+    const e = seed.evaluations[(g.id + i) % seed.evaluations.length]
+    const who = seed.reviewers[(g.id + i) % seed.reviewers.length]
+    return {
+      id: g.id * 100 + i + 1,
+      goodsId: g.id,
+      ...who,
+      createTime: e.createTime,
+      starLevel: e.starLevel,
+      content: e.content,
+      pictures: fill(e.pictures),
+      video: e.video,
+      isAdditionalComments: e.isAdditionalComments ?? 0,
+    }
+  })
+}
+
+export function goodRate(list: Record<string, unknown>[]): string {
+  if (!list.length) return '100%'
+  const good = list.filter((e) => Number(e.starLevel) >= 4).length
+  return `${Math.round((good / list.length) * 100)}%`
 }

@@ -181,3 +181,38 @@ export function specById(specId: unknown): { spec: SpecItem; group: SpecGroup } 
   }
   return null
 }
+
+/** a value flattened with its group's text and picture, as the cart and the checkout read it */
+export interface SpecValue {
+  id: number
+  specValue: string
+  parentSpecValue: string
+  picUrl: string
+  sellPrice: number
+  membersPrice: number
+  inventory: number
+}
+
+const flat = (spec: SpecItem, group: SpecGroup): SpecValue => ({
+  id: spec.id,
+  specValue: spec.specValue,
+  parentSpecValue: group.specValue,
+  picUrl: group.picUrl,
+  sellPrice: spec.sellPrice,
+  membersPrice: spec.membersPrice,
+  inventory: spec.inventory,
+})
+/** the goods' specification values in the service's order, each with its group's text and picture */
+export function specsOfGoods(goodsId: number): SpecValue[] {
+  return specsOf(goodsId).flatMap((g) => g.specificationList.map((s) => flat(s, g)))
+}
+/** one value of the goods, or null when the id names no value of it */
+export function specOfGoods(goodsId: number, specId: number): SpecValue | null {
+  const found = specById(specId)
+  return found && found.spec.goodsId === Number(goodsId) ? flat(found.spec, found.group) : null
+}
+
+/** the unit price a user pays: member-price goods cost members the member price */
+export function unitPrice(member: boolean, goodsType: number, s: SpecValue): number {
+  return member && goodsType === 4 ? s.membersPrice : s.sellPrice
+}

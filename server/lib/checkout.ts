@@ -1,0 +1,156 @@
+import { defaultAddressOf } from './addresses'
+import { cartOf } from './carts'
+import { goodsById } from './catalog'
+import { couponOf, markCoupon, usableCoupons } from './coupons'
+import { BAD_FIELDS } from './fields'
+import { flashRefusal, takeFlashStock } from './flash-slots'
+import { fail, ok, type Reply } from './http'
+import {
+  addressFrom,
+  freightOf,
+  orderInfoOf,
+  ordersOf,
+  storeOrder,
+  toFen,
+  UNPAID,
+  yuan,
+  type Order,
+  type OrderDraft,
+  type OrderLine,
+} from './orders'
+import { quantityOf } from './quantity'
+import { specOfGoods, unitPrice } from './specs'
+import type { DemoUser } from './users'
+
+// Checkouts: what the cart's lines or one goods would cost, the order a submission makes, and the
+// unpaid order a recent submission of the same choice made (for an app whose reply got lost).
+
+/** how long a check reports the unpaid order a submission of the same choice made */
+const REPORTED_FOR_MS = 15 * 60 * 1000
+export const cartSource = (idList: unknown) => 'cart:' + (Array.isArray(idList) ? idList.map(String).join(',') : '')
+export const goodsSource = (goodsId: unknown, specId: unknown, quantity: unknown) =>
+  `goods:${goodsId}:${specId}:${quantity}`
+/** the unpaid order a recent submission of this choice made (one whose reply may have been lost) */
+export function pendingFrom(userId: number, key: string): Order | undefined {
+  const since = Date.now() - REPORTED_FOR_MS
+  return ordersOf(userId).find((o) => o.status === UNPAID && o.source?.key === key && o.source.at >= since)
+}
+
+export interface Draft {
+  lines: Omit<OrderLine, 'id'>[]
+  goodsFen: number
+  brandIds: number[]
+}
+
+export function draftOfCart(userId: number, member: boolean, idList: unknown): Draft | string {
+  if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
+  const cart = cartOf(userId)
+  const lines: Omit<OrderLine, 'id'>[] = []
+  const brandIds: number[] = []
+  for (const id of idList) {
+    const l = cart.find((c) => String(c.id) === String(id))
+    const g = l && goodsById(l.goodsId)
+    const s = l && specOfGoods(l.goodsId, l.specId)
+    if (!l || !g || !s) return '购物车商品不存在'
+    if (l.number > s.inventory) return `${g.goodsName}库存不足`
+    lines.push({
+      goodsId: g.id,
+      specId: s.id,
+      goodsName: g.goodsName,
+      picUrl: s.picUrl || g.cover,
+      parentSpecValue: s.parentSpecValue,
+      specification: s.specValue,
+      buyNumber: l.number,
+      priceFen: toFen(unitPrice(member, g.goodsType, s)),
+      goodsType: g.goodsType,
+      goodsServer: g.goodsServer,
+    })
+    brandIds.push(g.brandId)
+  }
+  return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0), brandIds }
+}
+
+export function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown, quantity: unknown): Draft | string {
+  const g = goodsById(goodsId)
+  if (!g) return '商品不存在'
+  const s = specOfGoods(g.id, Number(specId))
+  if (!s) return '请选择商品规格'
+  const n = quantityOf(quantity)
+  if (n === null) return String(BAD_FIELDS.msg)
+  if (n > s.inventory) return '库存不足'
+  const line = {
+    goodsId: g.id,
+    specId: s.id,
+    goodsName: g.goodsName,
+    picUrl: s.picUrl || g.cover,
+    parentSpecValue: s.parentSpecValue,
+    specification: s.specValue,
+    buyNumber: n,
+    priceFen: toFen(unitPrice(member, g.goodsType, s)),
+    goodsType: g.goodsType,
+    goodsServer: g.goodsServer,
+  }
+  return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
+}
+
+export function checkOf(userId: number, d: Draft): Record<string, unknown> {
+  const freightFen = freightOf(d.goodsFen)
+  return {
+    defaultAddress: defaultAddressOf(userId),
+    totalGoodsPrice: yuan(d.goodsFen),
+    totalFreight: yuan(freightFen),
+    discountAmount: 0,
+    actualPrice: yuan(d.goodsFen + freightFen),
+  }
+}
+
+/** a checkout's unpaid order of the draft, with the coupon the request names; a text says why it cannot be made */
+export function createOrder(f: Record<string, any>, userId: number, d: Draft): Order | string {
+  const address = addressFrom(userId, f.addressId)
+  if (!address) return '请选择收货地址'
+  const flash = d.lines.some((l) => l.goodsType === 2)
+  let discountFen = 0
+  let couponsId: number | null = null
+  if (f.couponsId !== undefined && f.couponsId !== null && f.couponsId !== '') {
+    const c = couponOf(userId, f.couponsId)
+    const usable = usableCoupons(
+      userId,
+      d.goodsFen,
+      d.lines.map((l) => l.goodsId),
+      d.brandIds,
+    )
+    if (flash || !c || !usable.includes(c)) return '优惠券不可用'
+    discountFen = toFen(c.denomination)
+    couponsId = c.id
+    markCoupon(userId, c.id, true)
+  }
+  const draft: OrderDraft = {
+    userId,
+    orderType: 1,
+    paymentType: Number(f.paymentType) === 2 ? 2 : 1,
+    goodsFen: d.goodsFen,
+    freightFen: freightOf(d.goodsFen),
+    discountFen,
+    couponsId,
+    remark: f.remark,
+    status: UNPAID,
+    addressId: f.addressId,
+    lines: d.lines,
+  }
+  return storeOrder(draft, 'PML')
+}
+
+/** a buy-now order of one goods (a flash-sale slot's when the request names one), as the user: its id, number and payment request */
+export function buyNow(u: DemoUser, body: Record<string, any>): Reply {
+  const { goodsId, specId, quantity, paymentType } = body
+  const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
+  if (typeof d === 'string') return fail(d)
+  const refusal = flashRefusal(body.plateTimeId, goodsId, quantity)
+  if (refusal) return fail(refusal)
+  const o = createOrder(body, u.id, d)
+  if (typeof o === 'string') return fail(o)
+  o.source = { key: goodsSource(goodsId, specId, quantity), at: Date.now() }
+  const units = takeFlashStock(body.plateTimeId, goodsId, quantity)
+  if (units) o.flash = { plateTimeId: Number(body.plateTimeId), goodsId: Number(goodsId), units }
+  return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
+}
