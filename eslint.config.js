@@ -76,6 +76,38 @@ export default tseslint.config(
       ],
     },
   },
+  // the demo service: handlers stand side by side on server/lib/, which stands on nothing above it
+  {
+    files: ['server/handlers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            {
+              group: ['./*'],
+              message: 'a handler imports no other handler: share stores and helpers through server/lib/',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            { group: ['../handlers', '../handlers/**'], message: 'server/lib/ imports no handler' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/pages/**', 'src/components/**', 'src/common/**'],
     rules: {
