@@ -103,6 +103,46 @@ describe('a reply that arrives after its page was left', () => {
   })
 })
 
+// The spinner blocks the screen: a form left while it shows must still close it when its reply comes.
+describe('a form left while its spinner shows', () => {
+  it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([
+    [
+      'evaluating an order',
+      'pages/order/UserEvaluation',
+      { id: '9' },
+      (r) =>
+        r
+          .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
+          .on('orderComment', { status: 200, msg: 'ok' }, SLOW),
+      async (t) => {
+        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
+        box.value = '很好'
+        box.dispatchEvent(new Event('input'))
+        await t.tap('[data-test="eval-submit"]')
+      },
+    ],
+    [
+      'applying for an invoice',
+      'pages/order/ApplyInvoice',
+      { orderIdList: '9' },
+      (r) => r.on('applayInvoice', { status: 200, msg: 'ok' }, SLOW),
+      async (t) => {
+        await t.type('[data-test="invoice-phone"]', '13800000000')
+        await t.type('[data-test="invoice-email"]', 'a@b.com')
+        await t.tap('[data-test="invoice-submit"]')
+      },
+    ],
+  ])('%s: the reply closes it', async (_name, route, query, replies, act) => {
+    const t = await mountPage(route, { query, storage: { token: 'T' }, below: ['/pages/order/myOrder'], replies })
+    await act(t)
+    await back(1)
+    expect(t.loading.open).toBe(true)
+    await t.advance(1000)
+    expect(t.loading.open).toBe(false)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/order/myOrder'])
+  })
+})
+
 // The connection drops: the client tells the shopper why; the page's control is free for another try.
 describe('a call that gets no reply', () => {
   it.each<[string, string, Record<string, string>, string, MountOptions['replies'], (t: T) => Promise<void>]>([
