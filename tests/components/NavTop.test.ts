@@ -63,6 +63,25 @@ describe('NavTop', () => {
     expect(w.find('[data-test="nav-right"]').text()).toBe('管理')
     expect(w.find('.nav-top').classes()).not.toContain('nav-top--shadow')
   })
+
+  it('coloured: stands in the page flow without a spacer or shadow, its arrow goes back, the right action shows', async () => {
+    const p = await onPage('/pages/index/index', '/pages/my/set', '/pages/profit/index')
+    const w = place(NavTop, {
+      props: { coloured: true, showLeft: true, showRight: true },
+      slots: { center: '我的收益', right: '<button class="pick">时间选择</button>' },
+    })
+    expect(w.find('.nav-top__space').exists()).toBe(false)
+    expect(w.find('.nav-top').classes()).toEqual(['nav-top', 'nav-top--coloured'])
+    expect(w.find('.nav-top__back').exists()).toBe(false)
+    expect(w.find('.van-icon-arrow-left').exists()).toBe(true)
+    expect(w.find('[data-test="nav-center"]').text()).toBe('我的收益')
+    expect(w.find('[data-test="nav-right"] .pick').text()).toBe('时间选择')
+    const left = w.find('[data-test="nav-left"]')
+    expect([left.attributes('role'), left.attributes('aria-label')]).toEqual(['button', '返回'])
+    await left.trigger('click')
+    await p.settle()
+    expect(p.pages()).toEqual(['pages/index/index', 'pages/my/set'])
+  })
 })
 
 describe('MES', () => {
