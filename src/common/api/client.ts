@@ -1,14 +1,9 @@
 import { config } from '../../config'
 import { http, log, replace, storage, ui } from '../../runtime'
 import { operationTable, type ApiEntry, type OperationKey } from './operations'
-import type { ReplyTypes } from './records'
+import type { ApiReply, ReplyTypes } from './records'
 
-export interface ApiReply<T = unknown> {
-  status?: number | string
-  msg?: string
-  data: T
-  [field: string]: unknown
-}
+export type { ApiReply }
 export type Fields = Record<string, unknown>
 export type Operation<T = unknown> = (fields?: Fields) => Promise<ApiReply<T>>
 /** one operation per key, each completing with its own reply type */

@@ -50,8 +50,7 @@ import type {
   SpellGroup,
   UserBargain,
 } from './promotion'
-import type { ApiReply } from '../client'
-import type { Paged } from './shared'
+import type { ApiReply, Paged } from './shared'
 
 export type * from './account'
 export type * from './address'

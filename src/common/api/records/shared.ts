@@ -8,3 +8,11 @@ export interface Paged<T> {
   rows?: T[]
   total?: number
 }
+
+/** the service's reply envelope: `status` 200 (number or text) with `data`, or another status with `msg` */
+export interface ApiReply<T = unknown> {
+  status?: number | string
+  msg?: string
+  data: T
+  [field: string]: unknown
+}
