@@ -1,5 +1,6 @@
 import { commonUrl, outsidePaths } from '../../common/api'
-import { http, storage } from '../../runtime'
+import { useSession } from '../../common/composables/session'
+import { http } from '../../runtime'
 
 export type UploadOutcome = { ok: true; address: string | null } | { ok: false }
 
@@ -12,8 +13,7 @@ export function uploadUrl(localPath: string): string {
 export async function uploadFile(localPath: string): Promise<UploadOutcome> {
   let body: unknown
   try {
-    const token = storage.get('token')
-    const header = { token: token === '' ? '' : String(token) }
+    const header = { token: useSession().token }
     const res = await http.upload({
       url: uploadUrl(localPath),
       filePath: localPath,
