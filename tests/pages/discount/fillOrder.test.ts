@@ -633,6 +633,18 @@ describe('a submission that got no reply', () => {
     expect(t.loading.open).toBe(false)
   })
 
+  it('a changed remark after the time-out stands for a new order: it is sent without asking after the lost one', async () => {
+    const t = await buyNow({}, 4, (r) => r.once('payOrderfast', { status: 200, data: {} }, { delay: WAIT + 1000 }))
+    await pay(t)
+    await t.advance(WAIT)
+    const checks = t.sent('DetailOrderCheck').length
+    await t.type('[data-test="remark"]', '周末送')
+    await pay(t)
+    expect(t.sent('DetailOrderCheck')).toHaveLength(checks)
+    expect(t.sent('payOrderfast').map((r) => r.body.remark)).toEqual(['', '周末送'])
+    expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } })
+  })
+
   it('a cart order whose lines are gone is not submitted again', async () => {
     const t = await fromCart(undefined, (r) => r.never('cartOrderpay'))
     await pay(t)
