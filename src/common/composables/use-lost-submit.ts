@@ -14,6 +14,9 @@ export type Settled = 'clear' | 'arrived' | 'unknown'
  *   const unsure = useLostSubmit((sent: Fields) => lookForIt(sent))
  *   const before = await unsure.settle()   // 'clear': send; 'arrived': it went through; 'unknown': say where to look
  *   try { res = await withinTimeout(api.apply(sent)) } catch (e) { if (isTimedOut(e)) unsure.lost(sent) }
+ *
+ * A page whose new submission no longer stands for the lost one (the checkout's changed choice) drops it
+ * first: `if (unsure.noted && changed(unsure.noted)) unsure.forget()`.
  */
 export function useLostSubmit<S>(probe: (sent: S) => Promise<Arrival>) {
   let unsure: S | null = null
