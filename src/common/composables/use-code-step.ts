@@ -6,14 +6,6 @@ import { useRequestLock } from './use-request-lock'
 
 /** how long a step's success stays on screen before the next page opens */
 const NEXT_WAIT = 1000
-const CODE_LENGTH = 6
-
-/** what is wrong with a typed SMS code, or '' when it can be sent */
-export function codeFault(code: string): string {
-  if (!code.trim()) return '验证码不能为空'
-  if (code.length < CODE_LENGTH) return '验证码格式不正确'
-  return ''
-}
 
 interface StepThen {
   /** right after the service accepts the step */
