@@ -1,6 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { log, onPageUnload, ui } from '../../runtime'
 import { ImMessageType, type ImClient, type ImMessage } from '../../runtime/im'
+import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'
 
 /** a message row of a chat: the message with its side */
@@ -50,20 +51,11 @@ export function useChat(opts: ChatOptions) {
   const isCompleted = ref(false)
   const loadingOlder = ref(false)
   let client: ImClient | null = null
-  let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const scope = usePageScope()
   const offs: (() => void)[] = []
 
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = (ms: number, fn: () => void) => void scope.later(fn, ms)
   onPageUnload(() => {
-    alive = false
-    for (const t of timers) clearTimeout(t)
     for (const off of offs) off()
   })
 
@@ -119,7 +111,7 @@ export function useChat(opts: ChatOptions) {
     if (!opts.readMarkAfterReply) getReadMessage()
     try {
       const page = await asked
-      if (!alive) return
+      if (!scope.alive) return
       // messages sent or received while the page was on its way stay after it
       const rows = page.messageList.map((m) => side(m, false))
       const since = msgList.value.filter((r) => !rows.some((h) => h.ID === r.ID))
@@ -145,7 +137,7 @@ export function useChat(opts: ChatOptions) {
         nextReqMessageID: nextReqMessageID.value,
         count: opts.olderCount,
       })
-      if (!alive) return
+      if (!scope.alive) return
       const batch = page.messageList.map((m) => side(m, true)).sort((a, b) => a.time - b.time)
       nextReqMessageID.value = page.nextReqMessageID
       isCompleted.value = page.isCompleted
@@ -166,7 +158,7 @@ export function useChat(opts: ChatOptions) {
       try {
         if (!client || !talkId.value) throw new Error(CUSTOMER_SERVICE_OFFLINE)
         const sent = await client.sendText(talkId.value, text)
-        if (!alive) return
+        if (!scope.alive) return
         msgList.value = [...msgList.value, { ...sent, nick: myNick.value, avatar: myHeadimg.value, isMy: 1 }]
         // cleared at once, so a second tap cannot send the same text again
         if (inputText.value === text) inputText.value = ''
