@@ -16,6 +16,9 @@ const browserOnly = [
   'history',
 ]
 
+// Timers a page may not start by hand: they would outlive it.
+const pageTimers = ['setTimeout', 'setInterval']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'server/.uploads/**', '**/*.json', '.*'] },
   js.configs.recommended,
@@ -121,6 +124,29 @@ export default tseslint.config(
           object: 'globalThis',
           property: object,
           message: 'reach the browser through src/runtime',
+        })),
+      ],
+    },
+  },
+  {
+    // a page's delays end with it: they go through its page scope (or the runtime's appLater for the few that
+    // must outlive it)
+    files: ['src/pages/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: 'reach the browser through src/runtime' })),
+        ...pageTimers.map((name) => ({
+          name,
+          message: 'use usePageScope().later/every, or appLater from src/runtime',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...[...browserOnly, ...pageTimers].map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'reach the browser through src/runtime; page delays through usePageScope',
         })),
       ],
     },
