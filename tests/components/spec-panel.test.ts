@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import SpecChooser from '../../src/components/goods-detail/SpecChooser.vue'
 import SpecPanel from '../../src/components/goods-detail/SpecPanel.vue'
 import { phone, place } from './phone'
@@ -19,6 +20,14 @@ const common = {
   freightTemplate: {},
   goodsServer: 0,
 }
+// the chooser reads the same goods and panel from its goods detail
+const detail = {
+  openCart: ref(true),
+  openAtrr: ref(false),
+  goodsInfo: ref({ goodsName: '连体衣', specificationList: groups, goodsServer: 0 }),
+  freightTemplate: ref({}),
+  closePanel: () => undefined,
+}
 const rows = (w: ReturnType<typeof place>) =>
   w.findAll('[role="radiogroup"]').map((g) => [g.attributes('aria-label') ?? '', g.findAll('button').length])
 
@@ -27,7 +36,7 @@ describe('specification rows', () => {
     [
       'the promotion chooser',
       SpecChooser,
-      {},
+      { detail },
       [
         ['颜色', 2],
         ['尺寸', 1],

@@ -1,2 +1,0 @@
-/** a running group of other shoppers under the goods, open to join */
-export type { RunningGroup } from '../../../common/api'
