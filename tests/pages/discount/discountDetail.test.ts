@@ -146,6 +146,15 @@ describe('flash-sale goods detail', () => {
     expect(u.toasts).toEqual([])
   })
 
+  it('a collection call that gets no reply frees the star at once for another try', async () => {
+    const t = await open({}, (r) => r.transportError('addCollect'))
+    await t.tap('[data-test="foot-collect"]')
+    t.replies.on('addCollect', { status: 200 })
+    await t.tap('[data-test="foot-collect"]')
+    expect(t.sent('addCollect')).toHaveLength(2)
+    expect(t.find('[data-test="foot-collect"]')?.getAttribute('aria-pressed')).toBe('true')
+  })
+
   it('a refused detail shows its message and the page stays empty', async () => {
     const t = await open({}, (r) => r.on(DETAIL, { status: 300, msg: '商品已下架' }))
     expect(t.toasts.map((x) => [x.title, x.icon])).toEqual([['商品已下架', 'none']])

@@ -78,6 +78,20 @@ describe('group goods detail', () => {
     expect(t.sent(DETAIL)[0].headers.token).toBe('')
   })
 
+  it('leaves no spinner over the sign-in page while its detail is still out', async () => {
+    const t = await open({}, (r) => r.never(DETAIL), {})
+    expect(t.path).toBe('pages/index/login')
+    expect(t.loading.open).toBe(false)
+  })
+
+  it('a double tap on 确定 adds to the cart once', async () => {
+    const t = await open({}, (r) => r.on('/api/cart/add', { status: 200 }, { delay: 300 }))
+    await t.tap('[data-test="choose-spec"]')
+    await t.tap('[data-test="spec-confirm"]', { times: 2 })
+    await t.advance(300)
+    expect(t.sent('/api/cart/add')).toHaveLength(1)
+  })
+
   it('launches with the chosen size and quantity, and joins a running group', async () => {
     const t = await open({ goodtype: '1', endtime: '2026-03-02 11:30:00' })
     await t.tap('[data-test="launch"]')
