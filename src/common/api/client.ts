@@ -128,6 +128,14 @@ export function whenLost(call: Promise<unknown>): Promise<LostReason> {
   return lostCalls.get(call) ?? never<LostReason>()
 }
 
+/**
+ * A service call's reply, or undefined as soon as the call is known to get none (no reply or a broken
+ * one: the client has told the user why). Pages use it through their page scope (`page.callOrLost`).
+ */
+export function replyOrLost<T>(call: Promise<T>): Promise<T | undefined> {
+  return Promise.race([call, whenLost(call).then(() => undefined)])
+}
+
 /** the envelope, or any other object the caller reads (`code`); not a text, a list or nothing */
 const isEnvelope = (body: unknown) => !!body && typeof body === 'object' && !Array.isArray(body)
 

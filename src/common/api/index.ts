@@ -8,6 +8,7 @@ export {
   buildRequest,
   queryString,
   whenLost,
+  replyOrLost,
   type ApiReply,
   type ApiClient,
   type Fields,

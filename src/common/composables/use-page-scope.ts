@@ -1,5 +1,5 @@
 import { onPageUnload } from '../../runtime'
-import { whenLost } from '../api'
+import { replyOrLost } from '../api'
 
 /** what belongs to one open page: its service calls and its timers end with it */
 export interface PageScope {
@@ -42,7 +42,7 @@ export function usePageScope(): PageScope {
       return alive
     },
     call: (call) => call.then(keep, drop),
-    callOrLost: (call) => Promise.race([call, whenLost(call).then(() => undefined)]).then(keep, drop),
+    callOrLost: (call) => replyOrLost(call).then(keep, drop),
     later(fn, ms) {
       if (!alive) return () => undefined
       const t = setTimeout(() => {

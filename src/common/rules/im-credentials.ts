@@ -1,8 +1,7 @@
 import { storage } from '../../runtime'
-import { api, isOk } from '../api'
+import { api, isOk, replyOrLost } from '../api'
 import { StorageKeys } from '../storage-keys'
 import { text } from '../common'
-import { replyOrLost } from '../api/reply-or-lost'
 
 /**
  * The user's messaging id (the stored `userId`) and signature. A signature that a sign-in
