@@ -381,11 +381,23 @@ async function main(): Promise<number> {
     let count = await rows.count()
     while (count < LIST_ROWS) {
       const before = await metric(list.cdp, 'ScriptDuration')
-      await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await list.page.waitForFunction(
-        ([n]) => document.querySelectorAll('[data-route="pages/index/recommend"] .recommend__grid > *').length > n,
-        [count],
-        { timeout: 60000 },
+      // the new rows are awaited by a mutation observer, not by polling every frame: a poll that counts the
+      // rows at every frame of the wait would be measured as the page's own script
+      await box.evaluate(
+        (el, n) =>
+          new Promise<void>((resolve, reject) => {
+            const grid = el.querySelector('.recommend__grid')!
+            const late = setTimeout(() => reject(new Error(`no rows past ${n} within 60 s`)), 60000)
+            const seen = new MutationObserver(() => {
+              if (grid.children.length <= n) return
+              seen.disconnect()
+              clearTimeout(late)
+              resolve()
+            })
+            seen.observe(grid, { childList: true })
+            el.scrollTo(0, el.scrollHeight)
+          }),
+        count,
       )
       perPage.push(((await metric(list.cdp, 'ScriptDuration')) - before) * 1000)
       count = await rows.count()
