@@ -1,5 +1,6 @@
 import { storage } from '../../runtime'
 import { api, isOk, replyOrLost } from '../api'
+import { useSession } from '../composables/session'
 import { StorageKeys } from '../storage-keys'
 import { text } from '../common'
 
@@ -8,7 +9,7 @@ import { text } from '../common'
  * road did not fetch, or a cleared storage lost, is fetched with `imSign` and stored first.
  */
 export async function imCredentials(): Promise<{ userID: string; userSig: string }> {
-  const userID = text(storage.get(StorageKeys.userId))
+  const userID = useSession().userId
   let userSig = text(storage.get(StorageKeys.sign))
   if (!userSig) {
     // a call that gets no reply fails here too: a sign-in must not wait for good

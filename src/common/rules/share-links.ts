@@ -1,6 +1,7 @@
 import { config } from '../../config'
-import { launch, share, storage, type ShareCard } from '../../runtime'
+import { launch, share, type ShareCard } from '../../runtime'
 import logo from '../../static/logo.png'
+import { useSession } from '../composables/session'
 import { text } from '../common'
 
 /** the kinds of object a share link opens */
@@ -38,7 +39,7 @@ export function shareOrigin(): string {
   return `https://${host.replace(/^\/+/, '')}`
 }
 
-const sharer = () => text(storage.get('userId'))
+const sharer = () => useSession().userId
 
 // Values come from the service and storage: encode them so none can add or bend a key.
 function linkTo(page: string, pairs: [string, unknown][]): string {
