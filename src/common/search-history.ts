@@ -1,6 +1,7 @@
 import { storage } from '../runtime'
+import { StorageKeys } from './storage-keys'
 
-const HISTORY = 'searchHistory' as const
+const HISTORY = StorageKeys.searchHistory
 
 /** the stored search words, newest first; anything else stored there reads as none */
 export function searchHistory(): string[] {
