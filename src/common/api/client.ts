@@ -48,6 +48,12 @@ export function queryString(fields: Fields): string {
     .join('&')
 }
 
+/** the stored sign-in token as the request header carries it, '' when signed out */
+export function tokenHeader(): string {
+  const stored = storage.get('token')
+  return stored === '' ? '' : String(stored)
+}
+
 export interface BuiltRequest {
   url: string
   method: string
@@ -72,11 +78,10 @@ export function buildRequest(entry: ApiEntry, fields: Fields = {}): BuiltRequest
     url += '?' + queryString(body)
     body = {}
   }
-  const stored = storage.get('token')
   const header: Record<string, string> = {
     'Access-Control-Allow-Credentials': 'true',
     'Content-Type': entry.header ?? 'application/json',
-    token: entry.token !== undefined ? entry.token : stored === '' ? '' : String(stored),
+    token: entry.token !== undefined ? entry.token : tokenHeader(),
   }
   if (method === 'GET') {
     if (!(declared === 'GET' || entry.strings === '1') && Object.keys(body).length) url += '?' + queryString(body)

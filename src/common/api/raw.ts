@@ -1,5 +1,14 @@
-import { http, storage } from '../../runtime'
-import { BROKEN_REPLY_TEXT, commonUrl, isOk, NO_REPLY_TEXT, notice, replyMessage, type ApiReply } from './client'
+import { http } from '../../runtime'
+import {
+  BROKEN_REPLY_TEXT,
+  commonUrl,
+  isOk,
+  NO_REPLY_TEXT,
+  notice,
+  replyMessage,
+  tokenHeader,
+  type ApiReply,
+} from './client'
 
 // Requests that natively rendered pages send themselves: the client's base address and
 // envelope, but none of its reply rules (no toasts, no forced sign-out, no silent 501). Only a lost
@@ -21,10 +30,7 @@ export interface RawRequestOptions {
  */
 export async function rawRequest<T = unknown>(path: string, opts: RawRequestOptions = {}): Promise<ApiReply<T>> {
   const header: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (opts.token !== false) {
-    const stored = storage.get('token')
-    header.token = stored === '' ? '' : String(stored)
-  }
+  if (opts.token !== false) header.token = tokenHeader()
   const res = await http
     .request({
       url: commonUrl() + path,
