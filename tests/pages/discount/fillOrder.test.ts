@@ -269,6 +269,18 @@ describe('checkout from the cart', () => {
     expect(t.path).toBe('pages/discount/paySuccess')
   })
 
+  it('keeps the pay panel open when the second tap of a double tap lands on its backdrop', async () => {
+    const t = await fromCart()
+    const shown = () => (t.find('[data-test="pay-popup"]') as HTMLElement | null)?.style.display !== 'none'
+    await t.tap('[data-test="go-pay"]')
+    await t.tap('.van-overlay')
+    expect(shown()).toBe(true)
+    await t.advance(400)
+    await t.tap('.van-overlay')
+    await t.advance(400)
+    expect(shown()).toBe(false)
+  })
+
   it('keeps the chosen channel when the popup is closed with its back arrow', async () => {
     const t = await fromCart()
     await t.tap('[data-test="go-pay"]')
