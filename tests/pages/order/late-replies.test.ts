@@ -7,6 +7,23 @@ type T = Awaited<ReturnType<typeof mountPage>>
 const SLOW = { delay: 1000 }
 const received = order({ status: 103 })
 
+async function evaluate(t: T) {
+  const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
+  box.value = '很好'
+  box.dispatchEvent(new Event('input'))
+  await t.tap('[data-test="eval-submit"]')
+}
+async function applyForInvoice(t: T) {
+  await t.type('[data-test="invoice-phone"]', '13800000000')
+  await t.type('[data-test="invoice-email"]', 'a@b.com')
+  await t.tap('[data-test="invoice-submit"]')
+}
+const evaluateSlowly: MountOptions['replies'] = (r) =>
+  r
+    .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
+    .on('orderComment', { status: 200, msg: 'ok' }, SLOW)
+const applyForInvoiceSlowly: MountOptions['replies'] = (r) => r.on('applayInvoice', { status: 200, msg: 'ok' }, SLOW)
+
 // The shopper taps, then leaves the page before the reply: the reply must not move the pages that are left.
 describe('a reply that arrives after its page was left', () => {
   it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([
@@ -34,31 +51,13 @@ describe('a reply that arrives after its page was left', () => {
         await t.tap('[data-test="confirm-ok"]')
       },
     ],
-    [
-      'evaluating an order',
-      'pages/order/UserEvaluation',
-      { id: '9' },
-      (r) =>
-        r
-          .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
-          .on('orderComment', { status: 200, msg: 'ok' }, SLOW),
-      async (t) => {
-        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
-        box.value = '很好'
-        box.dispatchEvent(new Event('input'))
-        await t.tap('[data-test="eval-submit"]')
-      },
-    ],
+    ['evaluating an order', 'pages/order/UserEvaluation', { id: '9' }, evaluateSlowly, evaluate],
     [
       'applying for an invoice',
       'pages/order/ApplyInvoice',
       { orderIdList: '9' },
-      (r) => r.on('applayInvoice', { status: 200, msg: 'ok' }, SLOW),
-      async (t) => {
-        await t.type('[data-test="invoice-phone"]', '13800000000')
-        await t.type('[data-test="invoice-email"]', 'a@b.com')
-        await t.tap('[data-test="invoice-submit"]')
-      },
+      applyForInvoiceSlowly,
+      applyForInvoice,
     ],
     [
       'sending a return shipment',
@@ -106,31 +105,13 @@ describe('a reply that arrives after its page was left', () => {
 // The spinner blocks the screen: a form left while it shows must still close it when its reply comes.
 describe('a form left while its spinner shows', () => {
   it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([
-    [
-      'evaluating an order',
-      'pages/order/UserEvaluation',
-      { id: '9' },
-      (r) =>
-        r
-          .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
-          .on('orderComment', { status: 200, msg: 'ok' }, SLOW),
-      async (t) => {
-        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
-        box.value = '很好'
-        box.dispatchEvent(new Event('input'))
-        await t.tap('[data-test="eval-submit"]')
-      },
-    ],
+    ['evaluating an order', 'pages/order/UserEvaluation', { id: '9' }, evaluateSlowly, evaluate],
     [
       'applying for an invoice',
       'pages/order/ApplyInvoice',
       { orderIdList: '9' },
-      (r) => r.on('applayInvoice', { status: 200, msg: 'ok' }, SLOW),
-      async (t) => {
-        await t.type('[data-test="invoice-phone"]', '13800000000')
-        await t.type('[data-test="invoice-email"]', 'a@b.com')
-        await t.tap('[data-test="invoice-submit"]')
-      },
+      applyForInvoiceSlowly,
+      applyForInvoice,
     ],
   ])('%s: the reply closes it', async (_name, route, query, replies, act) => {
     const t = await mountPage(route, { query, storage: { token: 'T' }, below: ['/pages/order/myOrder'], replies })
@@ -164,12 +145,7 @@ describe('a call that gets no reply', () => {
       { id: '9' },
       'orderComment',
       (r) => r.on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } }),
-      async (t) => {
-        const box = t.find('[data-test="eval-text"]') as HTMLTextAreaElement
-        box.value = '很好'
-        box.dispatchEvent(new Event('input'))
-        await t.tap('[data-test="eval-submit"]')
-      },
+      evaluate,
     ],
     [
       'applying for an invoice',
@@ -177,11 +153,7 @@ describe('a call that gets no reply', () => {
       { orderIdList: '9' },
       'applayInvoice',
       () => undefined,
-      async (t) => {
-        await t.type('[data-test="invoice-phone"]', '13800000000')
-        await t.type('[data-test="invoice-email"]', 'a@b.com')
-        await t.tap('[data-test="invoice-submit"]')
-      },
+      applyForInvoice,
     ],
     [
       'revoking an after-sales case',
