@@ -117,6 +117,20 @@ function seedCases(): void {
   }
 }
 
+/** a case's line for an order line, returning its share `shares` gives it */
+function returnLineOf(l: Order['lines'][number], shares: Map<number, number>): ReturnLine {
+  return {
+    orderGoodsId: l.id,
+    goodsId: l.goodsId,
+    picUrl: l.picUrl,
+    goodsName: l.goodsName,
+    parentSpecValue: l.parentSpecValue,
+    specification: l.specification,
+    number: l.buyNumber,
+    amountFen: shares.get(l.id) ?? 0,
+  }
+}
+
 // The order area seeds after this one: a seeded case takes its order's lines when first used.
 function linkSeeded(): void {
   for (const c of cases) {
@@ -127,16 +141,7 @@ function linkSeeded(): void {
     const shares = lineSharesFen(o)
     c.orderId = o.id
     c.orderSn = o.orderNo
-    c.lines = o.lines.map((l) => ({
-      orderGoodsId: l.id,
-      goodsId: l.goodsId,
-      picUrl: l.picUrl,
-      goodsName: l.goodsName,
-      parentSpecValue: l.parentSpecValue,
-      specification: l.specification,
-      number: l.buyNumber,
-      amountFen: shares.get(l.id) ?? 0,
-    }))
+    c.lines = o.lines.map((l) => returnLineOf(l, shares))
     // a finished return's refund is what its order gave back
     c.refundFen = c.type === 2 ? 0 : c.status === 309 ? o.refundFen : c.lines.reduce((t, l) => t + l.amountFen, 0)
   }
@@ -180,16 +185,7 @@ const area: Area = {
         if (!l || lines.some((r) => r.orderGoodsId === l.id)) return fail('售后商品不正确')
         if ((type === 1 && l.goodsServer === 2) || (type === 2 && l.goodsServer === 1))
           return fail(type === 1 ? '该商品不支持退货' : '该商品不支持换货')
-        lines.push({
-          orderGoodsId: l.id,
-          goodsId: l.goodsId,
-          picUrl: l.picUrl,
-          goodsName: l.goodsName,
-          parentSpecValue: l.parentSpecValue,
-          specification: l.specification,
-          number: l.buyNumber,
-          amountFen: shares.get(l.id) ?? 0,
-        })
+        lines.push(returnLineOf(l, shares))
       }
       if (!lines.length) return fail('请选择商品')
       const reason = String(f.reason ?? '')
