@@ -1,20 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo'
+import { shopOf } from './shop'
 
 // An exchange whose reply was lost still made its order: the check of the same choice names it.
 const demo = useDemoServer()
+const shop = shopOf(demo.url)
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = (path: string, body: unknown = {}) => shop.post(path, body, token)
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
-  token = (await post('/api/api/auth/login', { mobile: '13800000000', password: '123456' })).data.token
+  token = await shop.signIn()
 })
 
 describe('the points check after an exchange', () => {
