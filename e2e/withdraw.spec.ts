@@ -2,20 +2,21 @@ import { test, expect, signIn } from './fixtures'
 import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
-async function openMy(app: Page) {
+/** signs in and opens my income from the my tab, at the seeded balance */
+async function openIncome(app: Page, baseURL: string) {
+  await signIn(app, baseURL)
   await openApp(app, '我的')
-  return page(app, 'pages/my/index')
+  await page(app, 'pages/my/index').getByText('我的收益', { exact: true }).click()
+  const income = page(app, 'pages/profit/index')
+  await expect(income.locator('[data-test="balance"]')).toHaveText('￥268.50')
+  return income
 }
 
 test('bind an Alipay account, withdraw 50.5 of the balance with one request on a double tap, see it under review', async ({
   app,
   baseURL,
 }) => {
-  await signIn(app, baseURL!)
-  const my = await openMy(app)
-  await my.getByText('我的收益', { exact: true }).click()
-  const income = page(app, 'pages/profit/index')
-  await expect(income.locator('[data-test="balance"]')).toHaveText('￥268.50')
+  const income = await openIncome(app, baseURL!)
   await expect(income.locator('[data-test="income-row"]').first()).toBeVisible()
   await app.waitForTimeout(300)
   await shot(app, 'profit-index.png')
@@ -101,11 +102,7 @@ test('bind an Alipay account, withdraw 50.5 of the balance with one request on a
 })
 
 test('more than the balance is refused as it is typed', async ({ app, baseURL }) => {
-  await signIn(app, baseURL!)
-  const my = await openMy(app)
-  await my.getByText('我的收益', { exact: true }).click()
-  const income = page(app, 'pages/profit/index')
-  await expect(income.locator('[data-test="balance"]')).toHaveText('￥268.50')
+  const income = await openIncome(app, baseURL!)
   await income.getByRole('button', { name: '立即提现' }).click()
   const tx = page(app, 'pages/profit/ljwithdrawal')
   await tx.getByLabel('提现金额').pressSequentially('268.51')
@@ -117,11 +114,7 @@ test('a withdrawal whose reply is lost after the service took it is told from th
   app,
   baseURL,
 }) => {
-  await signIn(app, baseURL!)
-  const my = await openMy(app)
-  await my.getByText('我的收益', { exact: true }).click()
-  const income = page(app, 'pages/profit/index')
-  await expect(income.locator('[data-test="balance"]')).toHaveText('￥268.50')
+  const income = await openIncome(app, baseURL!)
   await income.getByRole('button', { name: '立即提现' }).click()
   const tx = page(app, 'pages/profit/ljwithdrawal')
   await tx.locator('[data-test="to-row"]').click()
