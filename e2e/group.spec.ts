@@ -1,6 +1,20 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
 import { openApp, page, shot, useDevHarness } from './helpers'
+
+/** pays the group checkout with the cashier stand-in and checks the mall asked the cashier for the amount shown */
+async function payTheAmountShown(app: Page, checkout: Locator): Promise<string> {
+  const shown = (await checkout.locator('[data-test="actual"]').textContent())!.replace('￥', '')
+  const reported = app.waitForRequest((r) => r.url().endsWith('/api/__demo/payment'))
+  await checkout.getByRole('button', { name: '立即付款' }).click()
+  await app.locator('[data-test="pay-confirm"]').click()
+  await app.getByRole('button', { name: '确认支付' }).click()
+  const orderInfo = String((await reported).postDataJSON().orderInfo)
+  const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
+  expect(Number(biz.total_amount)).toBe(Number(shown))
+  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+  return shown
+}
 
 test('launch a group on a group goods, fill it, and pay it with the cashier stand-in', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
@@ -133,17 +147,8 @@ test("a member's waiting order is shown and paid as it was ordered, for the amou
   const checkout = page(app, 'pages/grpbuy/launchagrp')
   await expect(checkout.locator('[data-test="quantity"]')).toHaveText('x2')
   await expect(checkout.locator('[data-test="goods"]')).toContainText(size.specValue)
-  const shown = (await checkout.locator('[data-test="actual"]').textContent())!.replace('￥', '')
   await shot(app, 'group-member-order.png', 400)
-
-  const reported = app.waitForRequest((r) => r.url().endsWith('/api/__demo/payment'))
-  await checkout.getByRole('button', { name: '立即付款' }).click()
-  await app.locator('[data-test="pay-confirm"]').click()
-  await app.getByRole('button', { name: '确认支付' }).click()
-  const orderInfo = String((await reported).postDataJSON().orderInfo)
-  const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
-  expect(Number(biz.total_amount)).toBe(Number(shown))
-  await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+  await payTheAmountShown(app, checkout)
 })
 
 test.describe('a launcher back on the group detail of a full group, opened without their order', () => {
@@ -207,17 +212,8 @@ test.describe('a launcher back on the group detail of a full group, opened witho
 
   test("去付款 pays the launcher's own order, for the amount shown", async ({ app, baseURL }) => {
     const { checkout, call, me, orderId } = await fullGroupFromItsLink(app, baseURL!)
-    const shown = (await checkout.locator('[data-test="actual"]').textContent())!.replace('￥', '')
     await shot(app, 'group-launcher-pays.png', 400)
-
-    const reported = app.waitForRequest((r) => r.url().endsWith('/api/__demo/payment'))
-    await checkout.getByRole('button', { name: '立即付款' }).click()
-    await app.locator('[data-test="pay-confirm"]').click()
-    await app.getByRole('button', { name: '确认支付' }).click()
-    const orderInfo = String((await reported).postDataJSON().orderInfo)
-    const biz = JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderInfo)![1]))
-    expect(Number(biz.total_amount)).toBe(Number(shown))
-    await expect(page(app, 'pages/discount/paySuccess')).toContainText('付款成功')
+    const shown = await payTheAmountShown(app, checkout)
     const order = (await call(`/api/order/findDetail/${orderId}`, { id: orderId }, me)).data.orderInfo
     expect(order).toMatchObject({ status: 102, actualPay: Number(shown) })
   })
