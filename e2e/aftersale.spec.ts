@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, callAsDemoUser } from './fixtures'
 import { openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
@@ -88,11 +88,7 @@ test('a return on an order paid with a coupon shows the amount the mall then ref
   baseURL,
   request,
 }) => {
-  const login = await (
-    await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
-  ).json()
-  const headers = { token: login.data.token as string }
-  const call = async (path: string, data: unknown = {}) => (await request.post(path, { data, headers })).json()
+  const call = await callAsDemoUser(request)
   // goods 1 in two sizes, 39.90 and 47.90, with the 10.00 coupon; freight 8.00
   await call('/api/api/cart/add', { goodsId: 1, specId: 11, num: 1 })
   await call('/api/api/cart/add', { goodsId: 1, specId: 12, num: 1 })

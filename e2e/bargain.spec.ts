@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, signIn, callAsDemoUser } from './fixtures'
 import { openApp, page, shot, useDevHarness } from './helpers'
 
 /** a second shopper in a browser of their own, registered and signed in */
@@ -114,11 +114,7 @@ test('a bargain whose paid order was cancelled is ordered again from my bargains
   baseURL,
   request,
 }) => {
-  const login = await (
-    await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
-  ).json()
-  const headers = { token: login.data.token as string }
-  const call = async (path: string, data: unknown = {}) => (await request.post(path, { data, headers })).json()
+  const call = await callAsDemoUser(request)
   // the seeded bargain at its floor, paid and then cancelled (and refunded)
   const check = await call('/api/api/userBargain/checkOutOrder', { userBargainId: 502, quantity: 1 })
   const made = await call('/api/api/userBargain/orderPay', {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 // Every browser test starts from a freshly seeded demo mall and blocks traffic off loopback.
 export const test = base.extend<{ app: Page }>({
@@ -26,4 +26,13 @@ export async function signIn(page: Page, baseURL: string): Promise<void> {
     set('isMember', d.isMember)
     set('isLoginOut', false)
   }, body.data)
+}
+
+/** signs the demo user in on `request` and returns a poster of service calls made with their token */
+export async function callAsDemoUser(request: APIRequestContext) {
+  const login = await (
+    await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+  ).json()
+  const headers = { token: login.data.token as string }
+  return async (path: string, data: unknown = {}) => (await request.post(path, { data, headers })).json()
 }
