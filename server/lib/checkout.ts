@@ -1,6 +1,6 @@
 import { defaultAddressOf } from './addresses'
 import { cartOf } from './carts'
-import { goodsById } from './catalog'
+import { goodsById, type Goods } from './catalog'
 import { couponOf, markCoupon, usableCoupons } from './coupons'
 import { BAD_FIELDS } from './fields'
 import { flashRefusal, takeFlashStock } from './flash-slots'
@@ -19,7 +19,7 @@ import {
   type OrderLine,
 } from './orders'
 import { quantityOf } from './quantity'
-import { specOfGoods, unitPrice } from './specs'
+import { specOfGoods, unitPrice, type SpecValue } from './specs'
 import type { DemoUser } from './users'
 
 // Checkouts: what the cart's lines or one goods would cost, the order a submission makes, and the
@@ -42,6 +42,22 @@ export interface Draft {
   brandIds: number[]
 }
 
+/** an order line of `n` of goods `g` in specification `s`, at the price the shopper pays */
+function lineOf(member: boolean, g: Goods, s: SpecValue, n: number): Omit<OrderLine, 'id'> {
+  return {
+    goodsId: g.id,
+    specId: s.id,
+    goodsName: g.goodsName,
+    picUrl: s.picUrl || g.cover,
+    parentSpecValue: s.parentSpecValue,
+    specification: s.specValue,
+    buyNumber: n,
+    priceFen: toFen(unitPrice(member, g.goodsType, s)),
+    goodsType: g.goodsType,
+    goodsServer: g.goodsServer,
+  }
+}
+
 export function draftOfCart(userId: number, member: boolean, idList: unknown): Draft | string {
   if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
   const cart = cartOf(userId)
@@ -53,18 +69,7 @@ export function draftOfCart(userId: number, member: boolean, idList: unknown): D
     const s = l && specOfGoods(l.goodsId, l.specId)
     if (!l || !g || !s) return '购物车商品不存在'
     if (l.number > s.inventory) return `${g.goodsName}库存不足`
-    lines.push({
-      goodsId: g.id,
-      specId: s.id,
-      goodsName: g.goodsName,
-      picUrl: s.picUrl || g.cover,
-      parentSpecValue: s.parentSpecValue,
-      specification: s.specValue,
-      buyNumber: l.number,
-      priceFen: toFen(unitPrice(member, g.goodsType, s)),
-      goodsType: g.goodsType,
-      goodsServer: g.goodsServer,
-    })
+    lines.push(lineOf(member, g, s, l.number))
     brandIds.push(g.brandId)
   }
   return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0), brandIds }
@@ -78,18 +83,7 @@ export function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown,
   const n = quantityOf(quantity)
   if (n === null) return String(BAD_FIELDS.msg)
   if (n > s.inventory) return '库存不足'
-  const line = {
-    goodsId: g.id,
-    specId: s.id,
-    goodsName: g.goodsName,
-    picUrl: s.picUrl || g.cover,
-    parentSpecValue: s.parentSpecValue,
-    specification: s.specValue,
-    buyNumber: n,
-    priceFen: toFen(unitPrice(member, g.goodsType, s)),
-    goodsType: g.goodsType,
-    goodsServer: g.goodsServer,
-  }
+  const line = lineOf(member, g, s, n)
   return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
 }
 
