@@ -35,6 +35,32 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The first screen's own style sheet goes into the page: as a file it is one more request, and the
+ * entry script does not run before it has come. Kept as a file too, for the manifest's budget.
+ */
+function entryCssInPage(): Plugin {
+  return {
+    name: 'pomelune:entry-css-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') return tag
+          const css = String(asset.source)
+          // an address of its own would resolve against the page, not the style sheet
+          if (/url\((?!\s*['"]?data:)/.test(css) || /<\/style/i.test(css)) return tag
+          return `<style>${css}</style>`
+        })
+      },
+    },
+  }
+}
+
 /** what a host of `VITE_MEDIA_HOSTS` may be: a host with an optional scheme, `*.` and port */
 const HOST_SOURCE =
   /^(?:https?:\/\/)?(?:\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::(?:\d{1,5}|\*))?$/i
@@ -102,6 +128,7 @@ export default defineConfig({
   plugins: [
     iconFontAsFile(),
     mediaHostsInPolicy(),
+    entryCssInPage(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

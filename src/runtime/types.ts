@@ -46,6 +46,8 @@ export interface UiBackend {
   /** native waiting dialog that stays until closed; returns the closer */
   waiting(o: { title: string }): { close(): void; setTitle(t: string): void }
   actionSheet(o: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult>
+  /** runs `fn` once the screen has drawn what is there now: what can wait does not hold that frame */
+  afterPaint(fn: () => void): void
 }
 
 export interface HttpRequest {

@@ -26,4 +26,7 @@ export const ui = {
   actionSheet(itemList: string[], itemColor?: string) {
     return platform().ui.actionSheet({ itemList, itemColor })
   },
+  afterPaint(fn: () => void): void {
+    platform().ui.afterPaint(fn)
+  },
 }

@@ -157,6 +157,10 @@ export function memoryPlatform(responder: Responder, now: () => number = () => D
         if (a === null) throw new Error('cancel')
         return { tapIndex: a }
       },
+      // no frames here: what waits for one comes with the next settle
+      afterPaint(fn) {
+        queueMicrotask(fn)
+      },
     },
     http: {
       request(r) {

@@ -17,6 +17,21 @@ export function closeAllToasts(): Promise<void> {
 }
 
 const PRELOAD_GRACE = 2000
+/** a hidden page draws no frames: what waits for one runs after this at the latest */
+const PAINT_FALLBACK = 250
+
+/** after the next frame: a task queued from its animation callback runs once it has been drawn */
+function afterPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    fn()
+  }
+  const fallback = setTimeout(run, PAINT_FALLBACK)
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
 
 /**
  * once the first page has painted, loads the overlays (and what else the app names) in idle time,
@@ -87,5 +102,6 @@ export function webUi(): UiBackend {
     async actionSheet(o) {
       return (await dialogs()).actionSheet(o.itemList, o.itemColor)
     },
+    afterPaint,
   }
 }
