@@ -2,7 +2,8 @@
 // beside a bare Vue app's, the launch page's paint and banner times, a page change there and back,
 // the heap over many page visits, and the cost of a long list. Exits non-zero over any budget.
 //   BENCH_DIST=<folder>  measure an existing build (made with --manifest) instead of building one
-//   BENCH_RUNS=<n>       cold loads of the launch page and of the bare app each (at least 5)
+//   BENCH_RUNS=<n>       cold loads of the launch page and of the bare app each (at least 5; 9 unless set,
+//                        since a shared machine's speed drifts from one load to the next)
 //   BENCH_PORT=<port>    port of the gzip front (the demo service listens on the next one, the bare
 //                        app's front on the one after)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
@@ -16,7 +17,7 @@ import { build } from 'vite'
 import { BUDGET, SPEED_BUDGET, checkBudget } from './budget'
 
 const dist = resolve(process.env.BENCH_DIST ?? 'dist-bench')
-const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+const runs = Math.max(5, Number(process.env.BENCH_RUNS) || 9)
 const frontPort = Number(process.env.BENCH_PORT) || 8199
 const demoPort = frontPort + 1
 const floorPort = frontPort + 2
