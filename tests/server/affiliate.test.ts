@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const call = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const call = demoPost(demo, () => token, '/api')
 const post = (path: string, body: unknown = {}) => call('/api' + path, body)
 const balance = async () =>
   (await post('/user/findMyIncome', { page: 1, size: 10, startTime: '', endTime: '' })).data.incomeBalance

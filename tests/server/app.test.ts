@@ -4,16 +4,11 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { postJson, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 
-const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = (path: string, body: unknown = {}, token = '') => postJson(demo.url() + path, body, token)
 
 describe('demo mall service', () => {
   it('answers operations at the doubled api path in the service envelope', async () => {

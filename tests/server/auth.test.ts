@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { postJson, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 beforeEach(() => fetch(demo.url() + '/__demo/reset', { method: 'POST' }))
 
 const post = (path: string, body: unknown = {}, token = '') =>
-  fetch(demo.url() + '/api/api/auth/' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+  postJson(demo.url() + '/api/api/auth/' + path, body, token)
 
 describe('demo accounts', () => {
   it.each([

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token, '/api/api')
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })

@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token, '/api/api')
 type Held = { isUse: number; coupons: { denomination: number; startTime: string; endTime: string } }
 const tab = async (isUse: number, isExpired: number) =>
   (await post('/userCoupons/findByUserId/1/50', { isUse, isExpired, page: 1, size: 50 })).data.rows as Held[]

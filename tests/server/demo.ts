@@ -15,3 +15,19 @@ export function useDemoServer(options: DemoServerOptions = {}): { url: () => str
   afterAll(() => close())
   return { url: () => base }
 }
+
+/** POSTs JSON to `url` with the token header and resolves with the reply's body */
+export const postJson = (url: string, body: unknown = {}, token = ''): Promise<any> =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((r) => r.json())
+
+/**
+ * POSTs below `prefix` of the demo service with the token `token()` gives at the time:
+ * `const post = demoPost(demo, () => token, '/api/api')`.
+ */
+export function demoPost(demo: { url: () => string }, token: () => string, prefix = '') {
+  return (path: string, body: unknown = {}) => postJson(demo.url() + prefix + path, body, token())
+}

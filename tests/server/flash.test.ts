@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentSlot, plateTimeOf, resetFlashSlots, slotsOfPlate, statusOf } from '../../server/lib/flash-slots'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 // The demo resets at 12:00:30 China time (04:00:30 UTC): its slots then are 1001 and 1002
 // (ended), 1003 (10:00:00 to 13:59:59, on sale) and 1004-1006 (upcoming). The day's slots start at
@@ -74,12 +74,7 @@ describe('one set of flash-sale slots for the home tab, the plate and buy-now or
   const demo = useDemoServer()
   let token = ''
   let addressId: unknown
-  const post = (path: string, body: unknown = {}) =>
-    fetch(demo.url() + '/api/api' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())
+  const post = demoPost(demo, () => token, '/api/api')
 
   type Row = {
     id: number

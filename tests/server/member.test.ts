@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token, '/api/api')
 const user = () => post('/auth/findUserInfo', { id: 8 }).then((r) => r.data)
 
 beforeEach(async () => {

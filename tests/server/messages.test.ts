@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const call = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const call = demoPost(demo, () => token)
 const post = (path: string, body: unknown = {}) => call('/api/api' + path, body)
 
 afterEach(() => vi.useRealTimers())

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 // A submission whose reply was lost still made its order: a check of the same choice reports it.
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token)
 
 beforeEach(async () => {
   await fetch(demo.url() + '/__demo/reset', { method: 'POST' })

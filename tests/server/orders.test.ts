@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token)
 const list = async (status: unknown, isEvaluation: unknown = '') =>
   (await post('/api/api/order/findMyOrder', { isEvaluation, status, page: 1, size: 20 })).data.rows as {
     id: number

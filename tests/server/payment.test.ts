@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo'
+import { postJson, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 beforeEach(() => fetch(demo.url() + '/__demo/reset', { method: 'POST' }))
 
-const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = (path: string, body: unknown = {}, token = '') => postJson(demo.url() + path, body, token)
 
 async function signIn(mobile = '13800000000', password = '123456'): Promise<string> {
   return (await post('/api/api/auth/login', { mobile, password })).data.token

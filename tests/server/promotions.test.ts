@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDemoServer } from './demo'
+import { postJson, useDemoServer } from './demo'
 
 const demo = useDemoServer()
 
-const post = (path: string, body: unknown, token = '') =>
-  fetch(demo.url() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = (path: string, body: unknown = {}, token = '') => postJson(demo.url() + path, body, token)
 const get = (path: string, token = '') => fetch(demo.url() + path, { headers: { token } }).then((r) => r.json())
 
 async function signIn(mobile = '13800000000'): Promise<string> {

@@ -2,18 +2,13 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { allGoods } from '../../server/lib/catalog'
-import { useDemoServer } from './demo'
+import { demoPost, useDemoServer } from './demo'
 
 // The demo is what a newcomer meets first: its seeds must tell one consistent story.
 
 const demo = useDemoServer()
 let token = ''
-const post = (path: string, body: unknown = {}) =>
-  fetch(demo.url() + '/api/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())
+const post = demoPost(demo, () => token, '/api/api')
 type Row = Record<string, unknown>
 
 beforeEach(async () => {

@@ -1,16 +1,12 @@
 // A shopper's roads through the demo service, for the tests of its books.
+import { postJson } from './demo'
 
 export type Json = Record<string, any>
 export const ME = '13800000000'
 
 /** requests to the demo service at `url()`, as the app and the stand-in cashier make them */
 export function shopOf(url: () => string) {
-  const post = (path: string, body: unknown = {}, token = ''): Promise<Json> =>
-    fetch(url() + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())
+  const post = (path: string, body: unknown = {}, token = ''): Promise<Json> => postJson(url() + path, body, token)
   const get = (path: string, token = ''): Promise<Json> =>
     fetch(url() + path, { headers: { token } }).then((r) => r.json())
 
