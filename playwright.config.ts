@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { PHONE } from './e2e/phone'
 import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string {
@@ -60,11 +61,7 @@ export default defineConfig({
   use: {
     ...devices['iPhone SE'],
     defaultBrowserType: 'chromium',
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     baseURL: `http://127.0.0.1:${ownPort}`,
     launchOptions: {
       executablePath: chromiumPath(),

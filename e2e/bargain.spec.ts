@@ -1,21 +1,11 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, signIn, callAsDemoUser } from './fixtures'
+import { test, expect, signIn, callAsDemoUser, loopbackOnly, otherPhone } from './fixtures'
 import { openApp, page, shot, useDevHarness } from './helpers'
 
 /** a second shopper in a browser of their own, registered and signed in */
 async function friendPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const friend = await context.newPage()
-  await friend.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) =>
-    r.request().url().startsWith('data:') ? r.continue() : r.abort(),
-  )
+  const friend = await (await otherPhone(browser, baseURL)).newPage()
+  await loopbackOnly(friend)
   const mobile = '13900001234'
   await friend.request.post(`${baseURL}/api/api/auth/captcha`, { data: { mobile } })
   await friend.request.post(`${baseURL}/api/api/auth/register`, {

@@ -1,12 +1,20 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { PHONE } from './phone'
+
+/** nothing off loopback: the demo mall is all there is */
+export const loopbackOnly = (page: Page) =>
+  page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) =>
+    r.request().url().startsWith('data:') ? r.continue() : r.abort(),
+  )
+
+/** a second shopper's browser: the same phone, a context of its own */
+export const otherPhone = (browser: Browser, baseURL?: string) => browser.newContext({ ...PHONE, baseURL })
 
 // Every browser test starts from a freshly seeded demo mall and blocks traffic off loopback.
 export const test = base.extend<{ app: Page }>({
   app: async ({ page, request }, use) => {
     await request.post('/__demo/reset')
-    await page.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (r) =>
-      r.request().url().startsWith('data:') ? r.continue() : r.abort(),
-    )
+    await loopbackOnly(page)
     await use(page)
   },
 })

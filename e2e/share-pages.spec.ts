@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, otherPhone, signIn } from './fixtures'
 import { page } from './helpers'
 
 test('a goods link copied from the share popup opens that goods in the app', async ({
@@ -16,13 +16,7 @@ test('a goods link copied from the share popup opens that goods in the app', asy
   expect(new URL(link).origin).toBe(baseURL)
 
   // a friend opens it in a browser of their own
-  const context2 = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context2 = await otherPhone(browser)
   const friend = await context2.newPage()
   await friend.goto(link)
   await expect(page(friend, 'pages/classify/ordinaryDetail')).toBeVisible()
