@@ -1,13 +1,12 @@
 // Goods, their details and the home tab's records.
 import type { NumberLike, Paged } from './shared'
 
-/** a goods list row, as every goods list and plate hands it out */
-export interface GoodsCard {
+/** what a list row and a detail both say of a goods */
+export interface GoodsFigures {
   id?: NumberLike
   cover?: string
   goodsName?: string
   goodsIntroduce?: string
-  subTitle?: string
   goodsPrice?: NumberLike
   originalPrice?: NumberLike
   membersPrice?: NumberLike
@@ -18,6 +17,11 @@ export interface GoodsCard {
   salesNum?: NumberLike
   goodsRepertory?: NumberLike
   remainingInventory?: NumberLike
+}
+
+/** a goods list row, as every goods list and plate hands it out */
+export interface GoodsCard extends GoodsFigures {
+  subTitle?: string
   /** flash-sale rows: the time slot the row belongs to */
   plateTimeId?: NumberLike
   /** flash goods of the home tab's plate */
@@ -132,19 +136,7 @@ export interface OfferRule {
 }
 
 /** the goods record of a detail */
-export interface GoodsInfo {
-  id?: NumberLike
-  goodsName?: string
-  goodsIntroduce?: string
-  cover?: string
-  goodsPrice?: NumberLike
-  originalPrice?: NumberLike
-  membersPrice?: NumberLike
-  goodsType?: NumberLike
-  rewards?: NumberLike
-  salesNum?: NumberLike
-  goodsRepertory?: NumberLike
-  remainingInventory?: NumberLike
+export interface GoodsInfo extends GoodsFigures {
   /** points goods: the price in points */
   integral?: NumberLike
   /** picture addresses joined by ",", ending with "," */
