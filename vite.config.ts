@@ -79,15 +79,70 @@ export function mediaSources(list: string | undefined): string {
   return hosts.join(' ')
 }
 
-/** the media hosts join the page's img-src and media-src */
-export function mediaHostsInPolicy(): Plugin {
-  let sources = ''
+/**
+ * The origin of an address setting as a policy source: '' for none or a path on the app's own
+ * host; anything but an http(s) address stops the build.
+ */
+function originSource(name: string, value: string | undefined): string {
+  if (!value || value.startsWith('/')) return ''
+  let url: URL | null = null
+  try {
+    url = new URL(value)
+  } catch {
+    // not an address
+  }
+  if (!url || !/^https?:$/.test(url.protocol)) throw new Error(`${name}: "${value}" is not an http(s) address`)
+  return url.origin
+}
+
+/**
+ * What the hosted messaging SDK reaches, only with `VITE_IM_ADAPTER=tencent`: its sockets with their
+ * long-poll fallbacks and reports, and the texts of its error codes. It also runs its socket and its
+ * timer in workers made from blobs.
+ */
+export const IM_SOURCES = [
+  ...['*.im.qcloud.com', '*.my-imcloud.com', '*.my-cpaas.com', '*.tim.qq.com', '*.im.tencent.cn'].flatMap((h) => [
+    `https://${h}`,
+    `wss://${h}`,
+  ]),
+  'https://web.sdk.qcloud.com',
+  'https://web.sdk.cloud.tencent.cn',
+  'https://web.sdk.tencent.cn',
+]
+
+/**
+ * The page's content policy, from the same settings the app reads: what the service, the media
+ * hosts, the geocoder and the messaging service need, and nothing else.
+ */
+export function contentPolicy(env: Record<string, string | undefined>): string {
+  const list = (...sources: (string | string[])[]) => sources.flat().filter(Boolean).join(' ')
+  const service = originSource('VITE_SERVICE_HOST', env.VITE_SERVICE_HOST)
+  const pictures = list("'self'", service, mediaSources(env.VITE_MEDIA_HOSTS), 'data:', 'blob:')
+  const im = env.VITE_IM_ADAPTER === 'tencent' ? IM_SOURCES : []
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // the first screen's style sheet stands in the page
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${pictures}`,
+    `media-src ${pictures}`,
+    `connect-src ${list("'self'", service, originSource('VITE_GEOCODER_URL', env.VITE_GEOCODER_URL), im)}`,
+    ...(im.length ? ["worker-src 'self' blob:"] : []),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/** writes the content policy of the build's settings into the page */
+export function contentPolicyInPage(): Plugin {
+  let policy = ''
   return {
-    name: 'pomelune:media-hosts-in-policy',
+    name: 'pomelune:content-policy-in-page',
     configResolved(config) {
-      sources = mediaSources(config.env.VITE_MEDIA_HOSTS)
+      policy = contentPolicy(config.env)
     },
-    transformIndexHtml: (html) => html.replaceAll('__MEDIA_HOSTS__', sources),
+    transformIndexHtml: (html) => html.replaceAll('__CONTENT_POLICY__', policy),
   }
 }
 
@@ -127,7 +182,7 @@ function startupChunk(): (id: string, graph: ModuleGraph) => string | null {
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
-    mediaHostsInPolicy(),
+    contentPolicyInPage(),
     entryCssInPage(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -140,11 +195,19 @@ export default defineConfig({
     // the bench and the browser tests read the byte budget from it
     manifest: true,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startupChunk(), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: startupChunk(), debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   server: {
     host: '127.0.0.1',
+    // uploads are served from the address the demo service is told (`npm run dev`): a dev server
+    // that moved on to another port would hand out addresses of the wrong one
+    port: Number(process.env.DEV_PORT) || 5173,
+    strictPort: true,
     proxy: {
       '/api': `http://127.0.0.1:${process.env.DEMO_PORT ?? 8090}`,
       '/uploads': `http://127.0.0.1:${process.env.DEMO_PORT ?? 8090}`,

@@ -4,7 +4,18 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { operationTable } from '../src/common/api/operations'
 import { overlong } from './lib/fields'
-import { fail, resolveUser, type Area, type Ctx, type Handler, type PathHandler, type Reply } from './lib/http'
+import { BodyBudget, type BodyBudgetLimits, type BodyShare, type OverBound } from './lib/budget'
+import {
+  fail,
+  NEED_LOGIN,
+  resolveUser,
+  type Area,
+  type Ctx,
+  type Handler,
+  type PathHandler,
+  type Reply,
+} from './lib/http'
+import { demoLog, setLogQuiet } from './lib/log'
 import { resetUsers } from './lib/users'
 import { VIDEO_STILL, wantsVideoStill } from './lib/still'
 
@@ -65,6 +76,8 @@ export interface DemoServerOptions {
   origin?: string
   /** how long a request may take to arrive whole, headers and body, in ms; default `REQUEST_TIMEOUT` */
   requestTimeout?: number
+  /** what upload bodies may hold in memory at once, per user and in all; default `UPLOAD_MEMORY` */
+  uploadMemory?: BodyBudgetLimits
 }
 
 /** a request whose body has not arrived whole after this long is answered 408 and its connection closed */
@@ -73,10 +86,37 @@ export const REQUEST_TIMEOUT = 30 * 1000
 /** the largest request body: JSON of every operation; a path may take more (uploads) */
 export const MAX_BODY = 1024 * 1024
 
+const MB = 1024 * 1024
+/** bodies over `MAX_BODY` (uploads) held in memory at once: two whole uploads of one user, five in all */
+export const UPLOAD_MEMORY: BodyBudgetLimits = { perUser: 40 * MB, total: 100 * MB }
+
+/** the refusals of a body that would pass its memory budget */
+const OVER_BUDGET: Record<OverBound, { code: number; reply: Reply }> = {
+  user: { code: 429, reply: { status: 429, msg: '上传中的文件太多，请等前面的传完再试', data: null } },
+  total: { code: 503, reply: { status: 503, msg: '上传的人太多，请稍后再试', data: null } },
+}
+/** the refusal of a demo switch asked for by a page of another site */
+const OTHER_SITE: Reply = { status: 403, msg: '演示开关只接受本站的请求', data: null }
+
 /** a request the service cannot read: answered 400 */
 class BadRequest extends Error {}
 /** a request body above its limit: answered 413 before the rest is read */
 class TooLarge extends Error {}
+/** a request body that would pass its memory budget: refused before the rest is read */
+class OverBudget extends Error {
+  constructor(readonly bound: OverBound) {
+    super(`over the ${bound} upload budget`)
+  }
+}
+
+/** the host name of an address, '' for none */
+function hostOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).hostname : ''
+  } catch {
+    return ''
+  }
+}
 
 /** a percent-encoded part of an address, decoded; a malformed one is a bad request */
 function decode(part: string): string {
@@ -111,6 +151,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     for (const a of areas) a.reset?.()
   }
   reset()
+  setLogQuiet(!!opts.quiet)
+  const uploads = new BodyBudget(opts.uploadMemory ?? UPLOAD_MEMORY)
   const distDir = resolve(opts.distDir ?? join(here, '..', 'dist'))
   const mediaDir = resolve(join(here, 'assets'))
 
@@ -123,7 +165,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     } catch (e) {
       // a connection ended before its request arrived whole (the client left, or it stalled past the timeout)
       if (req.socket.destroyed) return
-      if (e instanceof TooLarge) return refuseBody(req, res)
+      if (e instanceof TooLarge) return answerUnread(req, res, 413, { status: 413, msg: '请求内容过大', data: null })
+      if (e instanceof OverBudget) return answerUnread(req, res, OVER_BUDGET[e.bound].code, OVER_BUDGET[e.bound].reply)
       if (e instanceof BadRequest)
         return void (res.headersSent || send(res, 400, { status: 400, msg: '请求地址格式错误', data: null }))
       if (!opts.quiet) console.error('demo service error', e)
@@ -148,13 +191,30 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     // nothing of the mall is shown inside another site's frame
     res.setHeader('X-Frame-Options', 'DENY')
     res.setHeader('Content-Security-Policy', "frame-ancestors 'none'")
+    // every answer is read as the type it names, never as what its bytes look like
+    res.setHeader('X-Content-Type-Options', 'nosniff')
   }
 
-  /** answers 413 and closes the connection once the answer is out, so the rest of the body is never read */
-  function refuseBody(req: IncomingMessage, res: ServerResponse) {
+  /** answers and closes the connection once the answer is out, so the rest of the body is never read */
+  function answerUnread(req: IncomingMessage, res: ServerResponse, code: number, reply: Reply) {
     if (res.headersSent) return void req.destroy()
-    res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
-    res.end(JSON.stringify({ status: 413, msg: '请求内容过大', data: null }), () => req.socket.destroy())
+    res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+    res.end(JSON.stringify(reply), () => req.socket.destroy())
+  }
+
+  /**
+   * A request a page of another site made: its `Sec-Fetch-Site` says so, or (from a browser that
+   * sends none) its `Origin` names another host or none at all ("null"). Calls without either, as
+   * from curl or the tests, are no page's.
+   */
+  function fromAnotherSite(req: IncomingMessage): boolean {
+    const fetchSite = req.headers['sec-fetch-site']
+    if (fetchSite !== undefined) return fetchSite === 'cross-site'
+    const origin = req.headers.origin
+    if (origin === undefined) return false
+    const from = hostOf(origin)
+    const own = [req.headers.host && hostOf(`http://${req.headers.host}`), hostOf(opts.origin)]
+    return !from || !own.includes(from)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -167,6 +227,9 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     }
     const path = url.pathname
     if (req.method === 'OPTIONS') return void res.writeHead(204).end()
+    // the demo switches move a running demo: a form or a script of another site must not reach them
+    if ((path.startsWith('/__demo/') || path.startsWith('/api/__demo/')) && fromAnotherSite(req))
+      return answerUnread(req, res, 403, OTHER_SITE)
     if (path === '/__demo/reset' && req.method === 'POST') {
       reset()
       return send(res, 200, { status: 200, msg: 'reset', data: null })
@@ -188,15 +251,28 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
     const sub = url.pathname.slice('/api'.length)
     // what answers the request decides how large a body it takes
     let pathHandler: { p: PathHandler; m: RegExpMatchArray | string[] } | null = null
+    // HEAD is answered as GET; node:http leaves out the body
+    const method = req.method === 'HEAD' ? 'GET' : req.method
     for (const p of paths) {
-      if (p.method && p.method !== req.method) continue
+      if (p.method && p.method !== method) continue
       const m = typeof p.path === 'string' ? (sub === p.path ? [sub] : null) : sub.match(p.path)
       if (m) {
         pathHandler = { p, m }
         break
       }
     }
-    const rawBody = await readBody(req, pathHandler?.p.maxBody ?? MAX_BODY)
+    const token = typeof req.headers.token === 'string' ? req.headers.token : ''
+    const user = resolveUser(token)
+    // a path that keeps what it takes for its users only turns anyone else away before the body comes
+    if (pathHandler?.p.signedIn && !user) return answerUnread(req, res, 200, NEED_LOGIN)
+    const limit = pathHandler?.p.maxBody ?? MAX_BODY
+    // what may be larger than every request (uploads) shares a bounded memory until it is answered
+    let share: BodyShare | undefined
+    if (limit > MAX_BODY) {
+      share = uploads.share(user?.id ?? '')
+      res.on('close', share.release)
+    }
+    const rawBody = await readBody(req, limit, share)
     const query = Object.fromEntries(url.searchParams.entries())
     let body: Record<string, unknown> = {}
     const type = String(req.headers['content-type'] ?? '')
@@ -209,7 +285,6 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       }
     }
     if (overlong(body) || overlong(query)) return send(res, 400, fail('请求参数过长'))
-    const token = typeof req.headers.token === 'string' ? req.headers.token : ''
     const base = {
       method: req.method ?? 'GET',
       path: url.pathname,
@@ -217,7 +292,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       body,
       headers: req.headers,
       token,
-      user: resolveUser(token),
+      user,
       req,
       res,
       rawBody,
@@ -244,7 +319,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
       const params: Record<string, string> = {}
       r.names.forEach((n, i) => (params[n] = decode(m[i + 1] ?? '')))
       const ctx: Ctx = { ...base, key: r.key, params, fields: { ...params, ...query, ...body } }
-      if (!opts.quiet) console.log(`${req.method} ${url.pathname} -> ${r.key}`)
+      demoLog(`${req.method} ${url.pathname} -> ${r.key}`)
       return answer(res, await h(ctx))
     }
     return send(res, 404, { status: 404, msg: '接口不存在', data: null })
@@ -312,22 +387,33 @@ export function send(res: ServerResponse, code: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
-/** the whole body, at most `limit` bytes: a larger one is refused by its announced length or as soon as it passes the limit */
-export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
+/**
+ * The whole body, at most `limit` bytes: a larger one is refused by its announced length or as soon
+ * as it passes the limit. With a `share` of a memory budget it takes its announced length from it
+ * first, or each piece as it comes, and is refused when that does not fit.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY, share?: BodyShare): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new TooLarge())
+    const announced = req.headers['content-length'] === undefined ? null : Number(req.headers['content-length'])
+    if (announced !== null && announced > limit) return reject(new TooLarge())
+    const over = share && announced !== null ? share.take(announced) : null
+    if (over) return reject(new OverBudget(over))
     const chunks: Buffer[] = []
     let size = 0
     let refused = false
+    const refuse = (e: Error) => {
+      refused = true
+      chunks.length = 0
+      req.pause()
+      reject(e)
+    }
     req.on('data', (c: Buffer) => {
       if (refused) return
       size += c.length
-      if (size > limit) {
-        refused = true
-        chunks.length = 0
-        req.pause()
-        reject(new TooLarge())
-      } else chunks.push(c)
+      if (size > limit) return refuse(new TooLarge())
+      const over = share && announced === null ? share.take(c.length) : null
+      if (over) return refuse(new OverBudget(over))
+      chunks.push(c)
     })
     req.on('end', () => resolveBody(Buffer.concat(chunks)))
     req.on('error', reject)

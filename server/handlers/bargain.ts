@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto'
 import { defaultAddressOf } from '../lib/addresses'
-import { buyNow } from '../lib/checkout'
+import { promotionOrder } from '../lib/checkout'
 import { goodsById } from '../lib/catalog'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
-import { closeOrder, orderOf, payRequest, payWindowPassed, redirectOrder } from '../lib/orders'
+import { orderOf, payRequest, redirectOrder } from '../lib/orders'
 import { readSeed } from '../lib/seed'
 import { specById } from '../lib/specs'
 import { stamp } from '../lib/time'
@@ -45,7 +45,6 @@ const DEMO_USER = 8
 const UNPAID = 101
 /** 105-107: closed or cancelled (a paid one refunded) */
 const CLOSED = 105
-const CANCELLED = 106
 const FIRST_CUT = [30, 50] as const
 const HELP_CUT = [10, 40] as const
 const GONE = '该订单号不存在，或者订单已结束，请确认'
@@ -75,8 +74,8 @@ function personOf(u: DemoUser | null): { nickname: string; headImg: string } {
  */
 function statusOf(b: Bargain): number {
   if (b.orderId === null) return b.status
+  // the order store closes an order left unpaid past its pay window
   const o = orderOf(b.userId, b.orderId)
-  if (o && o.status === UNPAID && payWindowPassed(o)) closeOrder(o, CANCELLED)
   if (!o || o.status >= CLOSED) {
     b.orderId = null
     b.status = 1
@@ -167,6 +166,8 @@ const area: Area = {
       if (!found || found.spec.goodsId !== g.id) return fail('请选择商品规格')
       const now = stamp()
       let b = bargains.find((x) => x.userId === u.id && x.specId === found.spec.id && x.status === 0 && x.endTime > now)
+      // a running bargain of this size is handed back as it stands: no new first cut was made
+      const isNew = !b
       if (!b) {
         b = newBargain(nextId++, u.id, g.id, found.spec.id, fenOf(found.spec.sellPrice), 24)
         b.cuts.push({ userId: u.id, ...personOf(u), unitFen: shareOf(leftOf(b), FIRST_CUT) })
@@ -180,6 +181,7 @@ const area: Area = {
         remainingAmount: v.remainingAmount,
         bargainRecordList: records(b),
         currentBargainAmount: yuan(b.cuts[0]?.unitFen ?? 0),
+        isNew,
       })
     },
     bargaindetail(ctx) {
@@ -246,7 +248,7 @@ const area: Area = {
         const refused = redirectOrder(pending, ctx.body.addressId, ctx.body.remark)
         if (refused) return fail(refused)
       } else {
-        const made = buyNow(u, {
+        const made = promotionOrder(u, {
           goodsId: b.goodsId,
           specId: b.specId,
           quantity: 1,

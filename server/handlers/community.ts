@@ -48,6 +48,21 @@ const PICTURE_PATH = /^\/community\/media\/post-(\d+)\.png$/
 let comments: Comment[] = []
 let reports: Report[] = []
 let nextCommentId = 1
+/** viewer and post -> when the viewer last loaded the post */
+let lastViews = new Map<string, number>()
+/** a viewer's loads of a post this close after their last one are the same visit (a like, a pull-down reload) */
+const VISIT_GAP_MS = 30 * 60_000
+
+/** whether this load of the post opens a visit of its own: a view to count */
+function opensVisit(ctx: Ctx, postId: number): boolean {
+  // signed-in viewers by their account, others by their address
+  const viewer = ctx.user ? `u${ctx.user.id}` : `a${ctx.req.socket.remoteAddress ?? ''}`
+  const key = `${viewer}:${postId}`
+  const now = Date.now()
+  const last = lastViews.get(key)
+  lastViews.set(key, now)
+  return last === undefined || now - last >= VISIT_GAP_MS
+}
 
 /** the longest texts the forms send: a post's title (its box sets no limit) and text, a comment, a report */
 const TITLE_MAX = 100
@@ -146,6 +161,7 @@ const area: Area = {
     for (const c of comments)
       if (c.commentType === 2) c.byReplyUserId = comments.find((o) => o.id === c.ownerCommentId)?.byReplyUserId ?? null
     reports = []
+    lastViews = new Map()
     nextCommentId = Math.max(0, ...comments.map((c) => c.id)) + 1
   },
   ops: {
@@ -172,7 +188,7 @@ const area: Area = {
     articleDetail(ctx) {
       const p = livePost(ctx.params.id ?? ctx.fields.id)
       if (!p) return fail('帖子不存在或已删除')
-      p.browseNum++
+      if (opensVisit(ctx, p.id)) p.browseNum++
       const uid = ctx.user?.id
       const row = postRow(p)
       delete row.pictureList

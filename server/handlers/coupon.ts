@@ -1,8 +1,9 @@
 import { listOf, readSeed } from '../lib/seed'
-import { DAY, heldFor, resetWallets, usableCoupons, walletOf, type UserCoupon } from '../lib/coupons'
+import { couponsFor } from '../lib/checkout'
+import { DAY, heldFor, resetWallets, walletOf, type UserCoupon } from '../lib/coupons'
 import { claimVipReward } from '../lib/earnings'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
-import { stamp } from '../lib/time'
+import { instantOf, stamp } from '../lib/time'
 
 // The coupons' operations: my coupons, the reward coupons to receive (and the VIP reward of
 // invitations beside them). The wallets are lib/coupons.ts, which checkouts use too.
@@ -24,8 +25,6 @@ let rewards: RewardSeed[] = []
 let received = new Map<number, number[]>()
 
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
-/** the instant of a date-time the mall wrote, in China time */
-const instantOf = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
 
 const isExpired = (c: UserCoupon) => c.endTime < stamp(new Date())
 
@@ -104,8 +103,9 @@ const area: Area = {
     canUseCoupon(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const ids = Array.isArray(ctx.body.goodsIds) ? ctx.body.goodsIds.map(Number) : []
-      return ok(usableCoupons(u.id, fen(ctx.body.totalGoodsAmount), ids))
+      // the same rule as the submission's, so no coupon is offered that the order would refuse
+      const ids: unknown[] = Array.isArray(ctx.body.goodsIds) ? ctx.body.goodsIds : []
+      return ok(couponsFor(u.id, fen(ctx.body.totalGoodsAmount), ids))
     },
   },
 }

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { goodsById, type Goods } from '../lib/catalog'
+import { FLASH_GOODS, goodsById, type Goods } from '../lib/catalog'
 import { collectionOf, isCollected, resetCollections } from '../lib/collections'
 import { evaluationsOf, goodRate } from '../lib/evaluations'
+import { flashStockOf } from '../lib/flash-slots'
 import { BAD_FIELDS, textOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
-import { resetSpecs, specsOf } from '../lib/specs'
+import { resetSpecs, specsOf, type SpecGroup } from '../lib/specs'
 
 // The goods detail: the goods with its media, specifications, parameters, freight, evaluations
 // (lib/evaluations.ts), the common questions, and the users' collections (lib/collections.ts).
@@ -22,10 +23,24 @@ const seed: DetailSeed = JSON.parse(
 )
 
 const pictures = (g: Goods) => g.imagesUrl.split(',').filter(Boolean)
+
+/** a flash goods' stock and specifications as its sale can sell them: never more than its slot has left */
+function stockOf(g: Goods): { goodsRepertory: number; specificationList: SpecGroup[] } {
+  const left = g.goodsType === FLASH_GOODS ? flashStockOf(g.id) : null
+  if (left === null) return { goodsRepertory: g.goodsRepertory, specificationList: specsOf(g.id) }
+  return {
+    goodsRepertory: Math.min(g.goodsRepertory, left),
+    specificationList: specsOf(g.id).map((group) => ({
+      ...group,
+      specificationList: group.specificationList.map((s) => ({ ...s, inventory: Math.min(s.inventory, left) })),
+    })),
+  }
+}
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
 function goodsInfo(g: Goods): Record<string, unknown> {
   const pics = pictures(g)
+  const { goodsRepertory, specificationList } = stockOf(g)
   const particulars = seed.particulars
     .replace('{name}', esc(g.goodsName))
     .replace('{intro}', esc(g.goodsIntroduce))
@@ -41,8 +56,8 @@ function goodsInfo(g: Goods): Record<string, unknown> {
     goodsType: g.goodsType,
     rewards: g.rewards,
     salesNum: g.salesVolume,
-    goodsRepertory: g.goodsRepertory,
-    remainingInventory: g.goodsRepertory,
+    goodsRepertory,
+    remainingInventory: goodsRepertory,
     imagesUrl: g.imagesUrl,
     videoUrl: seed.videos[String(g.id)] ?? '',
     particulars,
@@ -56,7 +71,7 @@ function goodsInfo(g: Goods): Record<string, unknown> {
       g.goodsType === 5
         ? { goodsType: 5, preferentialFullNumber: 2, givingNumber: 1 }
         : { goodsType: g.goodsType, preferentialFullNumber: 0, givingNumber: 0 },
-    specificationList: specsOf(g.id),
+    specificationList,
   }
 }
 

@@ -1,13 +1,23 @@
 import { allGoods, goodsById, type Goods } from '../lib/catalog'
 import { defaultAddressOf } from '../lib/addresses'
-import { buyNow } from '../lib/checkout'
+import { promotionOrder } from '../lib/checkout'
 import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
 import { groupSizeOf } from '../lib/group-size'
-import { closeOrder, onOrderCancel, onPayGate, orderOf, payableFen, payRequest, type Order } from '../lib/orders'
+import {
+  closeOrder,
+  closeOverdueOrders,
+  onOrderCancel,
+  onOrdersSeeded,
+  onPayGate,
+  orderOf,
+  payableFen,
+  payRequest,
+  type Order,
+} from '../lib/orders'
 import { quantityOf } from '../lib/quantity'
 import { readSeed } from '../lib/seed'
 import { specsOf } from '../lib/specs'
-import { stamp } from '../lib/time'
+import { instantOf, stamp } from '../lib/time'
 import { userById, type DemoUser } from '../lib/users'
 
 // Group buying: groups of every group goods, their members and each member's order. The
@@ -52,9 +62,9 @@ let seed: GroupSeed = readSeed<GroupSeed>('group.json')
 let groups: Group[] = []
 let nextGroupId = 1001
 let nextPerson = 0
-/** the demo user's seeded memberships get their orders on first use, after the order area's reset */
-let ordersMade = false
 
+/** how long a group runs from its start */
+const GROUP_HOURS = 24
 const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
 const sizeOf = groupSizeOf
 const somebody = (): Person => seed.people[nextPerson++ % seed.people.length]
@@ -112,32 +122,36 @@ function personOf(u: DemoUser | null): Person {
 }
 
 /** an unpaid goods order of the user, made by the order area; a text says why it cannot be made */
-async function makeOrder(u: DemoUser, goodsId: unknown, specId: unknown, quantity: unknown): Promise<number | string> {
+function makeOrder(u: DemoUser, goodsId: unknown, specId: unknown, quantity: unknown): number | string {
   const addressId = defaultAddressOf(u.id).id
   if (addressId === undefined) return '请先添加收货地址'
-  const res = buyNow(u, { goodsId, specId, quantity, paymentType: 1, remark: '', addressId, couponsId: '' })
+  const res = promotionOrder(u, { goodsId, specId, quantity, paymentType: 1, remark: '', addressId, couponsId: '' })
   if (Number(res.status) !== 200) return String(res.msg ?? '下单失败')
   return Number((res.data as { data: { id: number } }).data.id)
 }
 
-async function ensureSeededOrders(): Promise<void> {
-  if (ordersMade) return
-  ordersMade = true
+/** the orders of the demo user's seeded memberships, made with the order area's seeds (this area's reset comes first) */
+function seedMemberOrders(): void {
   const u = userById(DEMO_USER)
   if (!u) return
   for (const g of groups) {
     const me = g.members.find((m) => m.userId === DEMO_USER)
-    if (!me || me.orderId !== null) continue
-    const id = await makeOrder(u, g.goodsId, firstSpecId(g.goodsId), 1)
+    if (!me) continue
+    const id = makeOrder(u, g.goodsId, firstSpecId(g.goodsId), 1)
     if (typeof id !== 'number') continue
     me.orderId = id
     const o = orderOf(u.id, id)
-    if (o && me.seededPaid) {
+    if (!o) continue
+    // the shopper ordered as the group started, and a paid member paid a few minutes later
+    const joined = instantOf(g.endTime) - GROUP_HOURS * 3600_000
+    o.createTime = stamp(new Date(joined))
+    if (me.seededPaid) {
       o.status = 102
-      o.payTime = stamp()
+      o.payTime = stamp(new Date(joined + 5 * 60_000))
     }
   }
 }
+onOrdersSeeded(seedMemberOrders)
 
 const paid = (m: Member): boolean => {
   if (m.userId === null || m.orderId === null) return m.seededPaid
@@ -149,7 +163,11 @@ function detailStatus(g: Group): number {
   if (!isFull(g)) return RUNNING
   return g.members.every(paid) ? COMPLETE : FULL
 }
-const live = () => groups.filter((g) => !g.cancelled)
+const live = () => {
+  // a member whose order closed unpaid has left
+  closeOverdueOrders()
+  return groups.filter((g) => !g.cancelled)
+}
 const groupById = (id: unknown) => live().find((g) => String(g.id) === String(id)) ?? null
 const memberOf = (g: Group, userId: number) => g.members.find((m) => m.userId === userId) ?? null
 
@@ -258,19 +276,17 @@ const area: Area = {
     seed = readSeed<GroupSeed>('group.json')
     nextPerson = 0
     nextGroupId = 1001
-    ordersMade = false
     groups = seedGroups()
   },
   ops: {
     async groupbuy(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      await ensureSeededOrders()
       const g = goodsById(ctx.body.goodsId)
       if (!g || g.goodsType !== 1) return fail('该商品不参与拼团')
-      const orderId = await makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
+      const orderId = makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
       if (typeof orderId === 'string') return fail(orderId)
-      const group = newGroup(nextGroupId++, g, 24, [
+      const group = newGroup(nextGroupId++, g, GROUP_HOURS, [
         { ...personOf(u), userId: u.id, orderId, quantity: quantityOf(ctx.body.quantity) ?? 1, seededPaid: false },
       ])
       groups.unshift(group)
@@ -279,14 +295,13 @@ const area: Area = {
     async tuxedo(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      await ensureSeededOrders()
       const g = groupById(ctx.body.spellGroupId)
       if (!g) return fail('该团不存在或已取消')
       if (memberOf(g, u.id)) return fail('您已参加该拼团')
       if (isFull(g)) return fail('该团已满员')
       if (g.endTime <= stamp()) return fail('该团已结束')
       if (String(ctx.body.goodsId) !== String(g.goodsId)) return fail('商品与拼团不符')
-      const orderId = await makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
+      const orderId = makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
       if (typeof orderId === 'string') return fail(orderId)
       g.members.push({
         ...personOf(u),
@@ -300,7 +315,6 @@ const area: Area = {
     async pay(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      await ensureSeededOrders()
       const orderId = ctx.fields.orderId
       const g = live().find((x) => x.members.some((m) => m.userId === u.id && String(m.orderId) === String(orderId)))
       if (!g || orderId === undefined || orderId === '') return fail('该订单号不存在，或者订单已结束，请确认')
@@ -322,7 +336,6 @@ const area: Area = {
     async cancleSellGroup(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      await ensureSeededOrders()
       const g = groupById(ctx.body.spellGroupId)
       if (!g || !memberOf(g, u.id)) return fail('拼团不存在')
       if (g.members[0]?.userId !== u.id) return fail('只有团长可以取消拼团')
@@ -333,7 +346,6 @@ const area: Area = {
       return ok(null, { msg: '取消成功' })
     },
     async sgroupDetail(ctx) {
-      await ensureSeededOrders()
       const g = groupById(ctx.params.id)
       const goods = g && goodsById(g.goodsId)
       if (!g || !goods) return fail('该团不存在或已取消')
@@ -347,7 +359,6 @@ const area: Area = {
     async findspellGroup(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      await ensureSeededOrders()
       const mine = live()
         .filter((g) => memberOf(g, u.id))
         .map((g) => rowOf(g, u.id))

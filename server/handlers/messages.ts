@@ -2,7 +2,7 @@ import { BAD_FIELDS, mediaListOf, optionalTextOf } from '../lib/fields'
 import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { allUsers, userById, type DemoUser } from '../lib/users'
-import { stamp } from '../lib/time'
+import { instantOf, stamp } from '../lib/time'
 
 // System messages with read marks, feedback, the customer-service account, the superior in the
 // affiliate tree, and the demo side of the chat: history, profiles and the service's answers.
@@ -46,7 +46,7 @@ let replyTurn = 0
 const FEEDBACK_TEXT_MAX = 300
 const FEEDBACK_PICTURES_MAX = 9
 const PHONE_MAX = 32
-const seconds = (text: string) => Math.floor(new Date(text.replace(' ', 'T') + '+08:00').getTime() / 1000)
+const seconds = (text: string) => Math.floor(instantOf(text) / 1000)
 const messagesOf = (userId: number) => systemMessages.get(userId) ?? []
 
 /** the number of unread system messages of a user */

@@ -50,6 +50,7 @@ const area: Area = {
         if (!o) return fail(d)
         const cartVoList = o.lines.map((l) => ({
           id: l.id,
+          goodsId: l.goodsId,
           picUrl: l.picUrl,
           name: l.goodsName,
           specification: l.specification,
@@ -78,7 +79,7 @@ const area: Area = {
     DetailOrderCheck(ctx) {
       const u = needUser(ctx)
       if (isReply(u)) return u
-      const { goodsId, specId, quantity } = ctx.body
+      const { goodsId, specId, quantity, plateTimeId } = ctx.body
       const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
       if (typeof d === 'string') return fail(d)
       const l = d.lines[0]
@@ -102,7 +103,9 @@ const area: Area = {
           givingNumber: 0,
           ...(g.goodsType === 1 ? { spellGroup: groupSizeOf(g.id) } : {}),
         },
-        ...((o) => (o ? { orderId: o.id } : {}))(pendingFrom(u.id, goodsSource(goodsId, specId, quantity))),
+        ...((o) => (o ? { orderId: o.id } : {}))(
+          pendingFrom(u.id, goodsSource(goodsId, specId, quantity, plateTimeId)),
+        ),
       })
     },
     cartOrderpay(ctx) {

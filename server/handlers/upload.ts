@@ -126,7 +126,7 @@ function serve(ctx: Ctx) {
       'Content-Range': `bytes ${from}-${to}/${size}`,
       'Accept-Ranges': 'bytes',
     })
-    createReadStream(file, { start: from, end: to }).pipe(res)
+    send(ctx, file, { start: from, end: to })
     return null
   }
   // stored bytes are the client's: the browser must not read them as anything but their type
@@ -137,13 +137,19 @@ function serve(ctx: Ctx) {
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   })
-  createReadStream(file).pipe(res)
+  send(ctx, file)
   return null
+}
+
+/** the stored bytes after the head already written; none for HEAD */
+function send(ctx: Ctx, file: string, range?: { start: number; end: number }) {
+  if (ctx.method === 'HEAD') return void ctx.res.end()
+  createReadStream(file, range).pipe(ctx.res)
 }
 
 const area: Area = {
   paths: [
-    { method: 'POST', path: '/api/common/upload', handler: store, maxBody: MAX_UPLOAD },
+    { method: 'POST', path: '/api/common/upload', handler: store, maxBody: MAX_UPLOAD, signedIn: true },
     { method: 'GET', path: /^\/uploads\/([^/]+)$/, handler: serve },
   ],
 }

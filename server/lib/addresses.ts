@@ -39,3 +39,29 @@ export function resetAddresses(): void {
   const seed = readSeed<Record<string, Omit<Address, 'id'>[]>>('addresses.json')
   for (const [uid, list] of Object.entries(seed)) bookOf(Number(uid)).push(...list.map((a) => ({ ...a, id: nextId++ })))
 }
+
+// direction marks (embeddings, overrides, isolates) and right-to-left letters a user may type
+const DIRECTIONAL = /[\u202a-\u202e\u2066-\u2069\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/
+const ISOLATE_OPENS = /[\u2066-\u2068]/
+const FSI = '\u2068'
+const PDI = '\u2069'
+
+/** a part of an address between isolate marks when it carries direction, so that it reorders no other part */
+function isolated(part: string): string {
+  if (!DIRECTIONAL.test(part)) return part
+  let open = 0
+  // a closing mark without its own opening one would end the isolate early: it is dropped
+  const kept = [...part].filter((ch) => {
+    if (ISOLATE_OPENS.test(ch)) open++
+    else if (ch === PDI) {
+      if (!open) return false
+      open--
+    }
+    return true
+  })
+  return FSI + kept.join('') + PDI.repeat(open + 1)
+}
+
+/** the one line of an address an order keeps as its `receiverAddress` */
+export const addressLine = (a: Pick<Address, 'province' | 'city' | 'district' | 'address'>): string =>
+  [a.province, a.city, a.district, a.address].map(isolated).join('')

@@ -23,6 +23,9 @@ export interface Goods {
   [k: string]: unknown
 }
 
+/** the goodsType of flash-sale goods */
+export const FLASH_GOODS = 2
+
 const file = fileURLToPath(new URL('../data/goods.json', import.meta.url))
 const goods: Goods[] = JSON.parse(readFileSync(file, 'utf8'))
 

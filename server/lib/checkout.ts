@@ -1,7 +1,7 @@
 import { defaultAddressOf } from './addresses'
 import { cartOf } from './carts'
-import { goodsById, type Goods } from './catalog'
-import { couponOf, markCoupon, usableCoupons } from './coupons'
+import { FLASH_GOODS, goodsById, type Goods } from './catalog'
+import { couponOf, markCoupon, usableCoupons, type UserCoupon } from './coupons'
 import { BAD_FIELDS } from './fields'
 import { flashRefusal, takeFlashStock } from './flash-slots'
 import { fail, ok, type Reply } from './http'
@@ -28,8 +28,9 @@ import type { DemoUser } from './users'
 /** how long a check reports the unpaid order a submission of the same choice made */
 const REPORTED_FOR_MS = 15 * 60 * 1000
 export const cartSource = (idList: unknown) => 'cart:' + (Array.isArray(idList) ? idList.map(String).join(',') : '')
-export const goodsSource = (goodsId: unknown, specId: unknown, quantity: unknown) =>
-  `goods:${goodsId}:${specId}:${quantity}`
+/** a plain buy-now choice: goods, specification, quantity and flash-sale slot (none: null or empty) */
+export const goodsSource = (goodsId: unknown, specId: unknown, quantity: unknown, plateTimeId: unknown) =>
+  `goods:${goodsId}:${specId}:${quantity}:${plateTimeId ?? ''}`
 /** the unpaid order a recent submission of this choice made (one whose reply may have been lost) */
 export function pendingFrom(userId: number, key: string): Order | undefined {
   const since = Date.now() - REPORTED_FOR_MS
@@ -39,7 +40,6 @@ export function pendingFrom(userId: number, key: string): Order | undefined {
 export interface Draft {
   lines: Omit<OrderLine, 'id'>[]
   goodsFen: number
-  brandIds: number[]
 }
 
 /** an order line of `n` of goods `g` in specification `s`, at the price the shopper pays */
@@ -62,7 +62,6 @@ export function draftOfCart(userId: number, member: boolean, idList: unknown): D
   if (!Array.isArray(idList) || !idList.length) return '请选择要结算的商品'
   const cart = cartOf(userId)
   const lines: Omit<OrderLine, 'id'>[] = []
-  const brandIds: number[] = []
   for (const id of idList) {
     const l = cart.find((c) => String(c.id) === String(id))
     const g = l && goodsById(l.goodsId)
@@ -70,9 +69,8 @@ export function draftOfCart(userId: number, member: boolean, idList: unknown): D
     if (!l || !g || !s) return '购物车商品不存在'
     if (l.number > s.inventory) return `${g.goodsName}库存不足`
     lines.push(lineOf(member, g, s, l.number))
-    brandIds.push(g.brandId)
   }
-  return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0), brandIds }
+  return { lines, goodsFen: lines.reduce((t, l) => t + l.priceFen * l.buyNumber, 0) }
 }
 
 export function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown, quantity: unknown): Draft | string {
@@ -84,7 +82,22 @@ export function draftOfGoods(member: boolean, goodsId: unknown, specId: unknown,
   if (n === null) return String(BAD_FIELDS.msg)
   if (n > s.inventory) return '库存不足'
   const line = lineOf(member, g, s, n)
-  return { lines: [line], goodsFen: line.priceFen * n, brandIds: [g.brandId] }
+  return { lines: [line], goodsFen: line.priceFen * n }
+}
+
+/**
+ * The user's coupons a checkout of these goods for this amount may use: the list a checkout offers and
+ * the rule its submission keeps. Flash-sale goods take no coupon.
+ */
+export function couponsFor(userId: number, goodsFen: number, goodsIds: unknown[]): UserCoupon[] {
+  const goods = goodsIds.flatMap((id) => goodsById(id) ?? [])
+  if (goods.some((g) => g.goodsType === FLASH_GOODS)) return []
+  return usableCoupons(
+    userId,
+    goodsFen,
+    goods.map((g) => g.id),
+    goods.map((g) => g.brandId),
+  )
 }
 
 export function checkOf(userId: number, d: Draft): Record<string, unknown> {
@@ -102,18 +115,16 @@ export function checkOf(userId: number, d: Draft): Record<string, unknown> {
 export function createOrder(f: Record<string, any>, userId: number, d: Draft): Order | string {
   const address = addressFrom(userId, f.addressId)
   if (!address) return '请选择收货地址'
-  const flash = d.lines.some((l) => l.goodsType === 2)
   let discountFen = 0
   let couponsId: number | null = null
   if (f.couponsId !== undefined && f.couponsId !== null && f.couponsId !== '') {
     const c = couponOf(userId, f.couponsId)
-    const usable = usableCoupons(
+    const usable = couponsFor(
       userId,
       d.goodsFen,
       d.lines.map((l) => l.goodsId),
-      d.brandIds,
     )
-    if (flash || !c || !usable.includes(c)) return '优惠券不可用'
+    if (!c || !usable.includes(c)) return '优惠券不可用'
     discountFen = toFen(c.denomination)
     couponsId = c.id
     markCoupon(userId, c.id, true)
@@ -135,16 +146,25 @@ export function createOrder(f: Record<string, any>, userId: number, d: Draft): O
 }
 
 /** a buy-now order of one goods (a flash-sale slot's when the request names one), as the user: its id, number and payment request */
-export function buyNow(u: DemoUser, body: Record<string, any>): Reply {
-  const { goodsId, specId, quantity, paymentType } = body
+function placeOne(u: DemoUser, body: Record<string, any>, remembered: boolean): Reply {
+  const { goodsId, specId, quantity, paymentType, plateTimeId } = body
   const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
   if (typeof d === 'string') return fail(d)
-  const refusal = flashRefusal(body.plateTimeId, goodsId, quantity)
+  const refusal = flashRefusal(plateTimeId, goodsId, quantity)
   if (refusal) return fail(refusal)
   const o = createOrder(body, u.id, d)
   if (typeof o === 'string') return fail(o)
-  o.source = { key: goodsSource(goodsId, specId, quantity), at: Date.now() }
-  const units = takeFlashStock(body.plateTimeId, goodsId, quantity)
-  if (units) o.flash = { plateTimeId: Number(body.plateTimeId), goodsId: Number(goodsId), units }
+  if (remembered) o.source = { key: goodsSource(goodsId, specId, quantity, plateTimeId), at: Date.now() }
+  const units = takeFlashStock(plateTimeId, goodsId, quantity)
+  if (units) o.flash = { plateTimeId: Number(plateTimeId), goodsId: Number(goodsId), units }
   return ok({ data: { id: o.id, orderNo: o.orderNo, orderInfo: orderInfoOf(o, Number(paymentType)) } })
 }
+
+/** the shopper's own buy-now order: a check of the same choice reports it for a while */
+export const buyNow = (u: DemoUser, body: Record<string, any>): Reply => placeOne(u, body, true)
+
+/**
+ * The order of one goods that another area makes for its own purchase (a group member's, a bargain's):
+ * it is priced and checked by that area, so no plain check of the goods names it.
+ */
+export const promotionOrder = (u: DemoUser, body: Record<string, any>): Reply => placeOne(u, body, false)

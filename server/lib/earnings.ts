@@ -1,6 +1,7 @@
 import { dateText } from './catalog'
 import { fail, ok, type Reply } from './http'
 import { readSeed } from './seed'
+import { instantOf } from './time'
 import type { DemoUser } from './users'
 
 // Every user's membership levels and affiliate earnings: the balance, income, withdrawals and
@@ -97,7 +98,7 @@ const CST = 8 * 3600 * 1000
 
 /** membership runs on from the later of now and the current expiry, by calendar years or by days */
 export function extendMembership(u: DemoUser, by: { years?: number; days?: number }, name?: string): void {
-  const current = Date.parse(String(u.memberExpireDate).replace(' ', 'T') + '+08:00')
+  const current = instantOf(String(u.memberExpireDate))
   const from = Number(u.isMember) === 1 && Number.isFinite(current) && current > Date.now() ? current : Date.now()
   const c = new Date(from + CST)
   if (by.years) c.setUTCFullYear(c.getUTCFullYear() + by.years)

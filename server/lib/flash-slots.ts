@@ -183,6 +183,17 @@ const lineOf = (s: Slot, goodsId: unknown) => s.goods.find((g) => String(g.goods
 const noSlot = (plateTimeId: unknown) => plateTimeId === undefined || plateTimeId === null || plateTimeId === ''
 
 /**
+ * Units of the goods its sale can still sell: what the slot on sale holding it has left, else what
+ * the next one to start puts on sale; null when no slot on sale or to come holds it.
+ */
+export function flashStockOf(goodsId: unknown, now = Date.now()): number | null {
+  const slots = seed.plates.flatMap((p) => slotsOfPlate(p.id, now)).filter((s) => statusOf(s, now) !== 1)
+  const holding = slots.filter((s) => lineOf(s, goodsId)).sort((a, b) => a.start - b.start)
+  const s = holding[0]
+  return s ? remainingOf(lineOf(s, goodsId)!) : null
+}
+
+/**
  * Why goods cannot be bought now in the slot `plateTimeId`, or null when they can; an order
  * without a slot is no flash purchase. A slot this store does not hold sells nothing.
  */

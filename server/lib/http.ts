@@ -41,6 +41,8 @@ export interface PathHandler {
   handler: Handler
   /** the largest body the path takes, in bytes (default: the 1 MB of every request) */
   maxBody?: number
+  /** for signed-in users only: anyone else gets "请先登录" before the body is read */
+  signedIn?: boolean
 }
 
 export interface Area {

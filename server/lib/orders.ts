@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { addressOf, defaultAddressOf, type Address } from './addresses'
+import { addressLine, addressOf, defaultAddressOf, type Address } from './addresses'
 import { goodsById } from './catalog'
 import { markCoupon } from './coupons'
 import { giveBackFlashStock } from './flash-slots'
@@ -7,7 +7,7 @@ import { fail, ok, type Reply } from './http'
 import { readSeed } from './seed'
 import { lineRefundsFen } from './shares'
 import { specsOfGoods } from './specs'
-import { stamp } from './time'
+import { instantOf, stamp } from './time'
 
 // Orders and their payments, per user in memory, for every area that sells: checkouts, group and
 // bargain orders, points exchanges. Amounts are kept in fen. Other areas take part in a payment
@@ -76,6 +76,8 @@ export const UNPAID = 101
 export const PAID = 102
 export const SHIPPED = 103
 export const RECEIVED = 104
+/** closed unpaid: its pay window passed */
+export const CLOSED = 105
 export const CANCELLED = 106
 export const POINTS_ORDER = 3
 
@@ -93,11 +95,27 @@ export const freightOf = (goodsFen: number) => (goodsFen >= FREE_FREIGHT_FEN ? 0
 /** what the payer pays for the order, in fen */
 export const payableFen = (o: Order) => Math.max(0, o.goodsFen + o.freightFen - o.discountFen)
 
+/** an order as it stands now: one left unpaid past its pay window is closed first, as the mall closes it */
+function current(o: Order): Order {
+  if (o.status === UNPAID && payWindowPassed(o)) {
+    closeOrder(o, CLOSED)
+    // the areas it belongs to let it go (a group member's seat is free again)
+    for (const hook of cancelHooks) hook(o)
+  }
+  return o
+}
+
+/** closes every order left unpaid past its pay window (for an area about to read what those orders hold) */
+export function closeOverdueOrders(): void {
+  for (const o of orders) current(o)
+}
+
 export function orderOf(userId: number, id: unknown): Order | null {
-  return orders.find((o) => o.userId === userId && String(o.id) === String(id)) ?? null
+  const o = orders.find((x) => x.userId === userId && String(x.id) === String(id))
+  return o ? current(o) : null
 }
 export function ordersOf(userId: number): Order[] {
-  return orders.filter((o) => o.userId === userId)
+  return orders.filter((o) => o.userId === userId).map(current)
 }
 
 /** the `order` record pages read */
@@ -149,7 +167,7 @@ const remarkOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, 45) : '')
 const receiverOf = (a: Address) => ({
   consignee: a.username,
   receiverMobile: a.telephone,
-  receiverAddress: `${a.province}${a.city}${a.district}${a.address}`,
+  receiverAddress: addressLine(a),
 })
 
 /** an unpaid order takes the address and remark of a new payment request: what its checkout shows is what it holds */
@@ -366,9 +384,7 @@ function seedOrders(): void {
         remark: '',
         consignee: address?.username ?? '林小柚',
         receiverMobile: address?.telephone ?? '13800000000',
-        receiverAddress: address
-          ? `${address.province}${address.city}${address.district}${address.address}`
-          : '上海市浦东新区锦绣路1号',
+        receiverAddress: address ? addressLine(address) : '上海市浦东新区锦绣路1号',
         lines,
         refundFen: 0,
       }
@@ -391,8 +407,7 @@ function seedOrders(): void {
 export const isUnpaid = (o: Order | null): o is Order => !!o && o.status === UNPAID
 /** an unpaid order closes itself 24 hours after it was made (its time is Beijing time) */
 const PAY_WINDOW_MS = 24 * 3600 * 1000
-export const payWindowPassed = (o: Order) =>
-  Date.now() - Date.parse(o.createTime.replace(' ', 'T') + '+08:00') >= PAY_WINDOW_MS
+export const payWindowPassed = (o: Order) => Date.now() - instantOf(o.createTime) >= PAY_WINDOW_MS
 
 /** other areas' payments that the stand-in cashier reports here (points freight) */
 type CashierListener = (report: Record<string, unknown>, userId: number) => Reply | null
@@ -441,7 +456,8 @@ export function cancelRefusal(o: Order): string | null {
 
 /** any user's order by its id (the demo's merchant switches) */
 export function orderById(id: unknown): Order | null {
-  return orders.find((x) => String(x.id) === String(id)) ?? null
+  const o = orders.find((x) => String(x.id) === String(id))
+  return o ? current(o) : null
 }
 
 /** a payment request of the user's unpaid order for the channel (1 Alipay, 2 WeChat) */
@@ -478,7 +494,14 @@ export function reportPayment(userId: number, report: Record<string, any>): Repl
   return ok({ orderId: o.id, status: o.status })
 }
 
-/** every order back to the seed */
+/** what other areas add to the seeded orders (the orders of seeded group memberships) */
+type SeededListener = () => void
+const seededListeners: SeededListener[] = []
+export function onOrdersSeeded(listener: SeededListener): void {
+  seededListeners.push(listener)
+}
+
+/** every order back to the seed, with the orders other areas seed */
 export function resetOrders(): void {
   orders = []
   nextOrderId = 1001
@@ -486,4 +509,5 @@ export function resetOrders(): void {
   trades = new Map()
   currentTrades = new Map()
   seedOrders()
+  for (const l of seededListeners) l()
 }

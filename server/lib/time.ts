@@ -13,3 +13,7 @@ export function stamp(d = new Date()): string {
   const p = Object.fromEntries(SERVICE_TIME.formatToParts(d).map((x) => [x.type, x.value]))
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }
+/** the instant (epoch ms) of a date-time the service wrote ("YYYY-MM-DD HH:mm:ss", Beijing time); NaN for another text */
+export function instantOf(text: string): number {
+  return Date.parse(text.replace(' ', 'T') + '+08:00')
+}

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { demoLog } from './log'
 
 export interface DemoUser {
   id: number
@@ -76,7 +77,7 @@ export function sendSmsCode(phone: string): string | null {
   if (now - (lastSent.get(phone) ?? -Infinity) < SMS_CODE_GAP) return SMS_TOO_SOON
   lastSent.set(phone, now)
   sentCodes.set(phone, { code: DEMO_SMS_CODE, at: now, wrong: 0 })
-  if (process.env.DEMO_QUIET !== '1') console.log(`[demo] SMS code for ${phone}: ${DEMO_SMS_CODE}`)
+  demoLog(`[demo] SMS code for ${phone}: ${DEMO_SMS_CODE}`)
   return null
 }
 /** null when the code is right, else the message of the refusal; a wrong code counts towards burning it */

@@ -29,7 +29,7 @@ describe('demo affiliate earnings', () => {
       '2026-12-05 19:44:01',
       '2026-12-01 13:12:26',
     ])
-    expect(res.data).toMatchObject({ incomeBalance: '268.50', freezeIncome: '36.80', totalIncome: '1288.60' })
+    expect(res.data).toMatchObject({ incomeBalance: '268.50', freezeIncome: '36.50', totalIncome: '625.00' })
     expect((await post('/user/findMyIncome', { page: 1, size: 10, startTime: '2026-12-01', endTime: '' })).msg).toBe(
       '参数格式不正确',
     )

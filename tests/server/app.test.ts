@@ -40,6 +40,33 @@ describe('demo mall service', () => {
     expect(await res.json()).toMatchObject({ status: 404 })
   })
 
+  const offeredVersion = async () => (await post('/api/api/app/findByType/1', { type: 1 })).data.appVersion
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a form of another site', { Origin: 'https://evil.test' }, false],
+    ['a script of another site', { 'Sec-Fetch-Site': 'cross-site', Origin: 'https://evil.test' }, false],
+    ['a sandboxed frame', { Origin: 'null' }, false],
+    ['the app itself', { Origin: 'http://127.0.0.1:5173', 'Sec-Fetch-Site': 'same-origin' }, true],
+    ['a sibling host of the same site', { Origin: 'https://a.mall.test', 'Sec-Fetch-Site': 'same-site' }, true],
+    ['a call from no page (curl, the tests)', {}, true],
+  ])('demo switches asked for by %s: taken %s', async (_label, headers, taken) => {
+    const switchTo = (path: string, body: unknown) =>
+      fetch(demo.url() + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      })
+    const seeded = await offeredVersion()
+    const version = await switchTo('/api/__demo/version', { appVersion: '9.9.9' })
+    expect(await offeredVersion()).toBe(taken ? '9.9.9' : seeded)
+    const reset = await switchTo('/__demo/reset', {})
+    expect(await offeredVersion()).toBe(seeded)
+    for (const res of [version, reset]) {
+      expect(res.status).toBe(taken ? 200 : 403)
+      if (!taken) expect(await res.json()).toMatchObject({ status: 403, msg: '演示开关只接受本站的请求' })
+    }
+    await post('/__demo/reset')
+  })
+
   it('serves no file outside its folders', async () => {
     const res = await fetch(demo.url() + '/media/..%2f..%2fpackage.json')
     expect(res.status).not.toBe(200)
@@ -75,6 +102,22 @@ describe('demo mall service serving a build', () => {
     }
   })
 
+  it('says on every answer that it is only what its type names', async () => {
+    for (const [method, path] of [
+      ['GET', '/'],
+      ['GET', '/assets/index-1.js'],
+      ['GET', '/pages/cart/index'],
+      ['GET', '/media/avatar-1.svg'],
+      ['GET', '/media/none.svg'],
+      ['POST', '/api/api/auth/findUserInfo'],
+      ['OPTIONS', '/api/api/auth/login'],
+      ['GET', '/rirur5/mask.html?type=1'],
+    ]) {
+      const res = await fetch(built.url() + path, { method })
+      expect(res.headers.get('x-content-type-options'), `${method} ${path}`).toBe('nosniff')
+    }
+  })
+
   it('ends a request whose body stalls, and still answers whole ones', async () => {
     const { port } = new URL(built.url())
     const stalled = await new Promise<number | string>((resolve) => {
@@ -98,5 +141,17 @@ describe('demo mall service serving a build', () => {
       body: JSON.stringify({ mobile: '13800000000', password: '123456' }),
     })
     expect((await whole.json()).status).toBe(200)
+  })
+})
+
+describe('demo mall service behind a development server', () => {
+  const proxied = useDemoServer({ origin: 'http://localhost:5173' })
+
+  it.each([
+    ['http://localhost:5173', 200],
+    ['http://localhost.evil.test', 403],
+  ])('takes a demo switch from a page at %s: %i', async (origin, code) => {
+    const res = await fetch(proxied.url() + '/__demo/reset', { method: 'POST', headers: { Origin: origin } })
+    expect(res.status).toBe(code)
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoPost, useDemoServer } from './demo'
+import { demoPost, postJson, useDemoServer } from './demo'
+import { shopOf } from './shop'
 
 const demo = useDemoServer()
 let token = ''
@@ -93,7 +94,8 @@ describe('demo community', () => {
       isCollection: 1,
       giveLikeNum: before.giveLikeNum + 1,
       collectionNum: before.collectionNum + 1,
-      browseNum: before.browseNum + 1,
+      // the reload after a like is the same visit
+      browseNum: before.browseNum,
     })
     expect((await post('/comment//findByArticleId/3', { articleId: 3 })).data[0]).toMatchObject({
       isGiveLike: 1,
@@ -122,6 +124,29 @@ describe('demo community', () => {
     ).toBe(200)
     const { storedReports } = await import('../../server/handlers/community')
     expect(storedReports().at(-1)).toMatchObject({ type: '2', targetId: '3', pictureList: ['/api/uploads/p1.png'] })
+  })
+
+  it('counts one view per visit of a viewer, however often the detail reloads', async () => {
+    const { signIn } = shopOf(demo.url)
+    const views = async (as: string) =>
+      (await postJson(demo.url() + '/api/api/article/findDetail/1', { id: 1 }, as)).data.browseNum as number
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const first = await views(token)
+      // a like, a collection and a pull-down each reload the detail
+      for (let i = 0; i < 3; i++) expect(await views(token)).toBe(first)
+      expect(await views(await signIn('13900000071'))).toBe(first + 1)
+      vi.setSystemTime(Date.now() + 29 * 60_000)
+      expect(await views(token)).toBe(first + 1)
+      // half an hour after their last load the detail is opened anew
+      vi.setSystemTime(Date.now() + 30 * 60_000)
+      expect(await views(token)).toBe(first + 2)
+      // viewers who are not signed in, by their address
+      expect(await views('')).toBe(first + 3)
+      expect(await views('')).toBe(first + 3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   describe('in a demo running outside China', () => {

@@ -176,6 +176,26 @@ describe('one set of flash-sale slots for the home tab, the plate and buy-now or
     expect(await left()).toBe(0)
   })
 
+  it("answers a flash goods' detail stock and its values' from what its slot has left, other goods' from the catalogue", async () => {
+    type Detail = { goodsRepertory: number; specificationList: { specificationList: { inventory: number }[] }[] }
+    const detail = async (goodsId: number): Promise<Detail> =>
+      (await post(`/goods/findDetail/1/10/${goodsId}`, { page: 1, size: 10, goodsId })).data.goodsInfo
+    const inventories = (d: Detail) => d.specificationList.flatMap((g) => g.specificationList.map((s) => s.inventory))
+    // goods 8 has 4 of its 109 left in the slot on sale, goods 9 none
+    for (const [goodsId, left] of [
+      [8, 4],
+      [9, 0],
+    ]) {
+      const d = await detail(goodsId)
+      expect(d.goodsRepertory).toBe(left)
+      expect(Math.max(...inventories(d))).toBe(left)
+    }
+    expect(await buy(1003, 8, 3)).toMatchObject({ status: 200 })
+    expect(inventories(await detail(8)).every((n) => n === 1)).toBe(true)
+    // a group goods is no flash goods, even in a slot (16 of goods 1 left in it)
+    expect((await detail(1)).goodsRepertory).toBe(50)
+  })
+
   it('buys goods without a slot as ordinary goods', async () => {
     expect(await buy(null, 9)).toMatchObject({ status: 200 })
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from './demo'
 import { shopOf, type Json } from './shop'
 
@@ -60,5 +60,24 @@ describe('the order a group page pays', () => {
     expect((await groupPay(friend, orderId)).msg).toMatch(/^该订单号不存在，或者订单已结束/)
     // the launcher stays, with a group that is running again
     expect(await rowOf(me, spellGroupId)).toMatchObject({ status: 1, tuxedonNum: 1 })
+  })
+
+  it('frees the seat of a member whose order closed unpaid after its pay window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const me = await signIn()
+      const friend = await signIn('13900000033')
+      const spellGroupId = (
+        await post('/api/api/spellGroup/initiateSpellGroup', { goodsId: 2, specId: 21, quantity: 1 }, me)
+      ).data.spellGroupId as number
+      vi.setSystemTime(Date.now() + 20 * 3600_000)
+      await post('/api/api/spellGroup/tuxedo', { goodsId: 2, specId: 21, quantity: 1, spellGroupId }, friend)
+      expect(await rowOf(friend, spellGroupId)).toMatchObject({ tuxedonNum: 2 })
+      vi.setSystemTime(Date.now() + 4 * 3600_000)
+      expect(await rowOf(me, spellGroupId)).toBeUndefined()
+      expect(await rowOf(friend, spellGroupId)).toMatchObject({ status: 1, tuxedonNum: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

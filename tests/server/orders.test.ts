@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoPost, useDemoServer } from './demo'
+import { shopOf } from './shop'
 
 const demo = useDemoServer()
 let token = ''
@@ -19,7 +20,10 @@ beforeEach(async () => {
 
 describe('demo orders', () => {
   it('lists the seeded orders by state and evaluation', async () => {
-    expect((await list('')).map((o) => o.status)).toEqual([101, 101, 102, 103, 105, 103, 102, 104, 104, 107, 104, 104])
+    // the orders of the seeded groups first; the 25-hour-old unpaid order has closed
+    expect((await list('')).map((o) => o.status)).toEqual([
+      102, 101, 101, 101, 105, 102, 103, 105, 103, 102, 104, 104, 107, 104, 104,
+    ])
     expect(await list(104, 0)).toHaveLength(3)
     expect((await list(101))[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
@@ -39,11 +43,37 @@ describe('demo orders', () => {
     expect((await list(104)).map((o) => o.id)).toContain(paid.id)
   })
 
-  it('answers the payment of an unpaid order only within 24 hours of its making', async () => {
-    const [fresh, old] = await list(101)
+  it('closes an unpaid order once its pay window of 24 hours has passed, giving its coupon back', async () => {
+    const { couponOrder, payRequest, report } = shopOf(demo.url)
+    const unused = async () =>
+      (await post('/api/api/userCoupons/findByUserId/1/50', { isUse: 0, isExpired: 0, page: 1, size: 50 })).data.total
+    const count1 = async () => (await post('/api/api/order/orderCount')).data.count1
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const id = await couponOrder(token)
+      const info = (await payRequest(token, id)).data.orderInfo
+      const coupons = await unused()
+      vi.setSystemTime(Date.now() + 24 * 3600_000 - 1000)
+      expect((await list(101)).map((o) => o.id)).toContain(id)
+      vi.setSystemTime(Date.now() + 1000)
+      expect((await list(101)).map((o) => o.id)).not.toContain(id)
+      // 我的 counts what the tab lists
+      expect(await count1()).toBe((await list(101)).length)
+      expect((await post(`/api/api/order/findDetail/${id}`, { id })).data.orderInfo).toMatchObject({
+        status: 105,
+        payTime: '',
+      })
+      expect(await unused()).toBe(coupons + 1)
+      const gone = { status: 500, msg: '该订单号不存在，或者订单已结束，请确认' }
+      expect(await post(`/api/api/order/pay?orderId=${id}&paymentType=1`)).toMatchObject(gone)
+      // the cashier's report of a request made in time takes no money for it
+      expect(await report(token, info)).toMatchObject(gone)
+    } finally {
+      vi.useRealTimers()
+    }
+    // the seeded unpaid orders: every one the tab lists can still be paid
     const pay = (id: number) => post(`/api/api/order/pay?orderId=${id}&paymentType=1`)
-    expect(await pay(fresh.id)).toMatchObject({ status: 200, data: { orderId: fresh.id } })
-    expect(await pay(old.id)).toMatchObject({ status: 500, msg: '该订单号不存在，或者订单已结束，请确认' })
+    for (const o of await list(101)) expect(await pay(o.id), String(o.id)).not.toMatchObject({ msg: /订单已结束/ })
   })
 
   it('cancels an unpaid order only with a reason, and only once', async () => {

@@ -88,6 +88,15 @@ describe('group buying', () => {
 })
 
 describe('bargains', () => {
+  it('says whether the bargain a launch returns is new: launching the same size again hands back the running one', async () => {
+    const me = await signIn()
+    const first = await post('/api/api/userBargain/submit', { goodsId: 13, specId: 131, parentSpecId: 0 }, me)
+    const again = await post('/api/api/userBargain/submit', { goodsId: 13, specId: 131, parentSpecId: 0 }, me)
+    expect(first.data.isNew).toBe(true)
+    expect(again.data).toMatchObject({ isNew: false, userBargain: { id: first.data.userBargain.id } })
+    expect(again.data.bargainRecordList).toHaveLength(1)
+  })
+
   it('cuts within bounds, once per friend, reaches the floor on the last cut a goods needs and orders at the floor price', async () => {
     const me = await signIn()
     const start = await post('/api/api/userBargain/submit', { goodsId: 13, specId: 131, parentSpecId: 0 }, me)

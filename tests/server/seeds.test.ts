@@ -113,6 +113,28 @@ describe('demo orders and after-sales', () => {
     }
   })
 
+  it('makes the orders of the seeded groups with the seeds, so a group page moves no counter of 我的', async () => {
+    const counts = async () => (await post('/order/orderCount')).data
+    const before = await counts()
+    const groups = (await post('/spellGroup/findListByUserId/1/20')).data.rows as Row[]
+    expect(groups.length).toBeGreaterThan(0)
+    for (const g of groups) await post(`/spellGroup/findDetail/${g.id}`, { id: g.id })
+    expect(await counts()).toEqual(before)
+    const mine = new Set((await orders()).map((o) => o.id))
+    for (const g of groups) expect(mine.has((g.orderGoods as Row).orderId), String(g.id)).toBe(true)
+  })
+
+  it('lists as unpaid only orders still within their pay window of 24 hours', async () => {
+    const unpaid = (await post('/order/findMyOrder', { isEvaluation: '', status: 101, page: 1, size: 50 })).data
+      .rows as Row[]
+    expect(unpaid.length).toBeGreaterThan(0)
+    for (const o of unpaid) {
+      const made = Date.parse(String(o.createTime).replace(' ', 'T') + '+08:00')
+      expect(Date.now() - made, String(o.id)).toBeLessThan(24 * 3600_000)
+    }
+    expect((await post('/order/orderCount')).data.count1).toBe(unpaid.length)
+  })
+
   it('holds orders of every state, with gifts on an offer line, and no money in cancelled ones', async () => {
     const list = await orders()
     for (const status of [101, 102, 103, 104, 105, 107]) expect(list.map((o) => o.status)).toContain(status)
@@ -123,7 +145,29 @@ describe('demo orders and after-sales', () => {
   })
 })
 
-describe('demo income', () => {
+describe('demo points and income', () => {
+  const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
+
+  it('holds as many points as the ledger adds up to', async () => {
+    const { availableIntegral, userIntegralList } = (await post('/integral/detail', { page: 1, size: 200 })).data
+    const rows = userIntegralList.rows as Row[]
+    expect(rows.length).toBeGreaterThan(0)
+    const sum = rows.reduce((t, r) => t + (Number(r.type) === 1 ? 1 : -1) * Number(r.integral), 0)
+    expect(availableIntegral).toBe(sum)
+  })
+
+  it('totals the income records, which the balance, the frozen income and the withdrawals share', async () => {
+    const income = (await post('/user/findMyIncome', { startTime: '', endTime: '', page: 1, size: 200 })).data
+    const rows = income.userIncomeList.rows as Row[]
+    expect(rows).toHaveLength(income.userIncomeList.total)
+    expect(fen(income.totalIncome)).toBe(rows.reduce((t, r) => t + fen(r.income), 0))
+    const withdrawn = ((await post('/withdraw/query', { page: 1, size: 200 })).data.rows as Row[])
+      // a rejected withdrawal went back to the balance
+      .filter((w) => Number(w.status) !== 2)
+      .reduce((t, w) => t + fen(w.withdrawAmount), 0)
+    expect(fen(income.incomeBalance) + fen(income.freezeIncome) + withdrawn).toBe(fen(income.totalIncome))
+  })
+
   it('shows each record at the price and reward of the goods it was earned on', async () => {
     const rows = (await post('/user/findMyIncome', { startTime: '', endTime: '', page: 1, size: 50 })).data
       .userIncomeList.rows as Row[]
