@@ -47,6 +47,13 @@ test('start a bargain, a friend cuts it from the share link, then check it out',
   await expect(owner.locator('[data-test="result"]')).toContainText('恭喜您本次砍掉')
   await shot(app, 'bargain-first-cut.png', 400)
   await owner.locator('[data-test="result-close"]').click()
+
+  // the same goods and size again is the running bargain: no new cut to congratulate on
+  await app.goBack()
+  await detail.locator('[data-test="foot-action"]', { hasText: '砍价拿' }).click()
+  await detail.locator('[data-test="spec-confirm"]').click()
+  await expect(owner.locator('[data-test="kjtimedown"]')).toContainText('后结束')
+  await expect(owner.locator('[data-test="result"]')).toBeHidden()
   await expect(owner.locator('[data-test="kjtimedown"]')).toContainText('后结束')
   await expect(owner.getByRole('button', { name: '立即使用原价购买' })).toBeVisible()
   await shot(app, 'bargain-owner.png', 400)
@@ -160,7 +167,9 @@ test.describe('the bargain goods detail, which no page opens', () => {
   const harness = useDevHarness()
   test.beforeEach(async ({ app, baseURL }) => signIn(app, baseURL!))
 
-  test('shows the goods and starts a bargain from its panel', async ({ app }) => {
+  test('shows the goods and opens the running bargain of the chosen size from its panel, with no new cut', async ({
+    app,
+  }) => {
     await harness.open(app, 'pages/bargainfor/bargaindetails', 'goodsId=14&goodsType=3')
     const detail = page(app, 'pages/bargainfor/bargaindetails')
     await expect(detail.locator('[data-test="goods-name"]')).toContainText('托腹裤')
@@ -170,8 +179,9 @@ test.describe('the bargain goods detail, which no page opens', () => {
     await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
     await shot(app, 'bargain-goods-detail-spec.png', 400)
     await detail.locator('[data-test="spec-confirm"]').click()
-    await expect(page(app, 'pages/bargainfor/bargainfor').locator('[data-test="result"]')).toContainText(
-      '恭喜您本次砍掉',
-    )
+    // the demo user's seeded bargain of this goods is still running: it comes back as it stands
+    const owner = page(app, 'pages/bargainfor/bargainfor')
+    await expect(owner.locator('[data-test="cut"]')).toHaveCount(3)
+    await expect(owner.locator('[data-test="result"]')).toBeHidden()
   })
 })

@@ -50,6 +50,34 @@ test('customer service from the order detail: history, a sent message, the demo 
   await shot(app, 'kefu-older.png')
 })
 
+test('customer service opened on a dead connection says so, and works once the connection is back', async ({
+  app,
+  baseURL,
+}) => {
+  const mine = await openMine(app, baseURL!)
+  await mine.getByRole('button', { name: '消息' }).first().click()
+  const centre = page(app, 'pages/index/message')
+  await expect(centre).toBeVisible()
+  await app.route('**/api/**', (r) => r.abort())
+  await centre.getByText('在线客服').click()
+  const chat = page(app, 'pages/index/kefu')
+  await expect(chat.locator('[data-test="tips"]')).toHaveText('客服不在线')
+  await chat.getByPlaceholder('请输入聊天内容').fill('在吗')
+  await chat.getByRole('button', { name: '发送' }).click()
+  await expect(app.getByText('网络连接失败，请稍后重试')).toBeVisible()
+  await shot(app, 'kefu-dead.png')
+
+  await app.unroute('**/api/**')
+  await chat.getByRole('button', { name: '发送' }).click()
+  const rows = chat.locator('[data-test="chat-row"]')
+  await expect(rows).toHaveCount(11)
+  await expect(rows.last()).toContainText('在吗')
+  await expect(rows.last()).toHaveClass(/chat__row--mine/)
+  await expect(chat.locator('[data-test="tips"]')).toHaveText('消息获取成功')
+  await app.waitForTimeout(700)
+  await shot(app, 'kefu-back.png')
+})
+
 test('message centre, system notices with their detail, and feedback', async ({ app, baseURL }) => {
   const mine = await openMine(app, baseURL!)
   await mine.getByRole('button', { name: '消息' }).first().click()
@@ -105,6 +133,25 @@ test('conversation list opens the chat with the superior', async ({ app, baseURL
   await expect(chat.locator('.chat__row--peer [data-test="chat-nick"]')).toHaveText('糖豆妈妈')
   await app.waitForTimeout(500)
   await shot(app, 'userchat.png')
+})
+
+test('back from a chat the conversation list shows its last message and no unread badge', async ({ app, baseURL }) => {
+  const mine = await openMine(app, baseURL!)
+  await mine.getByRole('button', { name: '在线客服' }).click()
+  const sessions = page(app, 'pages/index/sessionlist')
+  const row = sessions.locator('[data-test="conversation"]')
+  await expect(row.locator('[data-test="badge"]')).toHaveText('1')
+  await row.click()
+  const chat = page(app, 'pages/index/userchat')
+  await expect(chat.locator('[data-test="tips"]')).toHaveText('消息获取成功')
+  await chat.getByPlaceholder('请输入聊天内容').fill('请问几点发货')
+  await chat.getByPlaceholder('请输入聊天内容').press('Enter')
+  await expect(chat.locator('.chat__row--mine').last()).toContainText('请问几点发货')
+  // back before the demo answer comes
+  await app.goBack()
+  await expect(row.locator('.sessions__last')).toHaveText('请问几点发货')
+  await expect(row.locator('[data-test="badge"]')).toHaveCount(0)
+  await shot(app, 'sessionlist-after-chat.png')
 })
 
 test.describe('the second notice list, which no page opens', () => {

@@ -229,3 +229,22 @@ test('the class feed offers a retry when its categories do not come', async ({ a
   await expect(feed.locator('[data-test="tab"]').first()).toBeVisible()
   await expect(retry).toHaveCount(0)
 })
+
+test('signed out, the class feed opens the sign-in once: closing it stays on the feed, back leads home', async ({
+  app,
+}) => {
+  await openApp(app)
+  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
+  const login = page(app, 'pages/index/login')
+  await expect(login).toBeVisible()
+  await login.getByRole('button', { name: '关闭' }).click()
+  const feed = page(app, 'pages/motherclass/motherclass')
+  await expect(feed).toBeVisible()
+  await expect(feed.locator('[data-test="tab"]').first()).toBeVisible()
+  await app.waitForTimeout(1200)
+  await expect(login).toHaveCount(0)
+  await expect(feed.getByText('暂无相关数据')).toHaveCount(0)
+  await shot(app, 'motherclass-signed-out.png', 300)
+  await app.goBack()
+  await expect(page(app, 'pages/index/index')).toBeVisible()
+})

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn } from './fixtures'
-import { openApp, page, shot, useDevHarness } from './helpers'
+import { expectClear, openApp, page, shot, useDevHarness } from './helpers'
 
 /** pays the group checkout with the cashier stand-in and checks the mall asked the cashier for the amount shown */
 async function payTheAmountShown(app: Page, checkout: Locator): Promise<string> {
@@ -97,6 +97,7 @@ test.describe('pages no other page opens', () => {
     await expect(detail.locator('[data-test="goods-name"]')).toContainText('连体衣')
     await expect(detail.locator('[data-test="running-group"]').first()).toBeVisible()
     await expect(app.locator('.rt-loading')).toBeHidden()
+    await expectClear(detail.locator('[data-test="mes"]'), detail.locator('[data-test="choose-spec"] .van-icon'))
     await shot(app, 'group-goods-detail.png', 400)
     await detail.getByRole('button', { name: '立即拼团' }).click()
     await expect(detail.locator('[data-test="spec-panel"]')).toBeVisible()
@@ -112,6 +113,41 @@ test.describe('pages no other page opens', () => {
     await expect(join.locator('[data-test="goods-row"]')).toContainText('奶瓶')
     await expect(join.locator('[data-test="countdown"]')).toContainText('00:39:')
     await shot(app, 'join-group.png', 400)
+  })
+
+  test('with no address the group checkout asks for one, and its row opens the address list', async ({
+    app,
+    request,
+  }) => {
+    const login = await (
+      await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+    ).json()
+    const headers = { token: login.data.token as string }
+    for (const a of (await (await request.get('/api/api/address/findAll', { headers })).json()).data)
+      await request.get(`/api/api/address/deleteById/${a.id}`, { headers })
+    await harness.open(app, 'pages/grpbuy/launchagrp', 'type=2&goodsId=1&specId=11&num=1')
+    const checkout = page(app, 'pages/grpbuy/launchagrp')
+    await expect(checkout.locator('[data-test="address-row"]')).toHaveText('+添加收货地址')
+    await shot(app, 'group-checkout-no-address.png', 400)
+    await checkout.locator('[data-test="address-row"]').click()
+    await expect(page(app, 'pages/my/myAddress')).toBeVisible()
+  })
+
+  test('a member of a running group is offered no join', async ({ app, request }) => {
+    const login = await (
+      await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
+    ).json()
+    const joined = await request.post('/api/api/spellGroup/tuxedo', {
+      headers: { token: login.data.token },
+      data: { goodsId: 3, specId: 31, quantity: 1, spellGroupId: 301 },
+    })
+    expect((await joined.json()).status).toBe(200)
+    await harness.open(app, 'pages/grpbuy/invgrp', 'spellGroupId=301')
+    const detail = page(app, 'pages/grpbuy/invgrp')
+    await expect(detail.locator('[data-test="member"]')).toHaveCount(2)
+    await expect(detail.locator('[data-test="missing"]')).toHaveText('还差1人拼团成功')
+    await expect(detail.locator('[data-test="timedown"]')).toContainText('距离结束:')
+    await expect(detail.getByRole('button', { name: '参与拼团，立即拼团' })).toHaveCount(0)
   })
 })
 

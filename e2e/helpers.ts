@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { ViteDevServer } from 'vite'
-import { test } from './fixtures'
+import { expect, test } from './fixtures'
 
 /** the view of one route: the topmost when it is open twice */
 export const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last()
@@ -11,9 +11,35 @@ export async function shot(app: Page, name: string, settle = 0): Promise<void> {
   await app.screenshot({ path: test.info().outputPath(name) })
 }
 
+/** the two are both on screen and do not overlap: the floating message button leaves a control or an amount free */
+export async function expectClear(a: Locator, b: Locator): Promise<void> {
+  await expect(a).toBeVisible()
+  await expect(b).toBeVisible()
+  const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!]
+  const apart = p.x + p.width <= q.x || q.x + q.width <= p.x || p.y + p.height <= q.y || q.y + q.height <= p.y
+  expect(apart, `${JSON.stringify(p)} overlaps ${JSON.stringify(q)}`).toBe(true)
+}
+
 /** the phone's home indicator: the app keeps its bars clear of this many px at the bottom */
 export const forceSafeInset = (app: Page, px = 34) =>
   app.addStyleTag({ content: `:root { --pml-safe-bottom: ${px}px !important }` })
+
+/**
+ * The stand-in cashier's reports reach the demo service, which books them, and their replies are
+ * lost on the way back: the bridge reports a failure for a payment that went through. Resolves
+ * with the service's answers that never reached the app.
+ *
+ *   const lost = await loseCashierReplies(app)
+ *   expect(lost.map((a) => a.data?.status)).toEqual([102])
+ */
+export async function loseCashierReplies(app: Page): Promise<{ status?: number; data?: { status?: number } }[]> {
+  const lost: { status?: number; data?: { status?: number } }[] = []
+  await app.route('**/api/__demo/payment', async (r) => {
+    lost.push(await (await r.fetch()).json())
+    await r.abort('connectionreset')
+  })
+  return lost
+}
 
 /** opens the app, skips the guide and, when named, walks to a tab */
 export async function openApp(app: Page, tab?: string): Promise<void> {

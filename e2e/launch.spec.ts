@@ -13,7 +13,7 @@ test('a plain start shows the launch banners and reaches the home tab on 跳过'
   expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
 })
 
-test('a cold start by a goods link opens the goods above the launch page and keeps it after 10 s', async ({ app }) => {
+test('a cold start by a goods link opens the goods in place of the launch page; back leads home', async ({ app }) => {
   await app.clock.install()
   await app.goto('/?type=3&id=25&userId=8')
   await expect(app.locator('[data-route="pages/classify/ordinaryDetail"]')).toBeVisible()
@@ -21,11 +21,10 @@ test('a cold start by a goods link opens the goods above the launch page and kee
   await app.clock.runFor(11000)
   await expect(app.locator('[data-route="pages/classify/ordinaryDetail"]')).toBeVisible()
   await expect(app.locator('.rt-tabbar')).toHaveCount(0)
-  // back shows the entry launch page, which no longer switches by itself
+  await expect(app.locator('[data-route="pages/index/guide"]')).toHaveCount(0)
   await app.goBack()
-  await expect(app.locator('[data-route="pages/index/guide"]')).toBeVisible()
-  await app.clock.runFor(11000)
-  await expect(app.locator('[data-route="pages/index/guide"]')).toBeVisible()
+  await expect(app.locator('.rt-tabbar')).toBeVisible()
+  expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
 })
 
 test('a banner tap relaunches the app on its target', async ({ app }) => {
@@ -52,7 +51,7 @@ test('a link that reaches the running app opens its page above the open ones, an
   await expect(details).toHaveCount(1)
   await expect(details).toBeVisible()
   await app.goBack()
-  await expect(app.locator('[data-route="pages/index/guide"]')).toBeVisible()
+  await expect(app.locator('.rt-tabbar')).toBeVisible()
 })
 
 test.describe('a link to something the service does not know says so, with nothing to act on', () => {

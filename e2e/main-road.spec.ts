@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { openApp, page } from './helpers'
+import { test, expect, callAsDemoUser, signIn } from './fixtures'
+import { loseCashierReplies, openApp, page, shot } from './helpers'
 
 // The shopping road from a fresh start: sign in, pick a goods on the home tab, cart, checkout, pay.
 test('sign in, add a goods from the home tab to the cart, check it out and pay with Alipay', async ({ app }) => {
@@ -56,4 +56,34 @@ test('a goods detail whose request hangs can still be left by its back arrow, an
   // the page is usable again: a tap reaches it
   await app.locator('.rt-tabbar__item', { hasText: '分类' }).click()
   await expect(page(app, 'pages/classify/index')).toBeVisible()
+})
+
+test('buy now paid with Alipay whose cashier reply is lost ends on the success road, charged once', async ({
+  app,
+  baseURL,
+  request,
+}) => {
+  await signIn(app, baseURL!)
+  const call = await callAsDemoUser(request)
+  const before = (await call('/api/api/order/orderCount')).data
+  const lost = await loseCashierReplies(app)
+  await app.goto('/?type=3&id=4')
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await detail.getByText('立即购买', { exact: true }).click()
+  await detail.getByText('确定', { exact: true }).last().click()
+  const fill = page(app, 'pages/discount/fillOrder')
+  await fill.getByRole('button', { name: '去付款' }).click()
+  await fill.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(app.locator('.rt-cashier')).toContainText('支付宝')
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+
+  const result = page(app, 'pages/discount/paySuccess')
+  await expect(result.locator('[data-test="result-ok"]')).toContainText('付款成功')
+  await expect(app.locator('[data-route="pages/discount/paySuccess"]')).toHaveCount(1)
+  await expect(app.getByText('付款失败')).toHaveCount(0)
+  await shot(app, 'lost-reply-result.png', 300)
+  const after = (await call('/api/api/order/orderCount')).data
+  // the service took the payment; the app never heard so
+  expect(lost.map((a) => a.data?.status)).toEqual([102])
+  expect([after.count1, after.count2]).toEqual([before.count1, before.count2 + 1])
 })

@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures'
-import { openApp, page, shot } from './helpers'
+import { expectClear, openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
 /** the demo user's token, for preparing demo data through the service */
@@ -53,8 +53,12 @@ test('the signed-in user, counters and settings; sign-out leaves 点击登录', 
   await expect(set.locator('[data-test="user-name"]')).toHaveText('小柚妈妈')
   await expect(set.locator('[data-test="cache-size"]')).toHaveText(/^\d+(\.\d\d)?(B|KB|MB|GB)$/)
   await shot(app, 'set.png')
-  await set.locator('[data-test="cache"]').click()
+  await set.getByText('清除缓存', { exact: true }).click()
   await expect(set.locator('[data-test="popup-text"]')).toHaveText('确定要清除缓存吗？')
+  // an open popup dims the message button with the page
+  const mes = (await set.locator('[data-test="mes"]').boundingBox())!
+  const onTop = await app.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [mes.x + 20, mes.y + 20])
+  expect(onTop).toContain('van-overlay')
   await set.locator('[data-test="popup-confirm"]').click()
   await expect(app.getByText('缓存清理完成')).toBeVisible()
   await expect(set.locator('[data-test="cache-size"]')).toHaveText('0B')
@@ -71,6 +75,23 @@ test('the signed-in user, counters and settings; sign-out leaves 点击登录', 
   await expect(my.locator('[data-test="badge"]')).toHaveCount(0)
   await my.getByRole('button', { name: '我的收藏' }).click()
   await expect(page(app, 'pages/index/login')).toBeVisible()
+})
+
+test('the message button leaves the entries of 我的 and the rewards of 我的收益 free', async ({ app, baseURL }) => {
+  await signIn(app, baseURL!)
+  const my = await openMy(app)
+  const mes = my.locator('[data-test="mes"]')
+  await expect(my.locator('[data-test="nickname"]')).toHaveText('小柚妈妈')
+  for (const entry of ['我的拼团', '我的团队', '我的砍价'])
+    await expectClear(mes, my.getByRole('button', { name: entry }))
+  await expectClear(mes, my.locator('[data-test="nickname"]'))
+  await my.getByText('我的收益', { exact: true }).click()
+  const income = page(app, 'pages/profit/index')
+  await expect(income.locator('[data-test="income-row"]').first()).toBeVisible()
+  const shown = income.locator('[data-test="income-row"] b, [data-test="income-time"], [data-test="summary"] button')
+  for (const el of await shown.all())
+    if (await el.isVisible()) await expectClear(income.locator('[data-test="mes"]'), el)
+  await shot(app, 'income-mes.png', 300)
 })
 
 test('version check offers the newer version of the demo switch', async ({ app, baseURL }) => {
@@ -225,4 +246,60 @@ test('the withdrawal accounts offer a retry when the list does not come', async 
   await retry.click()
   await expect(list.locator('[data-test="account"]').first()).toBeVisible()
   await shot(app, 'bindset.png', 300)
+})
+
+test('the address list and the points ledger that do not come offer a retry, never "none" or a zero', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  await app.route('**/api/address/findAll', (r) => r.abort())
+  await app.route('**/api/integral/detail', (r) => r.fulfill({ json: { status: 500, msg: '服务繁忙' } }))
+  const my = await openMy(app)
+  await my.getByRole('button', { name: '设置' }).click()
+  await page(app, 'pages/my/set').getByRole('button', { name: '收货地址' }).click()
+  const addresses = page(app, 'pages/my/myAddress')
+  const retry = addresses.getByRole('button', { name: '加载失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(addresses.getByText('还没有收货地址，快去新建吧！')).toHaveCount(0)
+  await shot(app, 'address-failed.png', 300)
+  await app.unroute('**/api/address/findAll')
+  await retry.click()
+  await expect(addresses.locator('[data-test="address"]').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await app.goBack()
+  await app.goBack()
+
+  await my.getByRole('button', { name: '积分中心' }).click()
+  await page(app, 'pages/integralcenter/integralcenter').getByRole('button', { name: '积分明细' }).click()
+  const ledger = page(app, 'pages/integralcenter/pointDetail')
+  const again = ledger.getByText('加载失败，点击重新加载')
+  await expect(again).toBeVisible()
+  await expect(ledger.locator('[data-test="points"]')).toHaveText('')
+  await expect(ledger.getByText('暂无积分明细')).toHaveCount(0)
+  await shot(app, 'ledger-failed.png', 300)
+  await app.unroute('**/api/integral/detail')
+  await again.click()
+  await expect(ledger.locator('[data-test="points"]')).toHaveText(/^\d+$/)
+  await expect(again).toHaveCount(0)
+})
+
+test('a sign-in the service has forgotten shows 点击登录 and none of the last counters', async ({
+  app,
+  baseURL,
+  request,
+}) => {
+  await signIn(app, baseURL!)
+  const unpaid = await placeUnpaidOrder(app, baseURL!)
+  const my = await openMy(app)
+  await expect(
+    my.locator('[data-test="order-entry"]', { hasText: '待付款' }).locator('[data-test="badge"]'),
+  ).toHaveText(String(unpaid))
+  // a fresh mall knows no token: the stored one is now invalid
+  await request.post('/__demo/reset')
+  await my.getByRole('button', { name: '设置' }).click()
+  await app.goBack()
+  await expect(my.getByRole('button', { name: '点击登录' })).toBeVisible()
+  await expect(my.locator('[data-test="badge"]')).toHaveCount(0)
+  await shot(app, 'my-token-forgotten.png', 300)
 })

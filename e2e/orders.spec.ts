@@ -17,14 +17,20 @@ async function openOrders(app: Page, baseURL: string, entry?: string) {
   return list
 }
 
+/** the goods of the seeded unpaid order made two hours ago (the seeded group orders are of other goods, or paid) */
+const SEEDED_UNPAID = '婴儿防胀气奶瓶'
+/** the row of the seeded unpaid order that can still be cancelled */
+const seededUnpaid = (app: Page, list: ReturnType<typeof page>) =>
+  list.locator('[data-test="order"]', { hasText: SEEDED_UNPAID, has: app.locator('[data-test="order-cancel"]') })
+
 test('an unpaid order is paid again from the order list', async ({ app, baseURL }) => {
   const list = await openOrders(app, baseURL!, '待付款')
-  await expect(list.locator('[data-test="order"]')).toHaveCount(2)
-  const payable = list.locator('[data-test="order"]', { has: app.locator('[data-test="order-pay"]') })
+  // the seeded order and the orders of two seeded groups; the one past its pay window has closed
+  await expect(list.locator('[data-test="order"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="order-status"]')).toHaveText(['待付款', '待付款', '待付款'])
+  const payable = list.locator('[data-test="order"]', { hasText: SEEDED_UNPAID })
   await expect(payable).toHaveCount(1)
-  await expect(payable.locator('[data-test="order-status"]')).toHaveText('待付款')
   await expect(payable.locator('[data-test="digit-countdown"]')).toHaveAttribute('aria-label', /^2[12]:\d\d:\d\d$/)
-  await expect(list.locator('[data-test="order"]').nth(1).locator('[data-test="order-status"]')).toHaveText('已取消')
   await shot(app, 'order-list-unpaid.png')
 
   await payable.locator('[data-test="order-pay"]').click()
@@ -32,13 +38,16 @@ test('an unpaid order is paid again from the order list', async ({ app, baseURL 
   await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
   await expect(page(app, 'pages/discount/paySuccess').locator('[data-test="result-ok"]')).toContainText('付款成功')
   await app.goBack()
-  await expect(list.locator('[data-test="order"]')).toHaveCount(1)
+  await expect(list.locator('[data-test="order"]')).toHaveCount(2)
+  await expect(list.locator('[data-test="order"]', { hasText: SEEDED_UNPAID })).toHaveCount(0)
 })
 
 test('an unpaid order is cancelled with a reason', async ({ app, baseURL }) => {
   const list = await openOrders(app, baseURL!)
   await shot(app, 'order-list-all.png')
-  await list.locator('[data-test="order-cancel"]').click()
+  const row = seededUnpaid(app, list)
+  const no = (await row.innerText()).match(/PML\d+/)![0]
+  await row.locator('[data-test="order-cancel"]').click()
   const cancel = page(app, 'pages/order/cancelOrder')
   await cancel.locator('[data-test="reason-row"]').click()
   await app.waitForTimeout(400)
@@ -49,8 +58,9 @@ test('an unpaid order is cancelled with a reason', async ({ app, baseURL }) => {
   await cancel.locator('[data-test="cancel-submit"]').click()
   await expect(app.locator('.rt-toast')).toContainText('订单已取消')
   await expect(list).toBeVisible({ timeout: 4000 })
-  await expect(list.locator('[data-test="order-cancel"]')).toHaveCount(0)
-  await expect(list.locator('[data-test="order"]').first().locator('[data-test="order-status"]')).toHaveText('已取消')
+  const cancelled = list.locator('[data-test="order"]', { hasText: no })
+  await expect(cancelled.locator('[data-test="order-cancel"]')).toHaveCount(0)
+  await expect(cancelled.locator('[data-test="order-status"]')).toHaveText('已取消')
 })
 
 test('a shipped order shows its logistics and its receipt is confirmed', async ({ app, baseURL, request }) => {
@@ -82,6 +92,31 @@ test('a shipped order shows its logistics and its receipt is confirmed', async (
   await expect(app.locator('.rt-toast')).toContainText('确认收货成功')
   await expect(list).toBeVisible({ timeout: 4000 })
   await expect(list.locator('[data-test="order"]', { hasText: no })).toHaveCount(0)
+})
+
+test('an unpaid order cancelled from its detail reads 已取消 there, without the pay offer', async ({
+  app,
+  baseURL,
+}) => {
+  const list = await openOrders(app, baseURL!, '待付款')
+  await list
+    .locator('[data-test="order"]', { has: app.locator('[data-test="order-pay"]') })
+    .first()
+    .click()
+  const detail = page(app, 'pages/order/orderDetail')
+  await expect(detail.locator('[data-test="detail-title"]')).toContainText('等待付款')
+  await detail.getByRole('button', { name: '取消订单' }).click()
+  await detail.locator('[data-test="confirm-ok"]').click()
+  const cancel = page(app, 'pages/order/cancelOrder')
+  await cancel.locator('[data-test="reason-row"]').click()
+  await app.waitForTimeout(400)
+  await cancel.locator('.van-picker__confirm').click()
+  await cancel.locator('[data-test="cancel-submit"]').click()
+  await expect(detail).toBeVisible({ timeout: 4000 })
+  await expect(detail.locator('[data-test="detail-title"]')).toHaveText('已取消')
+  await expect(detail.getByRole('button', { name: '付款' })).toHaveCount(0)
+  await expect(detail.locator('[data-test="digit-countdown"]')).toHaveCount(0)
+  await shot(app, 'order-detail-cancelled.png')
 })
 
 test('the detail of an unpaid order and the coupon pages', async ({ app, baseURL }) => {
@@ -141,7 +176,7 @@ test('a cancellation sent over a dead connection says why, stays on the page and
   baseURL,
 }) => {
   const list = await openOrders(app, baseURL!)
-  await list.locator('[data-test="order-cancel"]').click()
+  await seededUnpaid(app, list).locator('[data-test="order-cancel"]').click()
   const cancel = page(app, 'pages/order/cancelOrder')
   await cancel.locator('[data-test="reason-row"]').click()
   await app.waitForTimeout(400)

@@ -36,6 +36,9 @@ test('a points goods without freight exchanged after the confirmation', async ({
   await shot(app, 'points-confirm.png')
   await exchange.getByRole('button', { name: '确定' }).click()
   await expect(page(app, 'pages/discount/paySuccess')).toBeVisible()
+  // back in the centre the points are those left after the exchange
+  for (let i = 0; i < 3 && !(await centre.isVisible()); i++) await app.goBack()
+  await expect(centre.locator('[data-test="points"]')).toHaveText('2480')
 })
 
 test('an exchange whose reply is lost after the service took it opens its result, and is not sent twice', async ({

@@ -169,3 +169,25 @@ test('a double tap on 登录 signs in once', async ({ app }) => {
   expect(sent).toBe(1)
   await expect(app.locator('.van-toast', { hasText: '登录成功' })).toHaveCount(1)
 })
+
+test('a slow sign-in shows that it is under way, and a lost one can be tried again at once', async ({ app }) => {
+  await openLogin(app)
+  const page = app.locator(LOGIN)
+  let calls = 0
+  await app.route('**/api/auth/login', async (r) => {
+    calls++
+    if (calls === 1) return r.abort()
+    await new Promise((done) => setTimeout(done, 3000))
+    await r.continue()
+  })
+  await page.locator('[data-test="login-mobile"]').fill('13800000000')
+  await page.locator('[data-test="login-password"]').fill('123456')
+  const submit = page.getByRole('button', { name: '登录', exact: true })
+  await submit.click()
+  await expect(app.locator('.van-toast', { hasText: '网络连接失败，请稍后重试' })).toBeVisible()
+  await submit.click()
+  await expect(app.locator('.rt-loading', { hasText: '登录中' })).toBeVisible()
+  await app.screenshot({ path: test.info().outputPath('login-slow.png') })
+  await expect(app.locator('.rt-tabbar')).toBeVisible({ timeout: 8000 })
+  expect(calls).toBe(2)
+})

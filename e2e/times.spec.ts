@@ -58,18 +58,19 @@ for (const zone of ['Asia/Shanghai', 'America/New_York']) {
       await expect(detail.locator('[data-test="countdown"]')).toHaveText(`距离结束:${hms(saleLeft, true)}`)
       await shot(app, `times-flash-detail-${name}.png`, 400)
 
-      // the pay window of 24 hours from createTime: the 2-hour-old order counts, the 25-hour-old one is over
+      // the pay window of 24 hours from createTime: the service has closed the 25-hour-old order, so
+      // every order the tab lists counts down what is left of its window
       await openApp(app, '我的')
       await page(app, 'pages/my/index').locator('[data-test="order-entry"]', { hasText: '待付款' }).click()
       const list = page(app, 'pages/order/myOrder')
-      await expect(list.locator('[data-test="order"]')).toHaveCount(2)
       const unpaid: Timed[] = (await call('/order/findMyOrder', { status: 101, isEvaluation: '', page: 1, size: 10 }))
         .rows
-      const windows = unpaid.map((o) => chinaMoment(o.createTime!) + 24 * 3600_000 - now).filter((ms) => ms >= 1000)
-      expect(windows).toHaveLength(1)
+      await expect(list.locator('[data-test="order"]')).toHaveCount(unpaid.length)
+      const windows = unpaid.map((o) => chinaMoment(o.createTime!) + 24 * 3600_000 - now)
+      expect(windows.every((ms) => ms >= 1000 && ms <= 24 * 3600_000)).toBe(true)
       const countdowns = list.locator('[data-test="digit-countdown"]')
-      await expect(countdowns).toHaveCount(1)
-      await expect(countdowns).toHaveAttribute('aria-label', hms(windows[0]))
+      await expect(countdowns).toHaveCount(windows.length)
+      for (const [i, ms] of windows.entries()) await expect(countdowns.nth(i)).toHaveAttribute('aria-label', hms(ms))
       await shot(app, `times-orders-${name}.png`, 400)
 
       // my groups: each running group's time left, hours within the day

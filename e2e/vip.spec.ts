@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures'
-import { openApp, page, shot } from './helpers'
+import { loseCashierReplies, openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
 async function openHome(app: Page) {
@@ -40,6 +40,29 @@ test('renew VIP through the cashier stand-in: a cancel changes nothing, a paymen
   await expect(vip.locator('[data-test="member-name"]')).toHaveText('钻石会员')
   await expect(vip.locator('[data-test="buy"]')).toHaveText('立即以299.00元续费')
   expect(await app.evaluate(() => localStorage.getItem('pml:isMember'))).toBe('1')
+})
+
+test('a renewal whose cashier reply is lost is told as paid, moves the expiry one year and drops nothing', async ({
+  app,
+  baseURL,
+}) => {
+  await signIn(app, baseURL!)
+  const drops: string[] = []
+  app.on('request', (r) => void (r.url().includes('/memberOrder/delete/') && drops.push(r.url())))
+  const lost = await loseCashierReplies(app)
+  const home = await openHome(app)
+  await home.locator('[data-test="icon"]').nth(2).click()
+  const vip = page(app, 'pages/vip/index')
+  await expect(vip.locator('[data-test="state"]')).toHaveText('到期时间：2027.12.31')
+  await vip.locator('[data-test="buy"]').click()
+  await vip.locator('[data-test="pay-confirm"]').click()
+  await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
+  await expect(app.getByText('开通成功')).toBeVisible()
+  await expect(vip.locator('[data-test="state"]')).toHaveText('到期时间：2028.12.31')
+  await expect(app.getByText('支付失败，已取消')).toHaveCount(0)
+  expect(drops).toEqual([])
+  // the service took the payment; the app never heard so
+  expect(lost.map((a) => a.data?.status)).toEqual([102])
 })
 
 test('a visitor sees the levels and is sent to sign in to buy', async ({ app }) => {

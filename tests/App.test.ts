@@ -47,17 +47,14 @@ describe('launch arguments', () => {
     ])
   })
 
-  it('a cold start by a goods link keeps the goods above the entry launch page, whose timer no longer fires', async () => {
+  it('a cold start by a link puts its page in place of the entry launch page, and it stays', async () => {
     const t = await mountPage('pages/index/guide', {
       replies: (r) => r.on('getBanner', { status: 200, data: [{ id: 1, image: '/a.png', linkType: 1, goodsId: 2 }] }),
-      setup: (p) => (p.script.launchArgs = '/?type=3&id=25&userId=8'),
+      setup: (p) => (p.script.launchArgs = '/?type=1&id=25&userId=8'),
     })
     createApp().start()
     await t.flush()
-    const stack = [
-      { path: 'pages/index/guide', query: {} },
-      { path: 'pages/classify/ordinaryDetail', query: { goodsId: '25' } },
-    ]
+    const stack = [{ path: 'pages/grpbuy/invgrp', query: { spellGroupId: '25', isfrom: '2' } }]
     expect(t.pages).toEqual(stack)
     await t.advance(10000)
     expect(t.pages).toEqual(stack)

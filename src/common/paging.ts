@@ -10,6 +10,8 @@ export interface PageRequest {
   done(received: number, total?: number): void
   /** the page failed: the list shows its retry text */
   fail(): void
+  /** nothing was asked (the sign-in opened instead): the list stops, claiming neither an end nor "none" */
+  skip(): void
 }
 
 /** what a mounted `PagingList` hands its page through `ready` */

@@ -1,4 +1,5 @@
 import { storage } from '../runtime'
+import { markChanged } from './changes'
 import { StorageKeys } from './storage-keys'
 
 const HISTORY = StorageKeys.searchHistory
@@ -16,9 +17,11 @@ export function searchHistory(): string[] {
  */
 export function rememberSearch(word: string): void {
   storage.set(HISTORY, [word, ...searchHistory().filter((w) => w !== word)])
+  markChanged('searchHistory')
 }
 
 /** forgets every stored search word */
 export function clearSearchHistory(): void {
   storage.remove(HISTORY)
+  markChanged('searchHistory')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WxPayOrderText, failureToasts, orderTextFor } from '../../src/common/rules/pay'
+import { WxPayOrderText, failureToasts, membershipMoved, orderTextFor, paidByState } from '../../src/common/rules/pay'
 
 const info = {
   appId: 'wxA',
@@ -51,5 +51,30 @@ describe('failure toasts by page', () => {
     ['orderDetail', 'boom', 'boom'],
   ] as const)('%s with %s', (page, errMsg, toast) => {
     expect(failureToasts[page](errMsg)).toBe(toast)
+  })
+})
+
+describe('what the service says of a payment the bridge failed', () => {
+  it.each([
+    [101, 'unpaid'],
+    ['102', 'paid'],
+    [103, 'paid'],
+    [104, 'paid'],
+    [106, 'unpaid'],
+    [undefined, 'unknown'],
+    ['', 'unknown'],
+    [108, 'unknown'],
+  ] as const)('an order in state %s is %s', (status, said) => {
+    expect(paidByState(status)).toBe(said)
+  })
+
+  const gold = { isMember: 1, memberExpireDate: '2027-12-31 23:59:59' }
+  it.each([
+    ['a renewal moved the expiry', gold, { ...gold, memberExpireDate: '2028-12-31 23:59:59' }, 'paid'],
+    ['a visitor became a member', { isMember: 0 }, { ...gold, isMember: '1' }, 'paid'],
+    ['the expiry stayed', gold, { ...gold }, 'unpaid'],
+    ['still no member', { isMember: 0 }, { isMember: 0 }, 'unpaid'],
+  ] as const)('membership: %s', (_case, before, after, said) => {
+    expect(membershipMoved(before, after)).toBe(said)
   })
 })

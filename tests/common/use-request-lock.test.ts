@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, replyOrLost } from '../../src/common/api'
 import { useRequestLock } from '../../src/common/composables/use-request-lock'
+import { mountPage } from '../kit'
 
 describe('useRequestLock', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -31,6 +33,38 @@ describe('useRequestLock', () => {
     finishOld()
     await Promise.resolve()
     await Promise.resolve()
+    expect(lock.busy.value).toBe(true)
+  })
+})
+
+describe('useRequestLock and lost calls', () => {
+  it('lets go once a call its task sent is lost with nothing waiting on the loss', async () => {
+    const t = await mountPage('pages/index/login', { replies: (r) => r.transportError('myCart') })
+    const lock = useRequestLock()
+    void lock.run(() => api.myCart({}).then(() => undefined))
+    expect(lock.busy.value).toBe(true)
+    await t.flush()
+    expect(lock.busy.value).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试'])
+  })
+
+  it('holds while a task that takes the loss itself is still at work, and for calls that are not its own', async () => {
+    const t = await mountPage('pages/index/login', { replies: (r) => r.transportError('myCart') })
+    const lock = useRequestLock()
+    let checked!: () => void
+    void lock.run(async () => {
+      // the task asks the service again before it gives up: the lock must hold meanwhile
+      if (!(await replyOrLost(api.myCart({})))) await new Promise<void>((r) => (checked = r))
+    })
+    await t.flush()
+    expect(lock.busy.value).toBe(true)
+    checked()
+    await t.flush()
+    expect(lock.busy.value).toBe(false)
+
+    void lock.run(() => new Promise<void>(() => undefined))
+    void api.myCart({})
+    await t.flush()
     expect(lock.busy.value).toBe(true)
   })
 })

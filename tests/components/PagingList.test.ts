@@ -68,6 +68,46 @@ describe('paging list', () => {
     expect(el.exists() ? el.text() : null).toBe(foot)
   })
 
+  it.each([
+    ['while page 1 is out', () => undefined, false],
+    ['after page 1 came empty', (r: PageRequest) => r.done(0), true],
+    ['after page 1 came with rows', (r: PageRequest) => r.done(3), false],
+    ['after page 1 failed', (r: PageRequest) => r.fail(), false],
+    ['after page 1 was skipped', (r: PageRequest) => r.skip(), false],
+  ])('tells its rows the list is empty only once the service said so: %s', async (_, end, empty) => {
+    const asked: PageRequest[] = []
+    const w = mount(PagingList, {
+      props: { onLoad: (r: PageRequest) => asked.push(r) },
+      slots: { default: `<template #default="{ empty }"><p v-if="empty" class="none">none</p></template>` },
+    })
+    end(asked[0])
+    await flushPromises()
+    expect(w.find('.none').exists()).toBe(empty)
+  })
+
+  it('a reset hides "empty" again until its page 1 came', async () => {
+    const { w, asked } = setup()
+    asked[0].done(0)
+    ;(w.vm as unknown as { reset(): void }).reset()
+    await flushPromises()
+    expect(w.find('[data-test="paging-empty"]').exists()).toBe(false)
+    asked[1].done(0)
+    await flushPromises()
+    expect(w.find('[data-test="paging-empty"]').exists()).toBe(true)
+  })
+
+  it('a skipped page stops the list: no end, no empty text, no further ask until reset', async () => {
+    const { w, more, last, pages } = setup()
+    last().skip()
+    await more()
+    await flushPromises()
+    expect(pages()).toEqual([1])
+    expect(w.find('[data-test="paging-end"], [data-test="paging-empty"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('加载中 ...')
+    ;(w.vm as unknown as { reset(): void }).reset()
+    expect(pages()).toEqual([1, 1])
+  })
+
   it('without immediate asks for nothing until reset, and the list cannot ask either', async () => {
     const { w, more, pages } = setup({ immediate: false })
     await more()

@@ -86,9 +86,9 @@ export class Replies {
     this.rules.push({ match, kind: 'never', once: false, delay: 0, used: false })
     return this
   }
-  /** the connection fails (no reply, as on a time-out) */
-  transportError(match: string, opts: { delay?: number } = {}): this {
-    this.rules.push({ match, kind: 'error', once: false, delay: opts.delay ?? 0, used: false })
+  /** the connection fails (no reply, as on a time-out); with `once` for the next matching request only */
+  transportError(match: string, opts: { delay?: number; once?: boolean } = {}): this {
+    this.rules.push({ match, kind: 'error', once: opts.once ?? false, delay: opts.delay ?? 0, used: false })
     return this
   }
 

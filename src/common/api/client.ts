@@ -1,5 +1,6 @@
 import { config } from '../../config'
 import { http, log, replace, storage, ui } from '../../runtime'
+import { operationTaken } from '../changes'
 import { operationTable, type ApiEntry, type OperationKey } from './operations'
 import type { ApiReply, ReplyTypes } from './records'
 
@@ -121,6 +122,9 @@ export function notice(title: string): void {
 /** why a call never completed for its page */
 export type LostReason = 'no-reply' | 'broken-reply'
 const lostCalls = new WeakMap<Promise<unknown>, Promise<LostReason>>()
+/** calls whose loss someone waits for: they do not leave a waiting caller hanging */
+const heededCalls = new WeakSet<Promise<unknown>>()
+const sendWatchers = new Set<(call: Promise<unknown>) => void>()
 
 /**
  * Settles when the call got no reply or a broken one (the call itself then never completes):
@@ -130,7 +134,30 @@ const lostCalls = new WeakMap<Promise<unknown>, Promise<LostReason>>()
  *   whenLost(call).then(() => (failed.value = true))
  */
 export function whenLost(call: Promise<unknown>): Promise<LostReason> {
+  heededCalls.add(call)
   return lostCalls.get(call) ?? never<LostReason>()
+}
+
+/**
+ * Runs `start` and returns what it returns, with `lost`: settles when a call that `start` sent
+ * before returning is lost while no one waits for that with `whenLost`. Whatever waits on such a
+ * call waits for good, so a guard held for it must let go then.
+ *
+ *   const { value, lost } = unheededLoss(() => api.login(fields).then(show))
+ */
+export function unheededLoss<T>(start: () => T): { value: T; lost: Promise<LostReason> } {
+  let settle: (why: LostReason) => void = () => undefined
+  const lost = new Promise<LostReason>((r) => (settle = r))
+  const seen = (call: Promise<unknown>) =>
+    void lostCalls.get(call)?.then((why) => {
+      if (!heededCalls.has(call)) settle(why)
+    })
+  sendWatchers.add(seen)
+  try {
+    return { value: start(), lost }
+  } finally {
+    sendWatchers.delete(seen)
+  }
 }
 
 /**
@@ -157,12 +184,17 @@ export function sendRequest(entry: ApiEntry, fields: Fields = {}, key = ''): Pro
         log.log(`request ${key || req.url.split('?')[0]} got a reply that is no envelope`, res.statusCode)
         ui.hideLoading()
         notice(BROKEN_REPLY_TEXT)
+        // the service may have taken it all the same
+        operationTaken(key, fields)
         lost('broken-reply')
         return never<ApiReply>()
       }
       if (!('status' in body)) return body
       const status = String(body.status)
-      if (status === '200') return body
+      if (status === '200') {
+        operationTaken(key, fields)
+        return body
+      }
       if (status === '500') {
         // silent, yet settled: the chats wait for the signature to sign in
         if (key === 'imSign') return body
@@ -180,11 +212,13 @@ export function sendRequest(entry: ApiEntry, fields: Fields = {}, key = ''): Pro
       log.log(`request ${key || req.url.split('?')[0]} got no reply`, err instanceof Error ? err.message : '')
       ui.hideLoading()
       notice(NO_REPLY_TEXT)
+      operationTaken(key, fields)
       lost('no-reply')
       return never<ApiReply>()
     },
   )
   lostCalls.set(call, lostCall)
+  for (const seen of sendWatchers) seen(call)
   return call
 }
 

@@ -1,6 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { log, onPageUnload, ui } from '../../runtime'
 import { ImMessageType, type ImClient, type ImMessage } from '../../runtime/im'
+import { markChanged } from '../changes'
 import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'
 
@@ -21,6 +22,8 @@ export interface ChatOptions {
   peerNameFromPage?: boolean
   /** what a failed send shows; the typed text stays in the box */
   onSendFailure: (error: unknown) => void
+  /** whether the chat can send, bringing it back first when its opening failed (no account, no sign-in) */
+  ready?: () => Promise<boolean>
   /** scrolls a row to the top of the screen, or to the end when no id is given */
   scroll: (rowId?: string) => void
 }
@@ -50,6 +53,8 @@ export function useChat(opts: ChatOptions) {
   const nextReqMessageID = ref('')
   const isCompleted = ref(false)
   const loadingOlder = ref(false)
+  // the first history page failed: a tap on the tips bar asks for it again
+  let firstFailed = false
   let client: ImClient | null = null
   const scope = usePageScope()
   const offs: (() => void)[] = []
@@ -86,7 +91,10 @@ export function useChat(opts: ChatOptions) {
   }
 
   function getReadMessage() {
-    client?.setMessageRead(conversationID()).catch((e) => log.warn('read mark failed', e))
+    client?.setMessageRead(conversationID()).then(
+      () => markChanged('chat'),
+      (e) => log.warn('read mark failed', e),
+    )
   }
 
   /** the own profile decides which history rows are the user's */
@@ -118,9 +126,11 @@ export function useChat(opts: ChatOptions) {
       msgList.value = [...rows, ...since]
       nextReqMessageID.value = page.nextReqMessageID
       isCompleted.value = page.isCompleted
+      firstFailed = false
       if (opts.readMarkAfterReply) getReadMessage()
       hideLoadTips(msgList.value.at(-1)?.ID)
     } catch (e) {
+      firstFailed = true
       log.warn('history failed', e)
     }
   }
@@ -150,14 +160,20 @@ export function useChat(opts: ChatOptions) {
     }
   }
 
+  /** a tap on the tips bar: an older page, or the first one again when it failed */
+  function tipsTap() {
+    return firstFailed ? getTalkOneList() : lookMore()
+  }
+
   const sendLock = useRequestLock()
   function handleSend() {
     const text = inputText.value
     if (text === '') return ui.toast({ title: '请输入要发送的内容', icon: 'none' })
     return sendLock.run(async () => {
       try {
-        if (!client || !talkId.value) throw new Error(CUSTOMER_SERVICE_OFFLINE)
+        if ((opts.ready && !(await opts.ready())) || !client || !talkId.value) throw new Error(CUSTOMER_SERVICE_OFFLINE)
         const sent = await client.sendText(talkId.value, text)
+        markChanged('chat')
         if (!scope.alive) return
         msgList.value = [...msgList.value, { ...sent, nick: myNick.value, avatar: myHeadimg.value, isMy: 1 }]
         // cleared at once, so a second tap cannot send the same text again
@@ -178,6 +194,7 @@ export function useChat(opts: ChatOptions) {
   }
 
   function receive(list: ImMessage[]) {
+    if (list.length) markChanged('chat')
     for (const m of list) if (m.type === ImMessageType.text) _handleTextMsg(m)
   }
 
@@ -207,6 +224,7 @@ export function useChat(opts: ChatOptions) {
     loadProfile,
     getTalkOneList,
     lookMore,
+    tipsTap,
     handleSend,
     later,
   }

@@ -2,7 +2,7 @@ import { ui } from '../../runtime'
 import { isOk, type ApiReply } from '../api'
 import { text } from '../common'
 import { usePageScope } from './use-page-scope'
-import { useRequestLock } from './use-request-lock'
+import { holdUntil, useRequestLock } from './use-request-lock'
 
 /** how long a step's success stays on screen before the next page opens */
 const NEXT_WAIT = 1000
@@ -26,34 +26,26 @@ interface StepThen {
 export function useCodeStep() {
   const lock = useRequestLock()
   const page = usePageScope()
-  let cancelNext: () => void = () => undefined
 
   const say = (title: unknown) => ui.toast({ title: text(title), icon: 'none', duration: 1500 })
 
   function send(request: () => Promise<ApiReply>, then: StepThen): void {
-    if (!lock.acquire()) return
-    if (then.loading) ui.showLoading()
-    request().then(
-      (res) => {
-        if (then.loading) ui.hideLoading()
-        if (!page.alive) return
-        if (!isOk(res)) {
-          lock.release()
-          return say(res?.msg)
-        }
-        then.ok?.()
-        cancelNext()
-        cancelNext = page.later(() => {
-          lock.release()
-          then.next()
-        }, NEXT_WAIT)
-      },
-      (res) => {
-        if (then.loading) ui.hideLoading()
-        lock.release()
-        if (page.alive) say((res as { msg?: unknown } | null)?.msg)
-      },
-    )
+    void lock.run(() => {
+      if (then.loading) ui.showLoading()
+      return request().then(
+        (res) => {
+          if (then.loading) ui.hideLoading()
+          if (!page.alive) return
+          if (!isOk(res)) return say(res?.msg)
+          then.ok?.()
+          return holdUntil(page, NEXT_WAIT, then.next)
+        },
+        (res) => {
+          if (then.loading) ui.hideLoading()
+          if (page.alive) say((res as { msg?: unknown } | null)?.msg)
+        },
+      )
+    })
   }
 
   return { say, send }

@@ -18,6 +18,7 @@ import {
 } from '../api'
 import { rawRequest } from '../api/raw'
 import { text } from '../common'
+import { withLoading } from '../loading'
 import { log, onPageHide, onPageUnload, push, replace, switchTab, ui, type ToastIcon } from '../../runtime'
 import { useSession } from './session'
 import { useCollectToggle } from './use-collect-toggle'
@@ -293,10 +294,10 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     return true
   }
 
-  // one cart request per tap of 确定, however fast the second tap comes
+  // one cart request per tap of 确定, however fast the second tap comes; the indicator shows it is under way
   function addToCart(specId: unknown, num: number) {
     void cartLock.run(() =>
-      page.callOrLost(requests.cartAdd({ specId, num, goodsId: goodsId.value })).then((res) => {
+      page.callOrLost(withLoading('', () => requests.cartAdd({ specId, num, goodsId: goodsId.value }))).then((res) => {
         if (!res) return
         if (isOk(res)) toast('已加入购物车', 'success')
         else toast(replyMessage(res))

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { config } from '../../config'
-import { whenLost } from '../api'
+import { unheededLoss, whenLost } from '../api'
+import type { PageScope } from './use-page-scope'
 
 /** how long a lock waits for a reply before it lets the control go again */
 export const LOCK_TIMEOUT = config.requestTimeout + 1000
@@ -35,11 +36,14 @@ export function withinTimeout<T>(p: Promise<T>, ms = LOCK_TIMEOUT): Promise<T> {
 }
 
 /**
- * One request at a time for a control: taps while a request is out are ignored. The lock is
- * released on the reply, on failure, or after `timeout` ms when no reply ever comes.
+ * One request at a time for a control: taps while a request is out are ignored. The lock ends
+ * when its task settles, when a call the task sent as it started is lost (no reply, or a broken
+ * one) without the task waiting for that, or after `timeout` ms: a lost call never settles, and
+ * the shopper was told to try again. A task that sends its calls later (after an await, in a
+ * reply handler) takes their loss itself (`callOrLost`, `withinTimeout`), so that it settles.
  *
  *   const lock = useRequestLock()
- *   const save = () => lock.run(() => api.addAddress(form))
+ *   const save = () => lock.run(() => api.addAddress(form).then(show))
  */
 export function useRequestLock(timeout = LOCK_TIMEOUT) {
   const busy = ref(false)
@@ -69,12 +73,32 @@ export function useRequestLock(timeout = LOCK_TIMEOUT) {
   async function run<T>(task: () => Promise<T> | T): Promise<T | undefined> {
     if (!acquire()) return undefined
     const mine = held
-    try {
-      return await task()
-    } finally {
+    const releaseMine = () => {
       if (held === mine) release()
+    }
+    try {
+      const { value, lost } = unheededLoss(task)
+      void lost.then(releaseMine)
+      return await value
+    } finally {
+      releaseMine()
     }
   }
 
-  return { busy, acquire, release, run }
+  return { busy, run }
+}
+
+/**
+ * Runs `next` on the page `ms` later and settles then: a lock's task that returns it holds the
+ * lock until `next` has run (a page left meanwhile runs nothing).
+ *
+ *   lock.run(() => api.setNewPass(fields).then((res) => isOk(res) && holdUntil(page, 1000, openLogin)))
+ */
+export function holdUntil(page: PageScope, ms: number, next: () => void): Promise<void> {
+  return new Promise<void>((done) =>
+    page.later(() => {
+      done()
+      next()
+    }, ms),
+  )
 }

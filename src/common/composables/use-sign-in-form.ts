@@ -1,7 +1,7 @@
 import { push, ui } from '../../runtime'
 import { LOGIN_PAGE } from '../api'
 import { usePageScope } from './use-page-scope'
-import { useRequestLock } from './use-request-lock'
+import { holdUntil, useRequestLock } from './use-request-lock'
 
 /** how long a form's success stays on screen before the sign-in page opens */
 const LEAVE_WAIT = 1000
@@ -30,13 +30,7 @@ export function useSignInForm() {
   const submit = (step: () => Promise<unknown> | void): void => void lock.run(step)
 
   /** pushes the sign-in page a moment later and settles then, so the step's lock holds until it opens */
-  const toLoginLater = (): Promise<void> =>
-    new Promise<void>((done) =>
-      page.later(() => {
-        void push(LOGIN_PAGE)
-        done()
-      }, LEAVE_WAIT),
-    )
+  const toLoginLater = (): Promise<void> => holdUntil(page, LEAVE_WAIT, () => void push(LOGIN_PAGE))
 
   return { say, submit, toLoginLater }
 }

@@ -35,6 +35,11 @@ export function mediaOf(addresses: unknown): PostMedium[] {
     .map((url: string) => ({ url, type: valiImgType(url) }))
 }
 
+/** the addresses of the pictures among the media, in order: what a picture preview pages through */
+export function pictureUrls(media: readonly PostMedium[]): string[] {
+  return media.filter((m) => m.type === 'image').map((m) => m.url)
+}
+
 /** a `pictures` text ("a,b,") as its addresses; the empty piece after the last "," is dropped */
 export function splitPictures(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return []

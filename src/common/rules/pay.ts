@@ -1,9 +1,11 @@
 import { getCurrentInstance } from 'vue'
 import { payment, push, ui, usePage, type PayProvider } from '../../runtime'
-import { api, replyMessage, type ApiReply, type ReplyOf } from '../api'
+import { api, replyMessage, type ApiReply, type NumberLike, type ReplyOf, type UserInfo } from '../api'
 import { isOk } from '../api/client'
 import { text, toastReply } from '../common'
 import { useRequestLock, withinTimeout } from '../composables/use-request-lock'
+import { looseEquals } from '../loose'
+import { PAID, RECEIVED, UNPAID } from './order'
 import type { OrderInfo } from '../api'
 export type { OrderInfo }
 
@@ -37,6 +39,9 @@ export function WxPayOrderText(info: OrderInfo): string {
   })
 }
 
+/** the bridge's provider of a channel */
+export const providerOf = (channel: PayChannel): PayProvider => (channel === 2 ? 'wxpay' : 'alipay')
+
 /** the provider and order text the bridge receives for a channel */
 export function orderTextFor(
   channel: PayChannel,
@@ -54,9 +59,58 @@ export const failureToasts = {
   orderDetail: (errMsg: string) => (errMsg === ALIPAY_CANCELLED ? CANCELLED_TOAST : errMsg),
 } as const
 
+/** what the service says of a payment the bridge did not vouch for */
+export type PaidAnswer = 'paid' | 'unpaid' | 'unknown'
+
+/** the toast when neither the bridge nor the service can tell how a payment ended */
+export const UNKNOWN_RESULT = '支付结果未知，请稍后在订单中查看'
+
+/** the last of the closed states (105 to 107) */
+const LAST_CLOSED = 107
+
+/** an order's state as a payment outcome: paid up to received, unpaid while open or once closed */
+export function paidByState(status: unknown): PaidAnswer {
+  const s = Number(status)
+  if (s >= PAID && s <= RECEIVED) return 'paid'
+  if (s === UNPAID || (s > RECEIVED && s <= LAST_CLOSED)) return 'unpaid'
+  return 'unknown'
+}
+
+/** asks the service once how an order stands; 'unknown' when it refuses or does not answer */
+export async function askOrderPaid(orderId: unknown): Promise<PaidAnswer> {
+  if (orderKey(orderId) === null) return 'unknown'
+  try {
+    const res = await withinTimeout(api.findOrderDetail({ id: orderId }))
+    return isOk(res) ? paidByState(res.data?.orderInfo?.status) : 'unknown'
+  } catch {
+    return 'unknown'
+  }
+}
+
+/** a membership bought since `before`: the shopper became a member, or the expiry moved on */
+export function membershipMoved(before: UserInfo, after: UserInfo): PaidAnswer {
+  if (!looseEquals(after.isMember, 1)) return 'unpaid'
+  if (!looseEquals(before.isMember, 1)) return 'paid'
+  return text(after.memberExpireDate) !== text(before.memberExpireDate) ? 'paid' : 'unpaid'
+}
+
+/** asks the service once whether a membership order went through, from the user record held before it */
+export async function askMembershipPaid(before: UserInfo, userId: unknown): Promise<PaidAnswer> {
+  try {
+    const res = await withinTimeout(api.getUserInfo({ id: userId }))
+    return isOk(res) && res.data && typeof res.data === 'object' ? membershipMoved(before, res.data) : 'unknown'
+  } catch {
+    return 'unknown'
+  }
+}
+
 export interface PayOutcome {
   /** the order being paid: a new payment of it cancels its pending failure action */
   orderId?: unknown
+  /** asks the service whether a payment the bridge failed went through all the same; default: the order's state */
+  confirm?: () => Promise<PaidAnswer>
+  /** where to look when nobody can tell; default UNKNOWN_RESULT */
+  unknownToast?: string
   /** done at once when the bridge reports success */
   success(): void
   /** the toast shown when the bridge reports a failure, or null */
@@ -66,10 +120,11 @@ export interface PayOutcome {
 }
 
 /**
- * how a payment ended: the bridge's success or failure, the service refused (or never answered)
- * first, or the paying page was no longer in front when the cashier was due
+ * how a payment ended: paid (the bridge's success, or the service's word after a bridge failure), failed
+ * (the service says unpaid), unknown (the bridge failed and the service did not say), the service refused
+ * (or never answered) first, or the paying page was no longer in front when the cashier was due
  */
-export type PayResult = 'paid' | 'failed' | 'refused' | 'left'
+export type PayResult = 'paid' | 'failed' | 'unknown' | 'refused' | 'left'
 
 // failure actions still waiting, by order: a later payment of the order must not be covered by them
 const pendingFailures = new Map<string, ReturnType<typeof setTimeout>>()
@@ -112,7 +167,32 @@ function payingPageLeft(): boolean {
   return payingRuns.size > 0 && ![...payingRuns].some((r) => r.page.isTop())
 }
 
-/** hands the order text to the bridge and applies the page's outcome; resolves when the bridge reports */
+/** asks the outcome's own question, or the order's state; a question that throws is no answer */
+function confirmPaid(outcome: PayOutcome, key: string | null): Promise<PaidAnswer> {
+  const ask = outcome.confirm ?? (() => askOrderPaid(key))
+  return ask().catch(() => 'unknown' as const)
+}
+
+/** the success road: at once after the bridge's success, or after the service vouched for the payment */
+function succeeded(key: string | null, outcome: PayOutcome): 'paid' {
+  ui.hideLoading()
+  if (key !== null) paidOrders.add(key)
+  outcome.success()
+  return 'paid'
+}
+
+/** neither side can tell: say where to look, and drop or retry nothing */
+function unknownResult(outcome: PayOutcome): 'unknown' {
+  ui.hideLoading()
+  ui.toast({ title: outcome.unknownToast ?? UNKNOWN_RESULT, icon: 'none' })
+  return 'unknown'
+}
+
+/**
+ * Hands the order text to the bridge and applies the page's outcome; resolves when it is decided.
+ * A bridge failure is no proof: the wallet may fail after the money moved, or its report be lost.
+ * The service is asked once (`outcome.confirm`, else the order's state) before the failure road.
+ */
 export async function payMent(provider: PayProvider, orderText: string, outcome: PayOutcome): Promise<PayResult> {
   // a reply that comes after the shopper left the paying page opens no cashier over another page
   if (payingPageLeft()) {
@@ -124,8 +204,11 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
   try {
     await payment.request(provider, orderText)
   } catch (e) {
-    ui.hideLoading()
     const errMsg = text((e as { errMsg?: unknown } | null)?.errMsg)
+    const said = await confirmPaid(outcome, key)
+    if (said === 'paid') return succeeded(key, outcome)
+    if (said === 'unknown') return unknownResult(outcome)
+    ui.hideLoading()
     const toast = outcome.failureToast(errMsg)
     if (toast !== null) ui.toast({ title: toast, icon: 'none' })
     const timer = setTimeout(() => {
@@ -135,10 +218,20 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
     if (key !== null) pendingFailures.set(key, timer)
     return 'failed'
   }
-  ui.hideLoading()
-  if (key !== null) paidOrders.add(key)
-  outcome.success()
-  return 'paid'
+  return succeeded(key, outcome)
+}
+
+/**
+ * A payment request refused because the order is over: it may be over because it was paid (a payment
+ * whose outcome the app never learnt). Asks the service once; null when the order is not paid.
+ */
+export async function endedButPaid(res: ApiReply | undefined, outcome: PayOutcome): Promise<PayResult | null> {
+  if (!isOrderEnded(res)) return null
+  const key = orderKey(outcome.orderId)
+  const said = await confirmPaid(outcome, key)
+  if (said === 'paid') return succeeded(key, outcome)
+  if (said === 'unknown') return unknownResult(outcome)
+  return null
 }
 
 /** the result page after a payment of the order: type 1 success, 2 failure */
@@ -175,22 +268,28 @@ export async function payOrders(
 ): Promise<PayResult> {
   // a failure page still due for this order must not open over this payment's outcome
   cancelPendingFailure(orderId)
+  const outcomeOf = (reply: ReplyOf<'payOrder'>): PayOutcome => ({
+    ...(typeof outcome === 'function' ? outcome(reply) : outcome),
+    orderId,
+  })
   let res: ReplyOf<'payOrder'>
   try {
     res = await withinTimeout(api.payOrder({ orderId, paymentType: channel }))
   } catch (e) {
-    showRefusal(e as ApiReply, true)
-    refused?.(e as ApiReply)
-    return 'refused'
+    return refusedPayment(e as ApiReply, true)
   }
-  if (!isOk(res)) {
-    showRefusal(res, false)
-    refused?.(res)
-    return 'refused'
-  }
+  if (!isOk(res)) return refusedPayment(res, false)
   const { provider, orderText } = orderTextFor(channel, res.data?.orderInfo)
-  const chosen = typeof outcome === 'function' ? outcome(res) : outcome
-  return payMent(provider, orderText, { ...chosen, orderId })
+  return payMent(provider, orderText, outcomeOf(res))
+
+  async function refusedPayment(reply: ApiReply, failedCall: boolean): Promise<PayResult> {
+    // an order that ended because it was paid takes the success road, named as the service would name it
+    const settled = await endedButPaid(reply, outcomeOf({ status: 200, data: { orderId: orderId as NumberLike } }))
+    if (settled) return settled
+    showRefusal(reply, failedCall)
+    refused?.(reply)
+    return 'refused'
+  }
 }
 
 /**

@@ -46,7 +46,8 @@ export function memoryImAdapter(
 ): ImAdapter & { messages: StoredMessage[]; profiles: Map<string, ImProfile> } {
   const messages: StoredMessage[] = []
   const profiles = new Map<string, ImProfile>()
-  const seeded = new Set<string>()
+  // a user's seeding on its way or done; one that failed is tried again at the next sign-in
+  const seeding = new Map<string, Promise<void>>()
   const clients = new Set<{ me: () => string; deliver: (m: StoredMessage) => void }>()
   let seq = 0
   const nextId = () => `m${Date.now().toString(36)}-${++seq}`
@@ -78,14 +79,22 @@ export function memoryImAdapter(
     }
   }
 
-  async function seedFor(userID: string) {
-    if (!opts.seed || seeded.has(userID)) return
-    seeded.add(userID)
-    const s = await opts.seed(userID)
-    for (const [id, p] of Object.entries(s.profiles ?? {}))
-      profiles.set(id, { userID: id, nick: p.nick ?? '', avatar: p.avatar ?? '' })
-    const older = s.messages.map((m) => ({ ID: nextId(), ...m }))
-    messages.unshift(...older)
+  function seedFor(userID: string): Promise<void> {
+    const seed = opts.seed
+    if (!seed) return Promise.resolve()
+    let done = seeding.get(userID)
+    if (!done) {
+      done = (async () => {
+        const s = await seed(userID)
+        for (const [id, p] of Object.entries(s.profiles ?? {}))
+          profiles.set(id, { userID: id, nick: p.nick ?? '', avatar: p.avatar ?? '' })
+        const older = s.messages.map((m) => ({ ID: nextId(), ...m }))
+        messages.unshift(...older)
+      })()
+      seeding.set(userID, done)
+      done.catch(() => seeding.delete(userID))
+    }
+    return done
   }
 
   return {

@@ -17,7 +17,8 @@ const FAIL_TEXT = {
 
 /**
  * Reports the outcome to the demo service as the signed-in shopper; true only when the service
- * answered that the order is paid (a lost or refused report is no payment).
+ * answered that the order is paid. A lost reply is false too, like a wallet that cannot tell: the
+ * service may have taken the payment, so the paying page asks it before calling the payment failed.
  */
 async function report(provider: string, orderInfo: string, outcome: 'paid' | 'cancelled'): Promise<boolean> {
   try {

@@ -21,7 +21,8 @@ const titles = (t: Page) => t.toasts.map((x) => x.title)
 describe('invitation rewards', () => {
   it('lists the invited people 300 ms after the list is ready, with the header of the latest reply', async () => {
     const t = await open((r) => r.on('findMyInvitation', reply(invited(3), 3, { invitationUserHeadImg: '' })))
-    expect(t.find('[data-test="total"]')!.textContent!.replace(/\s/g, '')).toBe('您累计邀请人数0人')
+    // no count before the service gave one
+    expect(t.find('[data-test="total"]')).toBeNull()
     await t.advance(300)
     expect(t.sent('findMyInvitation')[0].url).toBe('/api/user/findMyInvitation/1/10')
     expect(t.find('[data-test="nickname"]')!.textContent).toBe('亲爱的，小柚妈妈')

@@ -51,6 +51,18 @@ describe('bargain page', () => {
     expect(t.find('[data-test="goods"]')).toBeNull()
   })
 
+  it.each([
+    ['a new bargain shows its first cut', true, '12.5元'],
+    ['a bargain handed back as it runs shows no cut', false, null],
+    ['a reply that does not say shows the cut', undefined, '12.5元'],
+  ])('%s', async (_n, isNew, shown) => {
+    const t = await open({ type: '1', goodsId: '14', specId: '141', parentSpecId: '140' }, (r) =>
+      r.on('fqBargain', { status: 200, data: { userBargain: record(), currentBargainAmount: 12.5, isNew } }),
+    )
+    expect(t.find('[data-test="result-amount"]')?.textContent ?? null).toBe(shown)
+    expect(t.find('[data-test="goods"]')).not.toBeNull()
+  })
+
   it('launches with the chosen specification and shows the first cut, the owner buttons and the cuts', async () => {
     const t = await open({ type: '1', num: '2', goodsId: '14', specId: '141', parentSpecId: '140' }, (r) =>
       r.on('fqBargain', {
@@ -116,11 +128,15 @@ describe('bargain page', () => {
   })
 
   it('shown again, after its order was paid, reads the bargain afresh and offers no order', async () => {
-    const t = await open({ type: '3', kjid: '501' }, (r) => r.on('bargaindetail', detailOf({ status: 1 })))
+    const t = await open({ type: '3', kjid: '501' }, (r) =>
+      r.on('bargaindetail', detailOf({ status: 1 })).on('userBargainpay', { status: 200, data: {} }),
+    )
     await t.tap('[data-test="order"]')
     expect(t.path).toBe('pages/bargainfor/fillOrder')
     t.replies.on('bargaindetail', detailOf({ status: 2 }))
     const { back } = await import('../../../src/runtime')
+    const { api } = await import('../../../src/common/api')
+    await api.userBargainpay({ userBargainId: 501 })
     await back(1)
     expect(t.sent('bargaindetail')).toHaveLength(2)
     expect(actions(t)).toEqual([])

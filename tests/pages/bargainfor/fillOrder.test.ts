@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 
 const address = {
   id: 3,
@@ -35,7 +36,9 @@ const open = (more?: (r: Replies) => void, setup?: MountOptions['setup']) =>
     storage: { token: 'T' },
     below: ['/pages/bargainfor/bargainfor?type=3&kjid=502'],
     replies: (r) => {
-      r.on('userBargaincheck', checkOf()).on('userBargainpay', (req) => ({
+      r.on('userBargaincheck', checkOf())
+      r.on('findOrderDetail', orderInState(101))
+      r.on('userBargainpay', (req) => ({
         status: 200,
         data: {
           id: 1201,
@@ -119,6 +122,22 @@ describe('bargain checkout', () => {
     expect(t.path).toBe('pages/bargainfor/fillOrder')
     await t.advance(1)
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '2', orderId: '1201' } })
+  })
+
+  it('a failure whose order the service calls paid opens the success page at once', async () => {
+    const t = await open(
+      (r) => r.on('findOrderDetail', orderInState(102)),
+      (p) => {
+        p.script.payment = async () => {
+          throw { errMsg: 'requestPayment:fail' }
+        }
+      },
+    )
+    await pay(t)
+    expect(t.sent('findOrderDetail')[0].url).toBe('/api/order/findDetail/1201')
+    expect(t.toasts).toEqual([])
+    await t.advance(1500)
+    expect(t.pages.slice(2)).toEqual([{ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '1201' } }])
   })
 
   it('submits one order per tap while it is under way', async () => {

@@ -106,13 +106,24 @@ describe('my bargains', () => {
     expect(refused.toasts.map((x) => x.title)).toEqual(['请先登录'])
   })
 
-  it('shown again, after ordering a bargain, loads its rows afresh', async () => {
-    const t = await open((r) => r.on('mybargain', { status: 200, data: { rows: four, total: 5 } }))
+  it('shown again, after ordering a bargain, loads its rows afresh; after a mere visit, nothing', async () => {
+    const t = await open((r) =>
+      r
+        .on('mybargain', { status: 200, data: { rows: four, total: 5 } })
+        .on('userBargainpay', { status: 200, data: {} }),
+    )
     await t.advance(800)
+    const { back } = await import('../../../src/runtime')
+    const { api } = await import('../../../src/common/api')
+    await t.tap('[data-test="row-order"]')
+    await back(1)
+    await t.advance(800)
+    expect(t.sent('mybargain')).toHaveLength(1)
+    await t.advance(500)
     await t.tap('[data-test="row-order"]')
     expect(t.path).toBe('pages/bargainfor/fillOrder')
     t.replies.on('mybargain', { status: 200, data: { rows: [row(2, 2, '2026-03-02 16:05:09')], total: 1 } })
-    const { back } = await import('../../../src/runtime')
+    await api.userBargainpay({ userBargainId: 2 })
     await back(1)
     await t.advance(800)
     expect(t.sent('mybargain').at(-1)!.url).toBe('/api/userBargain/findListByUserId/1/10')

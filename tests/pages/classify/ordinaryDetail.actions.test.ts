@@ -268,8 +268,12 @@ describe('confirmed actions', () => {
     )
     await t.tap(button(t, '加入购物车'))
     await t.tap('[data-test="spec-confirm"]', { times: 2 })
+    // the shopper sees the request is under way until its reply
+    expect(t.loading.open).toBe(true)
     await t.advance(300)
     expect(t.sent('/api/cart/add')).toHaveLength(1)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(['已加入购物车'])
   })
 })
 

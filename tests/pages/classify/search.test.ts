@@ -141,4 +141,21 @@ describe('search results page', () => {
     expect(t.sent('searchShop').map((r) => r.body.keywords)).toEqual(['奶瓶', '湿巾'])
     expect(t.storage.searchHistory).toEqual(['湿巾', '奶瓶'])
   })
+
+  it('a word typed but not confirmed stays out of the next page, a sort and the history', async () => {
+    const t = await open((r) => r.on('searchShop', pages(14)))
+    await t.advance(800)
+    await t.type('[data-test="search-input"]', '湿')
+    t.wrapper.findComponent(List).vm.$emit('load')
+    await t.advance(800)
+    await t.tap('[data-test="sort-price"]')
+    await t.advance(800)
+    expect(t.sent('searchShop').map((r) => [r.body.page, r.body.keywords])).toEqual([
+      [1, '奶瓶'],
+      [2, '奶瓶'],
+      [1, '奶瓶'],
+    ])
+    expect(t.storage.searchHistory).toEqual(['奶瓶'])
+    expect((t.find('[data-test="search-input"]') as HTMLInputElement).value).toBe('湿')
+  })
 })

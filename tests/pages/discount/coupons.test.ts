@@ -44,7 +44,8 @@ describe('reward coupons', () => {
       reward(2, 0, { threshold: 3 }),
       reward(3, 0, { threshold: 4, validDays: 7 }),
     ])
-    expect(t.text()).toContain('暂无优惠券!')
+    // no coupons are claimed before the service said so
+    expect(t.text()).not.toContain('暂无优惠券!')
     await t.advance(799)
     expect(t.sent('findRewardList')).toHaveLength(0)
     await t.advance(1)
@@ -165,7 +166,7 @@ describe('my coupons', () => {
     expect(t.sent('myCoupon')).toHaveLength(1)
     await tabTo(t, 1)
     expect(t.findAll('[data-test="coupon-row"]')).toHaveLength(0)
-    expect(t.text()).toContain('暂无优惠券!')
+    expect(t.text()).not.toContain('暂无优惠券!')
     await t.advance(800)
     expect(t.findAll('[data-test="coupon-row"]')).toHaveLength(2)
   })

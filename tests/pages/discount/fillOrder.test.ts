@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 
 const ALI_CANCEL = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
 const address = {
@@ -23,7 +24,8 @@ const cartCheck = (extra: Record<string, unknown> = {}) => ({
   status: 200,
   data: {
     defaultAddress: address,
-    cartVoList: [line(5)],
+    // cart line 5 holds goods 12
+    cartVoList: [{ ...line(5), goodsId: 12 }],
     totalGoodsPrice: 59.7,
     totalFreight: 0.2,
     actualPrice: 59.9,
@@ -64,6 +66,7 @@ const wxInfo = {
 
 function cartReplies(r: Replies) {
   r.on('cartCheckoutOrder', cartCheck())
+    .on('findOrderDetail', orderInState(101))
     .on('canUseCoupon', { status: 200, data: [coupon(21, 10), coupon(22, 80)] })
     .on('cartOrderpay', { status: 200, data: { orderId: 901 } })
     .on('payOrder', (req) => ({
@@ -84,6 +87,7 @@ const buyNow = (query: Record<string, string>, goodsType = 4, more?: (r: Replies
     storage: { token: 'T' },
     replies: (r) => {
       r.on('DetailOrderCheck', goodsCheck(goodsType))
+        .on('findOrderDetail', orderInState(101))
         .on('canUseCoupon', { status: 200, data: [coupon(21, 10)] })
         .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
       more?.(r)
@@ -101,7 +105,8 @@ describe('checkout from the cart', () => {
   it('checks the order on first render and on show, then asks for its coupons', async () => {
     const t = await fromCart()
     expect(t.sent('cartCheckoutOrder').map((r) => r.body)).toEqual([{ idList: [5] }, { idList: [5] }])
-    expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 59.7, goodsIds: [5] })
+    // coupons for given goods match goods ids, not cart line ids
+    expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 59.7, goodsIds: [12] })
     expect(t.text()).toContain('林小柚')
     expect(t.text()).toContain('上海市市辖区浦东新区花木街道锦绣路1号')
     expect(text(t, 'coupon-row')).toContain('2张')
@@ -434,6 +439,50 @@ describe('buy now', () => {
     const t = await buyNow({})
     await t.type('[data-test="remark"]', '好'.repeat(50))
     expect(text(t, 'remark-count')).toBe('45/45')
+  })
+})
+
+describe('a payment the bridge reports failed', () => {
+  const bridgeFails = (p: import('../../../src/runtime/testing').MemoryPlatform) =>
+    void (p.script.payment = async () => {
+      throw { errMsg: 'requestPayment:fail' }
+    })
+
+  it.each([
+    ['from the cart', () => fromCart(bridgeFails, (r) => r.on('findOrderDetail', orderInState(102))), '901'],
+    [
+      'bought now',
+      async () => {
+        const t = await buyNow({}, 4, (r) => r.on('findOrderDetail', orderInState(102)))
+        bridgeFails(t.platform)
+        return t
+      },
+      '77',
+    ],
+  ])('%s: the order the service calls paid takes the success road', async (_road, open, orderId) => {
+    const t = await open()
+    await pay(t)
+    // asked once by the checkout, then by the result page it opened
+    expect(t.sent('findOrderDetail').map((r) => r.url)).toEqual([
+      `/api/order/findDetail/${orderId}`,
+      `/api/order/findDetail/${orderId}`,
+    ])
+    expect(t.toasts).toEqual([])
+    expect(t.loading.open).toBe(false)
+    await t.advance(1500)
+    expect(t.pages.slice(1)).toEqual([{ path: 'pages/discount/paySuccess', query: { type: '1', orderId } }])
+  })
+
+  it('says the result is unknown when the service does not answer, opens nothing and pays the same order next', async () => {
+    const t = await fromCart(bridgeFails, (r) => r.transportError('findOrderDetail'))
+    await pay(t)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试', '支付结果未知，请稍后在订单中查看'])
+    expect(t.loading.open).toBe(false)
+    await t.advance(1500)
+    expect(t.path).toBe('pages/discount/fillOrder')
+    await pay(t)
+    expect(t.sent('cartOrderpay')).toHaveLength(1)
+    expect(t.sent('payOrder')).toHaveLength(2)
   })
 })
 

@@ -1,6 +1,7 @@
 import { List } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 
 const order = { consignee: '林小柚', receiverMobile: '13800000000', receiverAddress: '上海市浦东新区锦绣路1号' }
 const goods = (n: number, from = 1) =>
@@ -14,7 +15,7 @@ const goods = (n: number, from = 1) =>
 function base(total = 3) {
   return (r: Replies) =>
     r
-      .on('findOrderDetail', { status: 200, data: { orderInfo: order } })
+      .on('findOrderDetail', orderInState(101, order))
       .on('recommendShop', (req) => {
         const page = Number(req.url.split('/').at(-2))
         const left = Math.max(0, Math.min(10, total - (page - 1) * 10))
@@ -124,6 +125,33 @@ describe('payment result page', () => {
     await t.advance(3000)
     expect(t.pages).toHaveLength(1)
     expect(t.text()).toContain('付款成功')
+  })
+
+  it.each([
+    [102, '付款成功'],
+    [101, '付款失败'],
+  ] as const)('a failure page of an order the service holds as %i shows %s', async (status, shown) => {
+    const t = await mountPage('pages/discount/paySuccess', {
+      query: { type: '2', orderId: '5' },
+      replies: (r) => (base()(r), r.on('findOrderDetail', orderInState(status, order))),
+    })
+    expect(t.find('[data-test="result-ok"], [data-test="result-fail"]')!.textContent).toContain(shown)
+  })
+
+  // asked on load, once after the refusal, and again after a success
+  it.each([
+    [102, '付款成功', 3],
+    [106, '付款失败', 2],
+  ] as const)('重新付款 refused as ended asks the order once: held as %i it shows %s', async (status, shown, asked) => {
+    const t = await open('2')
+    t.replies
+      .on('payOrder', { status: 500, msg: '该订单号不存在，或者订单已结束，请确认' })
+      .on('findOrderDetail', orderInState(status, order))
+    await payAgain(t)
+    expect(t.sent('findOrderDetail')).toHaveLength(asked)
+    expect(t.find('[data-test="result-ok"], [data-test="result-fail"]')!.textContent).toContain(shown)
+    expect(t.platform.rec.payments).toHaveLength(0)
+    expect(t.pages).toHaveLength(1)
   })
 
   it('keeps the failure state when the service refuses the payment', async () => {

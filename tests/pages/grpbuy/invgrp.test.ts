@@ -74,8 +74,9 @@ describe('group detail', () => {
     ['a visitor of that group', { status: 1 }, 2, 1, ['missing', 'timedown', 'join'], '还差1人拼团成功'],
     ['the launcher of a full group', { status: 3 }, 1, 3, ['invite', 'cancel', 'go-pay'], null],
     ['a member of a full group', { status: 3 }, 3, 3, ['go-pay'], null],
-    ['a member of a complete group', { status: 4 }, 3, 3, ['timedown', 'join', 'done'], null],
-    ['a text status 3 (strict)', { status: '3' }, 2, 3, ['missing', 'timedown', 'join'], '还差1人拼团成功'],
+    ['a member of a complete group', { status: 4 }, 3, 3, ['timedown', 'done'], null],
+    ['a member of a running group', { status: 1 }, 2, 2, ['missing', 'timedown'], '还差1人拼团成功'],
+    ['a text status 3 (strict)', { status: '3' }, 2, 3, ['missing', 'timedown'], '还差1人拼团成功'],
   ])('%s sees its rows', async (_n, group, identity, members, rows, missing) => {
     const t = await open({}, (r) => r.on('sgroupDetail', detail(group, identity, members)))
     expect(t.sent('sgroupDetail')[0].body).toEqual({ id: '7' })
@@ -107,7 +108,7 @@ describe('group detail', () => {
     expect(t.text()).toContain('加载失败，点击重新加载')
     expect(t.text()).not.toContain('团购已结束')
     expect(shown(t)).toEqual([])
-    t.replies.on('sgroupDetail', detail({}, 2, 2))
+    t.replies.on('sgroupDetail', detail({}, 2, 1))
     await t.tap(t.byText('加载失败，点击重新加载')!)
     expect(shown(t)).toEqual(['missing', 'timedown', 'join'])
   })
@@ -118,7 +119,7 @@ describe('group detail', () => {
   })
 
   it('joins with the chosen colour, size and quantity, keeping the size inside a shorter colour', async () => {
-    const t = await open({ orderId: '55' }, (r) => r.on('sgroupDetail', detail({}, 2, 2)))
+    const t = await open({}, (r) => r.on('sgroupDetail', detail({}, 3, 2)))
     await t.tap('[data-test="join"]')
     await t.tap(t.findAll('[data-test="spec-value"]')[1])
     await t.tap(t.findAll('[data-test="spec-group"]')[1])
@@ -133,11 +134,15 @@ describe('group detail', () => {
         goodsId: '1',
         specId: '13',
         spellGroupId: '7',
-        identity: '2',
+        identity: '3',
         spellGroupNum: '3',
-        orderId: '55',
       },
     })
+  })
+
+  it('offers no join to a member who came with their order', async () => {
+    const t = await open({ orderId: '55' }, (r) => r.on('sgroupDetail', detail({}, 2, 1)))
+    expect(shown(t)).toEqual(['missing', 'timedown'])
   })
 
   it('goes to pay a full group with equal counts and the order id it was given', async () => {
@@ -204,14 +209,15 @@ describe('group detail', () => {
   it('loads the group again when shown after one of the shopper groups changed, and only then', async () => {
     const t = await open({}, (r) => r.on('sgroupDetail', detail({ status: 3 }, 3, 3)))
     const { push, back } = await import('../../../src/runtime')
-    const { groupsChanged } = await import('../../../src/common/rules/group-pay')
+    const { api } = await import('../../../src/common/api')
     await push('/pages/grpbuy/launchagrp')
     await back(1)
     await t.flush()
     expect(t.sent('sgroupDetail')).toHaveLength(1)
-    t.replies.on('sgroupDetail', detail({ status: 1 }, 2, 2))
+    t.replies.on('sgroupDetail', detail({ status: 1 }, 2, 1)).on('deleteSpellGroup', { status: 200 })
+    await t.advance(500)
     await push('/pages/grpbuy/launchagrp')
-    groupsChanged()
+    await api.deleteSpellGroup({ spellGroupId: 7, orderId: 3 })
     await back(1)
     await t.flush()
     expect(t.sent('sgroupDetail')).toHaveLength(2)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 
 const ALI_CANCEL = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
 const address = {
@@ -55,6 +56,7 @@ const open = (query: Record<string, string>, more?: (r: Replies) => void, setup?
         .on('payOrderfast', { status: 200, data: { data: { id: 77, orderInfo: { aliPayResult: 'ALI-77' } } } })
         .on('cartOrderpay', { status: 200, data: { orderId: 90 } })
         .on('payOrder', { status: 200, data: { orderId: 90, orderInfo: { aliPayResult: 'ALI-90' } } })
+        .on('findOrderDetail', orderInState(101))
       more?.(r)
     },
     setup,
@@ -80,6 +82,11 @@ describe('join-group page', () => {
     expect(read(t, 'payable')).toBe('￥87.80')
     await t.tap('[data-test="goods-row"]')
     expect(t.findAll('[data-test="line"]')).toHaveLength(1)
+  })
+
+  it('asks for the coupons of a cart checkout by the goods of its lines', async () => {
+    const t = await open({ type: '1' })
+    expect(t.sent('canUseCoupon')[0].body).toEqual({ totalGoodsAmount: 79.8, goodsIds: [7] })
   })
 
   it('applies a coupon and takes it off again with a second tap', async () => {

@@ -89,22 +89,32 @@ describe('group checkout', () => {
     expect(t.find('[data-test="group-size"]')!.textContent).toBe('3人团')
     expect(t.text()).toContain('x2')
     expect(t.text()).toContain('拼团价：￥39.9')
-    // a group goods shows no plain pay bar
-    expect(has(t, 'plain-pay')).toBe(false)
+    // a group goods shows no plain amount
+    expect(t.find('[data-test="bar"]')!.textContent).not.toContain('实付款')
   })
 
   it.each([
     ['no address', '', '+添加收货地址'],
+    ['an empty address record', {}, '+添加收货地址'],
+    ['an address without a consignee', { telephone: '13800000000', city: '上海市' }, '+添加收货地址'],
     ['an odd address value', 0, null],
+    ['a null address', null, null],
   ])('with %s the address row reads right', async (_n, defaultAddress, shown) => {
     const t = await open({ type: '2' }, (r) => r.on('DetailOrderCheck', check({ defaultAddress })))
     expect(t.find('[data-test="address-row"]')?.textContent?.trim() ?? null).toBe(shown)
   })
 
-  it('shows the plain pay bar until a group goods answers, disabled without an order', async () => {
-    const t = await open({ type: '2' }, (r) => r.never('DetailOrderCheck'))
-    expect(t.find('[data-test="bar"]')!.textContent).toContain('实付款：￥')
-    expect((t.find('[data-test="plain-pay"]') as HTMLButtonElement).disabled).toBe(true)
+  it.each([
+    ['before the check answers', (r: Replies) => r.never('DetailOrderCheck'), '实付款：￥'],
+    [
+      'for a goods outside group buying',
+      (r: Replies) => r.on('DetailOrderCheck', check({ goodsType: { goodsType: 0, spellGroup: 0 } })),
+      '实付款：￥47.9',
+    ],
+  ])('%s the bar shows the amount but no pay button it could never use', async (_n, replies, bar) => {
+    const t = await open({ type: '2' }, replies)
+    expect(t.find('[data-test="bar"]')!.textContent).toContain(bar)
+    expect(t.byText('立即支付')).toBeNull()
   })
 
   it.each([
@@ -365,7 +375,7 @@ describe('group checkout', () => {
   ])('%s shows the failure line and no control, and a retry loads', async (_how, query, fail) => {
     const t = await open(query, fail)
     expect(t.text()).toContain('加载失败，点击重新加载')
-    expect(['launch', 'join', 'pay-now', 'plain-pay', 'address-row'].filter((x) => has(t, x))).toEqual([])
+    expect(['launch', 'join', 'pay-now', 'actual', 'address-row'].filter((x) => has(t, x))).toEqual([])
     t.replies.on('DetailOrderCheck', check()).on('findOrderDetail', memberOrder())
     await t.tap(t.byText('加载失败，点击重新加载')!)
     expect(t.text()).not.toContain('加载失败')

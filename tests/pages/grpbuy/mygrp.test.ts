@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountOptions, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 import { inZone } from '../../kit/zone'
 
 const row = (id: number, status: number | string, extra: Record<string, unknown> = {}) => ({
@@ -29,6 +30,7 @@ const open = (rows: unknown[], more?: (r: Replies) => void, setup?: MountOptions
           },
         })
         .on('deleteSpellGroup', { status: 200 })
+        .on('findOrderDetail', orderInState(101))
       more?.(r)
     },
     setup,
@@ -95,6 +97,19 @@ describe('my groups', () => {
     expect(t.toasts.map((x) => x.title)).toEqual(['取消拼团成功'])
     await t.advance(800)
     expect(t.sent('findspellGroup')).toHaveLength(2)
+  })
+
+  it('lets the cancel be tried again at once when its reply was lost', async () => {
+    const t = await open(
+      [row(1, 1)],
+      (r) => r.transportError('cancleSellGroup', { once: true }).on('cancleSellGroup', { status: 200 }),
+      (p) => void (p.script.modalAnswers = [true, true]),
+    )
+    await t.advance(800)
+    await t.tap('[data-test="row-cancel"]')
+    await t.tap('[data-test="row-cancel"]')
+    expect(t.sent('cancleSellGroup')).toHaveLength(2)
+    expect(t.toasts.map((x) => x.title)).toContain('取消拼团成功')
   })
 
   it('pays the row order with a GET in the chosen channel; a failure drops the group order', async () => {
@@ -170,6 +185,33 @@ describe('my groups', () => {
     expect(t.toasts.map((x) => x.title)).toEqual([msg])
     expect(t.loading.open).toBe(false)
     expect(t.platform.rec.payments).toEqual([])
+  })
+
+  it.each([
+    ['a failed payment', (r: Replies) => r.on('findOrderDetail', orderInState(102))],
+    [
+      'a payment refused as ended',
+      (r: Replies) =>
+        r
+          .on('pay', { status: 500, msg: '该订单号不存在，或者订单已结束，请确认' })
+          .on('findOrderDetail', orderInState(102)),
+    ],
+  ])('%s of an order the service calls paid opens the success page and gives nothing up', async (_what, more) => {
+    const t = await open([row(1, 2)], more, (p) => {
+      p.script.payment = async () => {
+        throw { errMsg: 'requestPayment:fail' }
+      }
+    })
+    await t.advance(800)
+    await t.tap('[data-test="row-pay"]')
+    await t.tap('[data-test="pay-confirm"]')
+    expect(t.sent('findOrderDetail')[0].url).toBe('/api/order/findDetail/501')
+    expect(t.toasts).toEqual([])
+    expect(t.sent('deleteSpellGroup')).toEqual([])
+    expect(t.pages.at(-1)).toEqual({
+      path: 'pages/discount/paySuccess',
+      query: { type: '1', orderId: '501', orderType: 'alipay' },
+    })
   })
 
   it('pays with Alipay by default and opens the success page', async () => {

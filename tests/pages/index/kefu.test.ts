@@ -158,12 +158,15 @@ describe('customer-service chat', () => {
     expect(t.platform.rec.logs.some((l) => l[0] === 'sign-in failed')).toBe(true)
   })
 
-  it('a send without a sign-in in force fails with the client text in Chinese', async () => {
+  it('a send after a failed sign-in signs in again first, and says 客服不在线 when that fails too', async () => {
     const t = await open((r) => (contact(r), r.on('imSign', { status: 400 })), { token: 'T', userId: 8 })
     await t.advance(2100)
     await t.type('[data-test="chat-input"]', '在吗')
     await t.tap('[data-test="chat-send"]')
-    expect(t.platform.rec.logs.find((l) => l[0] === 'send failed')?.[1]).toMatchObject({ message: '尚未登录消息服务' })
+    expect(t.sent('imSign')).toHaveLength(2)
+    expect(t.toasts.at(-1)).toMatchObject({ title: '客服不在线', icon: 'none' })
+    expect(tips(t)).toEqual({ text: '客服不在线', shown: true })
+    expect(im.messages).toEqual([])
   })
 
   it('sends once for a double tap, clears the box, and shows the service answer that arrives', async () => {
@@ -218,6 +221,76 @@ describe('customer-service chat', () => {
     await t.tap('[data-test="chat-send"]')
     expect(t.toasts.at(-1)).toMatchObject({ title: '客服不在线', icon: 'none' })
     expect((t.find('[data-test="chat-input"]') as HTMLInputElement).value).toBe('你好')
+  })
+
+  it.each([
+    ['fails', (r: Replies) => r.on('getContact', { status: 500, msg: '系统繁忙' })],
+    ['names no account', (r: Replies) => r.on('getContact', { status: 200, data: {} })],
+    ['gets no reply', (r: Replies) => r.transportError('getContact')],
+  ])('says 客服不在线 when getContact %s', async (_n, reply) => {
+    history(3)
+    const t = await open(reply)
+    await t.advance(2100)
+    expect(tips(t)).toEqual({ text: '客服不在线', shown: true })
+    expect(texts(t)).toEqual([])
+  })
+
+  describe('after a dead connection', () => {
+    // the demo messaging fetches each user's history on the first sign-in: it fails while the connection is down
+    let down = true
+    beforeEach(() => {
+      down = true
+      im = memoryImAdapter({
+        seed: async () => {
+          if (down) throw new TypeError('Failed to fetch')
+          return {
+            messages: Array.from({ length: 14 }, (_, i) => ({
+              from: KF,
+              to: '8',
+              text: `消息${i + 1}`,
+              time: i,
+              isRead: false,
+            })),
+          }
+        },
+      })
+      installImAdapter(im)
+    })
+    const openDown = (lostContacts = 1) =>
+      open((r) => {
+        contact(r)
+        for (let i = 0; i < lostContacts; i++) r.transportError('getContact', { once: true })
+      })
+    const comeBack = () => (down = false)
+
+    it('a send while it is still down says the connection failed, and a send once it is back signs in, loads the history and goes', async () => {
+      const t = await openDown(2)
+      await t.advance(2100)
+      expect(tips(t)).toEqual({ text: '客服不在线', shown: true })
+      await t.type('[data-test="chat-input"]', '在吗')
+      await t.tap('[data-test="chat-send"]')
+      expect(t.sent('getContact')).toHaveLength(2)
+      expect(t.toasts.at(-1)).toMatchObject({ title: '网络连接失败，请稍后重试', icon: 'none' })
+      expect((t.find('[data-test="chat-input"]') as HTMLInputElement).value).toBe('在吗')
+
+      comeBack()
+      await t.tap('[data-test="chat-send"]')
+      await t.advance(600)
+      expect(imSignedInAs()).toBe('8')
+      expect(texts(t)).toEqual([...Array.from({ length: 10 }, (_, i) => `消息${i + 5}`), '在吗'])
+      expect(tips(t).shown).toBe(false)
+    })
+
+    it('a tap on the tips bar once it is back loads the history', async () => {
+      const t = await openDown()
+      await t.advance(2100)
+      comeBack()
+      await t.tap('[data-test="tips"]')
+      expect(tips(t)).toEqual({ text: '正在获取消息', shown: true })
+      await t.advance(600)
+      expect(texts(t)).toHaveLength(10)
+      expect(tips(t).shown).toBe(false)
+    })
   })
 
   it('signs out when it closes', async () => {

@@ -122,6 +122,36 @@ describe('phone sign-in', () => {
     expect(t.storage).not.toHaveProperty('sign')
   })
 
+  it('shows 登录中 while the sign-in is out, and closes it before 登录成功', async () => {
+    const { t } = await signIn((r) =>
+      r.on('login', { status: 200, data: user }, { delay: 3000 }).never('getUserInfo').never('imSign'),
+    )
+    expect(t.loading).toMatchObject({ open: true, title: '登录中' })
+    await t.tap('[data-test="submit"]')
+    await t.advance(3000)
+    expect(t.loading.open).toBe(false)
+    expect(t.sent('login')).toHaveLength(1)
+    expect(shown(t)).toEqual([{ title: '登录成功', icon: 'success', duration: 1500, position: 'bottom' }])
+  })
+
+  it('signs in on a tap 1.5 s after a sign-in that got no reply', async () => {
+    const { t } = await signIn((r) =>
+      r
+        .on('login', { status: 200, data: user })
+        .transportError('login', { once: true })
+        .never('getUserInfo')
+        .never('imSign'),
+    )
+    await t.advance(1500)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试'])
+    await t.tap('[data-test="submit"]')
+    await t.advance(1000)
+    expect(t.sent('login')).toHaveLength(2)
+    expect(t.storage.token).toBe('T8')
+    expect(t.path).toBe('pages/index/index')
+  })
+
   it('ignores a second tap while the signed-in page waits to leave', async () => {
     const { t } = await signIn((r) => r.on('login', { status: 200, data: user }).never('getUserInfo').never('imSign'))
     await t.advance(500)
@@ -258,17 +288,25 @@ describe('SMS-code button', () => {
 })
 
 describe('controls', () => {
-  it('labels every picture control, by tab for the submit picture', async () => {
+  it('names every picture control as a button, by tab for the submit picture and by state for the eye', async () => {
     const t = await mountPage('pages/index/login')
-    const alt = (sel: string) => t.find(sel)!.getAttribute('alt')
-    expect([
-      alt('[data-test="close"]'),
-      alt('[data-test="wechat"]'),
-      alt('[data-test="apple"]'),
-      alt('[data-test="submit"]'),
-    ]).toEqual(['关闭', '微信登录', 'Apple登录', '登录'])
+    // a button named by its label; the picture inside is silent, so the name is said once
+    const named = (sel: string) => {
+      const el = t.find(sel)!
+      const pictures = [...el.querySelectorAll('img')].map((img) => img.getAttribute('alt'))
+      return `${el.tagName.toLowerCase()}:${el.getAttribute('aria-label')}:${pictures.join()}`
+    }
+    expect(['close', 'eye', 'wechat', 'apple', 'submit'].map((k) => named(`[data-test="${k}"]`))).toEqual([
+      'button:关闭:',
+      'button:显示密码:',
+      'button:微信登录:',
+      'button:Apple登录:',
+      'button:登录:',
+    ])
+    await t.tap('[data-test="eye"]')
+    expect(named('[data-test="eye"]')).toBe('button:隐藏密码:')
     await t.tap('[data-test="tab-register"]')
-    expect(alt('[data-test="submit"]')).toBe('注册')
+    expect(named('[data-test="submit"]')).toBe('button:注册:')
   })
 
   it('shows the password only while the eye is open', async () => {

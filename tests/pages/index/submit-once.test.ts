@@ -27,6 +27,8 @@ interface Case {
   toasts: string[]
   /** the page stays after the reply and a new tap may submit again */
   stays?: boolean
+  /** what a new tap sends after the last request got no reply, when not the whole road again */
+  retried?: string[]
 }
 const cases: [string, Case][] = [
   [
@@ -97,6 +99,8 @@ const cases: [string, Case][] = [
       submit: '[data-test="submit"]',
       sent: ['wxRegister', 'wxLogins'],
       toasts: ['绑定成功', '登录成功'],
+      // the phone is bound already: only the sign-in goes again
+      retried: ['wxLogins'],
     },
   ],
   [
@@ -181,5 +185,29 @@ describe('one tap, one request', () => {
     await t.advance(3000)
     expect(t.requests.map((r) => r.key).filter((k) => c.sent.includes(k))).toEqual(c.sent)
     expect(t.toasts.map((x) => x.title).filter((x) => x !== '')).toEqual(c.toasts)
+  })
+})
+
+describe('a request that got no reply lets its control go', () => {
+  it.each(cases)('%s: a tap right after the loss sends again', async (_name, c) => {
+    // the last request of the road is the one lost: a lock held from the first must end with it
+    const lost = c.sent.at(-1)!
+    const t: PageTest = await mountPage(c.route, {
+      ...c.opts,
+      replies: (r) => (c.opts.replies?.(r), r.transportError(lost, { once: true })),
+    })
+    if (c.before) await t.tap(c.before)
+    for (const [k, v] of Object.entries(c.fields)) await t.type(`[data-test="${k}"]`, v)
+    await t.tap(c.submit)
+    await t.advance(1500)
+    expect(t.toasts.map((x) => x.title)).toContain('网络连接失败，请稍后重试')
+    expect(t.loading.open).toBe(false)
+    await t.tap(c.submit)
+    await t.advance(3000)
+    expect(t.requests.map((r) => r.key).filter((k) => c.sent.includes(k))).toEqual([
+      ...c.sent,
+      ...(c.retried ?? c.sent),
+    ])
+    expect(t.toasts.at(-1)!.title).toBe(c.toasts.at(-1))
   })
 })

@@ -39,15 +39,14 @@ describe('system messages', () => {
     expect(t.find('[data-test="paging-empty"]')).toBeNull()
   })
 
-  it('shows the end text once 8 messages are listed; the swipe buttons change nothing', async () => {
+  it('shows the end text once 8 messages are listed, and offers no delete the service could not do', async () => {
     const t = await open('pages/index/sysnotice', (r) =>
       r.on('findSystemInfo', { status: 200, data: { rows: rows(8) } }),
     )
     expect(t.find('[data-test="paging-end"]')).not.toBeNull()
-    await t.tap(t.findAll('[data-test="swipe-delete"]')[0])
-    await t.tap(t.findAll('[data-test="swipe-cancel"]')[0])
     expect(t.findAll('[data-test="notice"]')).toHaveLength(8)
-    expect(t.requests).toHaveLength(1)
+    expect(t.byText('删除')).toBeNull()
+    expect(t.find('.van-swipe-cell')).toBeNull()
   })
 
   it('shows the message of a refused page', async () => {

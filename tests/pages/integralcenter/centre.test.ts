@@ -62,12 +62,17 @@ describe('points centre', () => {
     expect(t.find('[data-test="points"]')?.textContent).toBe('50')
   })
 
-  it("signed out: opens the login page, asks nothing and ends the list's load", async () => {
+  it("signed out: opens the login page, asks nothing and ends the list's load without claiming no goods", async () => {
     const t = await open(() => undefined, {})
     await t.advance(1000)
     expect(t.path).toBe('pages/index/login')
     expect(t.sent('integrallist')).toHaveLength(0)
     expect(t.wrapper.findComponent(List).props('loading')).toBe(false)
+    const centre = t.wrapper.findComponent({ name: 'PointsCentrePage' })
+    expect(centre.text()).not.toContain('暂无积分商品')
+    expect(centre.text()).not.toContain('没有更多了')
+    // a stopped list does not ask again by itself, so the sign-in opens once
+    expect(t.pages.filter((p) => p.path === 'pages/index/login')).toHaveLength(1)
   })
 
   it('the help icon opens the rules and 积分明细 the ledger', async () => {

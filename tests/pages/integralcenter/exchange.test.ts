@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
+import { orderInState } from '../../kit/orders'
 
 const DETAIL = '/api/integral/findGoodsDetail/501'
 const QUESTIONS = '/api/app/findCommonQuestion'
@@ -248,15 +249,43 @@ describe('points exchange', () => {
         r
           .on('jfcheckOutOrde', check('8.00'))
           .on('integralOrderSubmit', { status: 200, data: { orderId: 9003, orderInfo: { aliPayResult: 'ALI' } } })
+          .on('findOrderDetail', orderInState(101))
           .on('deleteIntegralOrder', { status: 200 }),
       (p) => (p.script.payment = () => Promise.reject({ errMsg })),
     )
     await t.tap('[data-test="exchange"]')
     await t.tap('[data-test="pay-confirm"]')
     expect(t.platform.rec.payments[0]).toEqual({ provider: 'alipay', orderInfo: 'ALI' })
+    expect(t.sent('findOrderDetail').map((r) => r.url)).toEqual(['/api/order/findDetail/9003'])
     expect(t.toasts.map((x) => x.title)).toEqual([toast])
     expect(t.sent('deleteIntegralOrder').map((r) => r.url)).toEqual(['/api/integral/deleteIntegralOrder/9003'])
     expect(t.path).toBe('pages/integralcenter/exchange')
+    expect(t.loading.open).toBe(false)
+  })
+
+  it.each<[string, (r: Replies) => void, string[], string]>([
+    ['paid', (r) => r.on('findOrderDetail', orderInState(102)), [], 'pages/integralcenter/paysuccess'],
+    [
+      'not telling',
+      (r) => r.transportError('findOrderDetail'),
+      ['网络连接失败，请稍后重试', '支付结果未知，请稍后在订单中查看'],
+      'pages/integralcenter/exchange',
+    ],
+  ])('a failed payment of an order the service calls %s keeps the order', async (_said, said, toasts, path) => {
+    const t = await open(
+      (r) => {
+        r.on('jfcheckOutOrde', check('8.00'))
+          .on('integralOrderSubmit', { status: 200, data: { orderId: 9003, orderInfo: { aliPayResult: 'ALI' } } })
+          .on('deleteIntegralOrder', { status: 200 })
+        said(r)
+      },
+      (p) => (p.script.payment = () => Promise.reject({ errMsg: 'requestPayment:fail' })),
+    )
+    await t.tap('[data-test="exchange"]')
+    await t.tap('[data-test="pay-confirm"]')
+    expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+    expect(t.sent('deleteIntegralOrder')).toEqual([])
+    expect(t.path).toBe(path)
     expect(t.loading.open).toBe(false)
   })
 

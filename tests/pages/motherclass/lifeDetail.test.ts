@@ -75,6 +75,14 @@ describe('post detail', () => {
     expect(t.findAll('[data-test="media-blank"]')).toHaveLength(want.blanks)
   })
 
+  it('previews the pictures of the post alone, at the tapped one', async () => {
+    const t = await open(undefined, detail({ pictures: '/v/b.mp4,/p/a.jpg,/p/c.png,' }))
+    await t.tap(t.findAll('[data-test="media-picture"]')[1])
+    expect(t.platform.rec.previews).toEqual([
+      { urls: ['/p/a.jpg', '/p/c.png'], current: '/p/c.png', longPressMenu: undefined, onMenu: undefined },
+    ])
+  })
+
   it('sends one like for two quick taps and reloads the post after it', async () => {
     const t = await open((r) => r.on('giveLike', { status: 200 }, { delay: 300 }))
     await t.tap('[data-test="post-like"]')

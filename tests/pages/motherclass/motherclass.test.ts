@@ -45,14 +45,17 @@ describe('community feed', () => {
     expect(t.find('[data-test="paging-end"]')).toBeNull()
   })
 
-  it('opens the login page instead of asking for posts without a token, again on the next show', async () => {
-    const t = await open(undefined, {})
+  it('opens the login page once instead of asking for posts: coming back without signing in stays on the feed', async () => {
+    const t = await open(undefined, { token: '' })
     expect(t.sent('findArticle')).toHaveLength(0)
     expect(t.path).toBe('pages/index/login')
     await back(1)
-    await t.flush()
-    expect(t.pages.map((p) => p.path)).toEqual(['pages/motherclass/motherclass', 'pages/index/login'])
+    await t.advance(1000)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/motherclass/motherclass'])
     expect(t.sent('findArticle')).toHaveLength(0)
+    // the stopped list claims neither an empty feed nor a load still running
+    expect(t.text()).not.toContain('暂无相关数据')
+    expect(t.text()).not.toContain('加载中')
   })
 
   it('reads the filters when the delay ends: a tab tap empties the search, a search keeps the tab', async () => {
@@ -121,11 +124,11 @@ describe('community feed', () => {
       )
   })
 
-  it('previews all addresses at the tapped picture and plays a video full screen, without opening the post', async () => {
+  it('previews the pictures alone at the tapped one and plays a video full screen, without opening the post', async () => {
     const t = await open((r) => feed(r, [post(1, ['/v/a.mp4', '/p/b.jpg', '/p/c.png'])]))
     await t.tap(t.findAll('[data-test="media-picture"]')[1])
     expect(t.platform.rec.previews).toEqual([
-      { urls: ['/v/a.mp4', '/p/b.jpg', '/p/c.png'], current: '/p/c.png', longPressMenu: undefined, onMenu: undefined },
+      { urls: ['/p/b.jpg', '/p/c.png'], current: '/p/c.png', longPressMenu: undefined, onMenu: undefined },
     ])
     await t.tap('[data-test="media-video"]')
     expect(t.find('[data-test="full-video-player"]')!.getAttribute('src')).toBe('/v/a.mp4')

@@ -69,13 +69,13 @@ const STEPS: [string, Step][] = [
   ],
 ]
 
-const open = (s: Step, delay = 0) => {
+const open = (s: Step, delay = 0, more: (r: Replies) => void = () => undefined) => {
   rememberProvedCode('13800001234', '654321')
   return mountPage(s.route, {
     query: s.query,
     storage: { token: 'T', userId: 8 },
     below: ['/pages/my/security'],
-    replies: (r) => (user(r), r.on(s.key, { status: 200, msg: 'ok' }, { delay })),
+    replies: (r) => (user(r), r.on(s.key, { status: 200, msg: 'ok' }, { delay }), more(r)),
   })
 }
 
@@ -88,6 +88,18 @@ describe('account steps that open the next page after a success', () => {
     await t.tap(`[data-test="${s.button}"]`)
     await t.advance(s.wait)
     expect(t.sent(s.key)).toHaveLength(1)
+    expect(t.pages.map((p) => p.path)).toEqual(['pages/my/security', s.route, s.next])
+  })
+
+  it.each(STEPS)('%s: a tap right after a request that got no reply sends again', async (_n, s) => {
+    const t = await open(s, 0, (r) => r.transportError(s.key, { once: true }))
+    await s.fill(t)
+    await t.tap(`[data-test="${s.button}"]`)
+    await t.advance(1500)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试'])
+    await t.tap(`[data-test="${s.button}"]`)
+    await t.advance(s.wait)
+    expect(t.sent(s.key)).toHaveLength(2)
     expect(t.pages.map((p) => p.path)).toEqual(['pages/my/security', s.route, s.next])
   })
 

@@ -137,6 +137,24 @@ describe('the 我的 tab', () => {
   })
 })
 
+describe('the 我的 tab after the service forgot the sign-in', () => {
+  it("offers the sign-in and shows none of the last account's counters", async () => {
+    const t = await open(signedIn)
+    expect(t.findAll('[data-test="badge"]')).toHaveLength(4)
+    await push('/pages/my/set')
+    // what the service answers a token it no longer knows
+    t.replies
+      .on('getUserInfo', { status: 200, data: { noReadCount: 0 } })
+      .on('orderCount', { status: 500, msg: '请先登录' })
+    await back(1)
+    await t.flush()
+    expect(t.find('[data-test="login"]')).not.toBeNull()
+    expect(t.findAll('[data-test="badge"]')).toHaveLength(0)
+    expect(t.find('[data-test="member-badge"]')).toBeNull()
+    expect(t.find('[data-test="mes-dot"]')).toBeNull()
+  })
+})
+
 describe('the 我的 tab after another sign-in', () => {
   it("shows nothing of the previous user while the new user's replies are out or lost", async () => {
     const t = await open(signedIn)

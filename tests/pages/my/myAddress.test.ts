@@ -122,6 +122,29 @@ describe('address list', () => {
     expect(t.findAll('[data-test="address"]')).toHaveLength(1)
   })
 
+  it('a switch or 删除 whose request got no reply works again at once', async () => {
+    const t = await mountPage('pages/my/myAddress', {
+      storage: { token: 'T' },
+      replies: (r) => (
+        list(r),
+        r.on('defaultAddress', { status: 200, msg: '设置成功' }).transportError('defaultAddress', { once: true }),
+        r.on('delAddress', { status: 200 }).transportError('delAddress', { once: true })
+      ),
+    })
+    for (let i = 0; i < 2; i++) {
+      await t.tap(t.findAll('[data-test="address-switch"]')[1])
+      await t.advance(1500)
+    }
+    expect(t.sent('defaultAddress')).toHaveLength(2)
+    expect(t.toasts.map((x) => x.title)).toEqual(['网络连接失败，请稍后重试', '设置成功'])
+    for (let i = 0; i < 2; i++) {
+      await t.tap(t.findAll('[data-test="address-delete"]')[1])
+      await t.advance(1500)
+    }
+    expect(t.sent('delAddress')).toHaveLength(2)
+    expect(t.findAll('[data-test="address"]')).toHaveLength(1)
+  })
+
   it('a second tap on a switch while the first is out sends nothing', async () => {
     const t = await mountPage('pages/my/myAddress', {
       storage: { token: 'T' },

@@ -117,12 +117,12 @@ describe('collections page', () => {
     expect(t.text()).not.toContain('商品1')
   })
 
-  it('opens the post, its report page and the preview without opening the post', async () => {
-    const t = await open(byType([], [post(5, ['/a.png', '/b.jpg', '/c.mp4'])]))
+  it('opens the post, its report page and the preview of its pictures without opening the post', async () => {
+    const t = await open(byType([], [post(5, ['/c.mp4', '/a.png', '/b.jpg'])]))
     await segment(t, 1)
     await t.advance(300)
     await t.tap(t.findAll('[data-test="media-picture"]')[1])
-    expect(t.platform.rec.previews).toEqual([{ urls: ['/a.png', '/b.jpg', '/c.mp4'], current: 1 }])
+    expect(t.platform.rec.previews).toEqual([{ urls: ['/a.png', '/b.jpg'], current: 1 }])
     expect(t.path).toBe('pages/my/myCollection')
     expect(t.find('[data-test="media-video"] img')!.getAttribute('src')).toBe(
       '/c.mp4?x-oss-process=video/snapshot,t_0,f_jpg',

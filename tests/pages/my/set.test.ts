@@ -62,9 +62,9 @@ describe('settings', () => {
     expect(t.pages.at(-1)).toEqual({ path, query: {} })
   })
 
-  it('clears the cache after the confirm, tells so and measures again', async () => {
+  it('clears the cache after the confirm from anywhere on its row, tells so and measures again', async () => {
     const t = await open(2048)
-    await t.tap('[data-test="cache"]')
+    await t.tap(t.byText('清除缓存')!)
     expect(t.find('[data-test="popup-text"]')!.textContent).toBe('确定要清除缓存吗？')
     await t.tap('[data-test="popup-confirm"]')
     expect(t.toasts.map((x) => [x.title, x.icon, x.duration])).toEqual([['缓存清理完成', 'success', 2000]])
@@ -79,6 +79,8 @@ describe('settings', () => {
     await t.tap('[data-test="cache"]')
     expect(t.find('[data-test="popup-text"]')!.textContent).toBe('确定要清除缓存吗？')
     await t.tap('[data-test="popup-cancel"]')
+    // the closing popup keeps its question while it fades
+    expect(t.find('[data-test="popup-text"]')!.textContent).toBe('确定要清除缓存吗？')
     expect(t.storage.token).toBe('T')
     expect(t.platform.script.cacheSize).toBe(2048)
     expect(t.path).toBe('pages/my/set')

@@ -43,6 +43,20 @@ describe('version page', () => {
     expect(t.platform.rec.restarts).toBe(1)
   })
 
+  it('checks again at once after a check that got no reply', async () => {
+    const t = await mountPage('pages/my/version', {
+      replies: (r) =>
+        r
+          .on('appSystemVersion', { status: 200, data: { appVersion: '1.2.8', appLink: '' } })
+          .transportError('appSystemVersion', { once: true }),
+    })
+    await t.tap('[data-test="check"]')
+    await t.advance(1500)
+    await t.tap('[data-test="check"]')
+    expect(t.sent('appSystemVersion')).toHaveLength(2)
+    expect(t.platform.rec.alerts.map((a) => a.message)).toEqual(['已是最新版'])
+  })
+
   it('shows the message of a refused check', async () => {
     const t = await open(null, 'android', 400)
     await t.tap('[data-test="check"]')

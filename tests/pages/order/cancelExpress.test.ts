@@ -45,6 +45,20 @@ describe('order cancellation', () => {
     expect(t.path).toBe('pages/order/myOrder')
   })
 
+  it('shows 提交中 while the cancellation is out, closed before the reply message', async () => {
+    const t = await mountPage('pages/order/cancelOrder', {
+      query: { id: '9' },
+      below: ['/pages/order/myOrder'],
+      replies: (r) => r.on('cancelOrder', { status: 300, msg: '订单已发货' }, { delay: 3000 }),
+    })
+    await confirmPick(t)
+    await t.tap('[data-test="cancel-submit"]')
+    expect(t.loading).toMatchObject({ open: true, title: '提交中' })
+    await t.advance(3000)
+    expect(t.loading.open).toBe(false)
+    expect(t.toasts.map((x) => x.title)).toEqual(['订单已发货'])
+  })
+
   it('left by hand before the 1500 ms, it takes no other page with it', async () => {
     const t = await mountPage('pages/order/cancelOrder', {
       query: { id: '9' },

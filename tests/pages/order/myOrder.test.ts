@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '../../../src/runtime'
 import { mountPage, type MountOptions } from '../../kit'
+import { orderInState } from '../../kit/orders'
 import { inZone } from '../../kit/zone'
 import { createdAgo, HOUR, line, order } from './orders.fixtures'
 
@@ -14,6 +15,7 @@ const open = (rows: Rows, opts: MountOptions = {}) =>
         'payOrder',
         { status: 200, data: { orderId: 9, orderInfo: { aliPayResult: 'ALI-9' } } },
       )
+      r.on('findOrderDetail', orderInState(101))
       opts.replies?.(r)
     },
   })
@@ -108,7 +110,6 @@ describe('order list', () => {
     ['4', 104, 0],
   ])('opening with status %s asks for status %j and isEvaluation %j', async (status, sentStatus, isEvaluation) => {
     const t = await open([], { query: status ? { status } : {} })
-    expect(t.text()).toContain('暂无订单！')
     await t.advance(300)
     expect(t.sent('myOrder')[0].body).toEqual({ isEvaluation, status: sentStatus, page: 1, size: 10 })
   })
@@ -128,6 +129,9 @@ describe('order list', () => {
     await back(1)
     await t.advance(300)
     await t.tap(t.findAll('[data-test="segment"]')[3] as HTMLElement)
+    // while the new tab's page is out, the last tab's orders are gone and nothing claims "none"
+    expect(t.findAll('[data-test="order"]')).toHaveLength(0)
+    expect(t.text()).not.toContain('暂无订单！')
     await t.advance(300)
     expect(t.sent('myOrder').map((r) => r.body.status)).toEqual(['', '', 103])
   })
@@ -170,6 +174,28 @@ describe('order list', () => {
       expect(t.pages).toHaveLength(1)
       await t.advance(1)
       expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '2', orderId: '9' } })
+    })
+
+    it.each([
+      ['a failed payment', () => undefined],
+      [
+        'a payment refused as ended',
+        (r: import('../../kit').Replies) =>
+          r.on('payOrder', { status: 500, msg: '该订单号不存在，或者订单已结束，请确认' }),
+      ],
+    ])('%s of an order the service calls paid opens the success page and no failure page', async (_what, more) => {
+      const t = await open(unpaid, {
+        replies: (r) => (more(r), r.on('findOrderDetail', orderInState(102))),
+        setup: (p) =>
+          void (p.script.payment = async () => {
+            throw { errMsg: 'requestPayment:fail' }
+          }),
+      })
+      await pay(t)
+      expect(t.sent('findOrderDetail')[0].url).toBe('/api/order/findDetail/9')
+      expect(t.toasts).toEqual([])
+      await t.advance(1500)
+      expect(t.pages.slice(1)).toEqual([{ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '9' } }])
     })
 
     it('asks for one payment however often 确定 is tapped while it runs', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountOptions } from '../../kit'
+import { orderInState } from '../../kit/orders'
 import { inZone } from '../../kit/zone'
 import { createdAgo, HOUR, line, order } from './orders.fixtures'
 
@@ -158,6 +159,30 @@ describe('order detail', () => {
     expect(t.toasts.map((x) => x.title)).toEqual([toast])
     await t.advance(1500)
     expect(t.pages.at(-1)).toEqual({ path: 'pages/discount/paySuccess', query: { type: '2', orderId: '9' } })
+  })
+
+  it('a failed payment of an order the service now calls paid opens the success page', async () => {
+    const t = await open(
+      { status: 101, createTime: createdAgo(HOUR) },
+      {
+        setup: (p) =>
+          void (p.script.payment = async () => {
+            throw { errMsg: 'requestPayment:fail' }
+          }),
+      },
+    )
+    t.replies.on('findOrderDetail', orderInState(102))
+    await t.tap('[data-test="detail-pay"]')
+    await t.tap('[data-test="pay-confirm"]')
+    // the load, the one question after the bridge's failure, then the result page's own load
+    expect(t.sent('findOrderDetail').map((r) => r.url)).toEqual([
+      '/api/order/findDetail/9',
+      '/api/order/findDetail/9',
+      '/api/order/findDetail/77',
+    ])
+    expect(t.toasts).toEqual([])
+    await t.advance(1500)
+    expect(t.pages.slice(1)).toEqual([{ path: 'pages/discount/paySuccess', query: { type: '1', orderId: '77' } }])
   })
 
   it('a successful payment opens the success page of the order the reply names', async () => {

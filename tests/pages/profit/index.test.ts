@@ -107,15 +107,22 @@ describe('my income', () => {
   })
 
   it('shown again, after a withdrawal, reads the balance and the records again', async () => {
-    const t = await open((r) => r.on('findMyIncome', reply(rows(1, 2))))
+    const t = await open((r) => r.on('findMyIncome', reply(rows(1, 2))).on('withdrawapply', { status: 200 }))
     await t.advance(300)
+    await t.tap('[data-test="records"]')
+    const { back } = await import('../../../src/runtime')
+    await back(1)
+    await t.advance(300)
+    expect(t.sent('findMyIncome')).toHaveLength(1)
+    await t.advance(500)
     await t.tap('[data-test="withdraw"]')
     expect(t.path).toBe('pages/profit/ljwithdrawal')
+    const { api } = await import('../../../src/common/api')
+    await api.withdrawapply({ withdrawAmount: 50 })
     t.replies.on(
       'findMyIncome',
       reply(rows(1, 3), { incomeBalance: '218.50', freezeIncome: '36.80', totalIncome: '1288.60' }),
     )
-    const { back } = await import('../../../src/runtime')
     await back(1)
     await t.advance(300)
     expect(t.sent('findMyIncome').at(-1)!.body).toMatchObject({ page: 1 })

@@ -134,6 +134,52 @@ describe('VIP membership', () => {
     expect(t.sent('memberbyDel').map((r) => r.url)).toEqual(['/api/memberOrder/delete/7001'])
   })
 
+  describe('a payment the bridge reports failed is checked against the membership', () => {
+    const renewed = { ...member, memberExpireDate: '2028-12-31 23:59:59' }
+    it.each<[string, Record<string, unknown>, (r: Replies) => void, string[], number, string]>([
+      [
+        'a member whose expiry moved on',
+        member,
+        (r) => r.on('getUserInfo', { status: 200, data: renewed }),
+        ['开通成功'],
+        0,
+        '到期时间：2028.12.31',
+      ],
+      [
+        'a visitor who became a member',
+        { nickname: '新朋友', isMember: 0 },
+        (r) => r.on('getUserInfo', { status: 200, data: member }),
+        ['开通成功'],
+        0,
+        '到期时间：2027.12.31',
+      ],
+      ['a member whose expiry stayed', member, () => undefined, ['支付失败，已取消'], 1, '到期时间：2027.12.31'],
+      [
+        'no answer',
+        member,
+        (r) => r.transportError('getUserInfo'),
+        ['网络连接失败，请稍后重试', '支付结果未知，请稍后重新进入本页查看会员状态'],
+        0,
+        '到期时间：2027.12.31',
+      ],
+    ])('%s', async (_case, user, after, toasts, dropped, state) => {
+      const t = await open({
+        user,
+        setup: (p) => {
+          p.script.payment = async () => {
+            throw { errMsg: 'requestPayment:fail' }
+          }
+        },
+      })
+      await t.tap('[data-test="buy"]')
+      after(t.replies)
+      await t.tap('[data-test="pay-confirm"]')
+      expect(t.toasts.map((x) => x.title)).toEqual(toasts)
+      expect(t.sent('memberbyDel')).toHaveLength(dropped)
+      expect(txt(t, '[data-test="state"]')).toBe(state)
+    })
+  })
+
   it('a refused order shows its message and pays nothing', async () => {
     const t = await open({ more: (r) => r.on('memberBuy', { status: 300, msg: '会员等级已下架' }) })
     await t.tap('[data-test="buy"]')

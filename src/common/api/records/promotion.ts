@@ -73,6 +73,8 @@ export interface BargainLaunch extends BargainDetail {
   alreadyBargainAmount?: NumberLike
   remainingAmount?: NumberLike
   currentBargainAmount?: NumberLike
+  /** false when the reply hands back a bargain already running, whose first cut was made before */
+  isNew?: boolean
 }
 
 /** `helpBargain`: the amount this help cut */
