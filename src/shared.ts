@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { api, commonUrl } from './common/api'
-import { globalFun } from './common/common'
+import { globalFun } from './common/toasts'
 import { imLibrary } from './runtime/im'
 import { overlayBack } from './runtime/overlays'
 

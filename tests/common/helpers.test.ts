@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { showToasts } from '../../src/common/common'
+import { showToasts } from '../../src/common/toasts'
 import { dateformat } from '../../src/common/dateformat'
-import { isEmail, nickName, password, phone } from '../../src/common/validators'
+import { isEmail, nickName, password, phone } from '../../src/common/text'
 import { mountPage } from '../kit'
 
 describe('input patterns', () => {

@@ -1,6 +1,6 @@
 import { ui } from '../../runtime'
 import { isOk, type ApiReply } from '../api'
-import { text } from '../common'
+import { text } from '../text'
 import { usePageScope } from './use-page-scope'
 import { holdUntil, useRequestLock } from './use-request-lock'
 

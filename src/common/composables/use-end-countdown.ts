@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, watch } from 'vue'
-import { text } from '../common'
+import { text } from '../text'
 import { parseDateTime } from '../dateformat'
 import { splitDuration, useCountdown } from './use-countdown'
 

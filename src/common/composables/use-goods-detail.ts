@@ -17,10 +17,10 @@ import {
   type SpecValue,
 } from '../api'
 import { rawRequest } from '../api/raw'
-import { text } from '../common'
+import { text } from '../text'
 import { withLoading } from '../loading'
 import { log, onPageHide, onPageUnload, push, replace, switchTab, ui, type ToastIcon } from '../../runtime'
-import { useSession } from './session'
+import { useSession } from './use-session'
 import { useCollectToggle } from './use-collect-toggle'
 import { useDetailPanel } from './use-detail-panel'
 import { usePageScope } from './use-page-scope'

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { onPageUnload } from '../../runtime'
 import { whenLost, type ApiReply, type Paged } from '../api'
-import { showReplyToasts } from '../common'
+import { showReplyToasts } from '../toasts'
 import type { PageOf, PageRequest } from '../paging'
 
 /** the rows of a plain paged payload */

@@ -1,6 +1,6 @@
 import { LOGIN_PAGE } from '../api'
 import { log, push } from '../../runtime'
-import { useSession } from './session'
+import { useSession } from './use-session'
 
 export interface SignInGate {
   /** true when signed in; otherwise opens the sign-in page, the first time only, and says false */

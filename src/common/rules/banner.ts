@@ -1,6 +1,6 @@
 import { api } from '../api'
 import { push } from '../../runtime'
-import { text } from '../common'
+import { text } from '../text'
 import type { Banner } from '../api'
 export type { Banner }
 

@@ -1,4 +1,4 @@
-import { text } from '../common'
+import { text } from '../text'
 
 /** the fields a coupon's condition is written from */
 export interface CouponTerms {

@@ -1,6 +1,7 @@
 import { push, ui } from '../../runtime'
 import { api, type ApiReply } from '../api'
-import { text, toastReply } from '../common'
+import { text } from '../text'
+import { toastReply } from '../toasts'
 import {
   endedButPaid,
   failureToasts,

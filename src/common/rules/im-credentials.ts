@@ -1,8 +1,8 @@
 import { storage } from '../../runtime'
 import { api, isOk, replyOrLost } from '../api'
-import { useSession } from '../composables/session'
+import { useSession } from '../composables/use-session'
 import { StorageKeys } from '../storage-keys'
-import { text } from '../common'
+import { text } from '../text'
 
 /**
  * The user's messaging id (the stored `userId`) and signature. A signature that a sign-in

@@ -1,8 +1,8 @@
 import { config } from '../../config'
 import { launch, share, type ShareCard } from '../../runtime'
 import logo from '../../static/logo.png'
-import { useSession } from '../composables/session'
-import { text } from '../common'
+import { useSession } from '../composables/use-session'
+import { text } from '../text'
 
 /** the kinds of object a share link opens */
 export const ShareLinkType = {

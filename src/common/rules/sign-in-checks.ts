@@ -1,4 +1,4 @@
-import { password as passwordPattern, phone as phonePattern } from '../validators'
+import { password as passwordPattern, phone as phonePattern } from '../text'
 
 // The checks of the sign-in and account forms. Each gives the message of the first fault, or ''
 // when the value may be sent; the forms chain them with || and show the first message.

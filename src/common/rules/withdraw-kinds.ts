@@ -1,4 +1,4 @@
-import { looseEquals } from '../loose'
+import { looseEquals } from '../text'
 
 // The kinds of withdrawal account: the `type` of an account, the `withdrawType` of a withdrawal.
 

@@ -1,5 +1,5 @@
 import { push } from '../../runtime'
-import { text } from '../../common/common'
+import { text } from '../../common/text'
 import type { GoodsCardItem } from './types'
 
 export const DETAIL = '/pages/classify/ordinaryDetail'

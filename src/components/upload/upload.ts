@@ -1,5 +1,5 @@
 import { commonUrl, outsidePaths } from '../../common/api'
-import { useSession } from '../../common/composables/session'
+import { useSession } from '../../common/composables/use-session'
 import { http } from '../../runtime'
 
 export type UploadOutcome = { ok: true; address: string | null } | { ok: false }

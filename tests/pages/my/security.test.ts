@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { forgetProvedCode, provedCode, rememberProvedCode } from '../../../src/common/rules/code-handover'
-import { maskPhone } from '../../../src/common/phone-mask'
+import { maskPhone } from '../../../src/common/text'
 import { back } from '../../../src/runtime'
 import { mountPage, type Replies } from '../../kit'
 

@@ -1,5 +1,6 @@
 import { api, type SpellGroup } from '../../../common/api'
-import { text, toastReply } from '../../../common/common'
+import { text } from '../../../common/text'
+import { toastReply } from '../../../common/toasts'
 import { isOk } from '../../../common/rules/pay'
 import type { PageScope } from '../../../common/composables/use-page-scope'
 

@@ -1,5 +1,5 @@
 import { storage } from '../../runtime'
-import { text } from '../common'
+import { text } from '../text'
 
 /** what the app knows of the signed-in shopper, read afresh from storage at each use */
 export interface Session {

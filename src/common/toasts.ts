@@ -7,12 +7,6 @@ export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1
   ui.toast({ title, icon, duration })
 }
 
-/** a service value as display text: nothing for a missing one */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** what an input event's field now holds */
-export const inputValue = (e: Event): string => (e.target as HTMLInputElement).value
-
 export const globalFun = Object.freeze({ showToasts })
 
 /** a reply's message as a plain toast (the runtime's default duration); none when it has no message */
