@@ -2,21 +2,38 @@ import { ui } from '../runtime'
 import type { ToastIcon } from '../runtime'
 import { replyMessage } from './api/client'
 
-/** the toast every page uses for service messages and form checks */
-export function showToasts(title: string, icon: ToastIcon = 'none', duration = 1000): void {
+/**
+ * How long a page's toast stands: `short` is the 1000 ms of `showToasts`, `plain` the toast's own
+ * default (the client's toasts and most pages' plain ones).
+ */
+export type ToastLook = 'plain' | 'short'
+
+const SHORT_MS = 1000
+
+/**
+ * The one toast of the pages: a text without icon unless one is given.
+ *
+ *   toast('请输入手机号', 'short')
+ *   toast('收藏成功', 'plain', 'success')
+ */
+export function toast(title: string, look: ToastLook = 'plain', icon: ToastIcon = 'none'): void {
+  ui.toast(look === 'short' ? { title, icon, duration: SHORT_MS } : { title, icon })
+}
+
+/**
+ * A reply's message as a toast; nothing when the reply has no message.
+ *
+ *   toastReply(res)           // the toast's default time
+ *   toastReply(res, 'short')  // the 1000 ms of showToasts
+ */
+export function toastReply(reply: unknown, look: ToastLook = 'plain'): void {
+  const title = replyMessage(reply)
+  if (title) toast(title, look)
+}
+
+/** the toast of the shared helper object: title, icon ("none"), duration (1000 ms) */
+export function showToasts(title: string, icon: ToastIcon = 'none', duration = SHORT_MS): void {
   ui.toast({ title, icon, duration })
 }
 
 export const globalFun = Object.freeze({ showToasts })
-
-/** a reply's message as a plain toast (the runtime's default duration); none when it has no message */
-export function toastReply(reply: unknown): void {
-  const title = replyMessage(reply)
-  if (title) ui.toast({ title, icon: 'none' })
-}
-
-/** a reply's message through `showToasts` (1000 ms); none when it has no message */
-export function showReplyToasts(reply: unknown): void {
-  const title = replyMessage(reply)
-  if (title) showToasts(title)
-}

@@ -1,5 +1,24 @@
 import { onPageUnload } from '../../runtime'
-import { replyOrLost } from '../api'
+import { isOk, replyOrLost, type ApiReply } from '../api'
+import { toastReply, type ToastLook } from '../toasts'
+
+/**
+ * What became of a service call: `answered` (status 200), `refused` (another status; `failed` when
+ * the client rejected it as a failure, status 500, and showed its message itself), or `lost` (no
+ * reply or a broken one: the client said why, and the service may have taken it).
+ */
+export type Asked<R> =
+  | { readonly kind: 'answered'; readonly reply: R }
+  | { readonly kind: 'refused'; readonly reply: ApiReply | undefined; readonly failed: boolean }
+  | { readonly kind: 'lost' }
+
+/** how `ask` shows a refusal */
+export interface AskOptions {
+  /** the refusal's message as a toast of this look; 'none' when the page says it itself ('plain') */
+  toast?: ToastLook | 'none'
+  /** a failed call's message once more after the client's own toast, where a page repeats it (false) */
+  repeatFailure?: boolean
+}
 
 /** what belongs to one open page: its service calls and its timers end with it */
 export interface PageScope {
@@ -9,6 +28,11 @@ export interface PageScope {
   call<T>(call: Promise<T>): Promise<T>
   /** the reply, or undefined as soon as the call is known to get none; never settles once the page has been left */
   callOrLost<T>(call: Promise<T>): Promise<T | undefined>
+  /**
+   * asks the service: settles with what became of the call while the page is open, never once it has
+   * been left, and toasts a refusal's message as `options` say
+   */
+  ask<R extends ApiReply>(call: Promise<R>, options?: AskOptions): Promise<Asked<R>>
   /** runs `fn` after `ms` unless the page has been left by then; the returned function cancels it */
   later(fn: () => void, ms: number): () => void
   /** runs `fn` every `ms` while the page is open; the returned function stops it */
@@ -16,12 +40,30 @@ export interface PageScope {
 }
 
 const never = new Promise<never>(() => undefined)
+const LOST = Object.freeze({ kind: 'lost' as const })
+
+/** what became of a call, its refusal shown as `options` say; a lost call settles as lost */
+export function askService<R extends ApiReply>(call: Promise<R>, options: AskOptions = {}): Promise<Asked<R>> {
+  const refused = (reply: unknown, failed: boolean): Asked<R> => {
+    const look = options.toast ?? 'plain'
+    if (look !== 'none' && (!failed || options.repeatFailure)) toastReply(reply, look)
+    const envelope = reply && typeof reply === 'object' ? (reply as ApiReply) : undefined
+    return { kind: 'refused', reply: envelope, failed }
+  }
+  return replyOrLost(call).then(
+    (res) => (res === undefined ? LOST : isOk(res) ? { kind: 'answered' as const, reply: res } : refused(res, false)),
+    (e) => refused(e, true),
+  )
+}
 
 /**
- * The one way a page stays late-safe: a reply or a timer that comes after the page was left does nothing.
+ * The one way a page asks the service and stays late-safe: a reply or a timer that comes after the
+ * page was left does nothing.
  *
  *   const page = usePageScope()
- *   page.call(api.goodsDetail(q)).then(show)
+ *   const got = await page.ask(api.goodsDetail(q), { toast: 'short' })
+ *   if (got.kind === 'answered') show(got.reply.data)
+ *   else if (got.kind === 'lost') failed.value = true
  *   page.later(() => back(1), 1500)
  */
 export function usePageScope(): PageScope {
@@ -43,6 +85,7 @@ export function usePageScope(): PageScope {
     },
     call: (call) => call.then(keep, drop),
     callOrLost: (call) => replyOrLost(call).then(keep, drop),
+    ask: (call, options) => askService(call, options).then(keep),
     later(fn, ms) {
       if (!alive) return () => undefined
       const t = setTimeout(() => {

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { onPageUnload } from '../../runtime'
 import { whenLost, type ApiReply, type Paged } from '../api'
-import { showReplyToasts } from '../toasts'
+import { toastReply } from '../toasts'
 import type { PageOf, PageRequest } from '../paging'
 
 /** the rows of a plain paged payload */
@@ -43,7 +43,7 @@ export function usePagedLoader<T, D = Paged<T>>(
           if (!req.active) return
           if (String(res?.status) !== '200') {
             // a refused page says why and offers the retry, rather than loading for good
-            showReplyToasts(res)
+            toastReply(res, 'short')
             req.fail()
             return
           }
