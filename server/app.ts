@@ -144,7 +144,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<{ 
   const areas = await loadAreas()
   const routes = compileOperations()
   const ops = new Map<string, Handler>()
-  for (const a of areas) for (const [k, h] of Object.entries(a.ops ?? {})) if (h) ops.set(k, h)
+  // each handler is handed only requests of its own operation, whose fields it checks itself
+  for (const a of areas) for (const [k, h] of Object.entries(a.ops ?? {})) if (h) ops.set(k, h as Handler)
   const paths = areas.flatMap((a) => a.paths ?? [])
   const reset = () => {
     resetUsers()

@@ -1,8 +1,9 @@
+import type { OrderInfo } from '../../src/common/api/records'
 import { randomBytes } from 'node:crypto'
-import { fenToYuan, toFen } from '../../src/common/rules/money'
+import { amountFen, fenToYuan, toFen } from '../../src/common/rules/money'
 import { dateText } from '../lib/catalog'
 import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Ctx } from '../lib/http'
 import {
   affiliateSeed,
   allEarnings,
@@ -38,7 +39,7 @@ let nextAccountId = 100
 let nextWithdrawalId = 1
 let nextMemberOrderId = 7001
 
-function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Record<string, unknown> {
+function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): OrderInfo {
   if (paymentType === 2) {
     return {
       appId: 'wxd0e1f2a3b4c5d6e7',
@@ -60,7 +61,7 @@ function memberOrderInfo(o: MemberOrder, level: Level, paymentType: number): Rec
 const within = (t: string, start: string, end: string) => (!start || t >= start) && (!end || t <= end)
 const RANGE = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})?$/
 
-function accountFields(ctx: Ctx): Omit<Account, 'id'> | string {
+function accountFields(ctx: Ctx<'saveOrUpdate'>): Omit<Account, 'id'> | string {
   const b = ctx.body
   const type = Number(textOf(b.type, 2))
   const account = optionalTextOf(b.account, 40)
@@ -91,9 +92,7 @@ const area: Area = {
     findMember() {
       return ok(affiliateSeed().levels.map((l) => ({ ...l })))
     },
-    memberBuy(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    memberBuy: signedIn((ctx, u) => {
       const level = affiliateSeed().levels.find((l) => String(l.id) === String(ctx.body.memberId))
       if (!level) return fail('会员等级不存在')
       const paymentType = Number(ctx.body.paymentType) === 2 ? 2 : 1
@@ -106,20 +105,16 @@ const area: Area = {
       }
       memberOrders.push(o)
       return ok({ orderId: o.id, orderInfo: memberOrderInfo(o, level, paymentType) })
-    },
-    memberbyDel(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    memberbyDel: signedIn((ctx, u) => {
       const i = memberOrders.findIndex(
         (o) => o.userId === u.id && String(o.id) === String(ctx.fields.orderId) && o.status === 'unpaid',
       )
       if (i < 0) return fail('订单不存在')
       memberOrders.splice(i, 1)
       return ok(null)
-    },
-    findMyIncome(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findMyIncome: signedIn((ctx, u) => {
       const start = optionalTextOf(ctx.body.startTime, 19)
       const end = optionalTextOf(ctx.body.endTime, 19)
       if (start === null || end === null || !RANGE.test(start) || !RANGE.test(end)) return BAD_FIELDS
@@ -132,10 +127,8 @@ const area: Area = {
         totalIncome,
         userIncomeList: pageOf(rows, ctx.body.page, ctx.body.size),
       })
-    },
-    withdrawapply(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    withdrawapply: signedIn((ctx, u) => {
       const e = earningsOf(u.id)
       const kind = Number(ctx.body.withdrawType)
       const raw = textOf(ctx.body.withdrawAmount, 20)
@@ -146,7 +139,7 @@ const area: Area = {
       if (/\.\d{3}/.test(String(raw))) return fail('提现金额最多保留两位小数')
       const account = e.accounts.find((a) => String(a.id) === String(ctx.body.withdrawAccountId))
       if (!account || account.type !== kind) return fail('提现账户不存在')
-      const balance = toFen(e.incomeBalance) ?? 0
+      const balance = amountFen(e.incomeBalance)
       if (fen > balance) return fail('余额不足')
       e.incomeBalance = fenToYuan(balance - fen)
       const id = nextWithdrawalId++
@@ -162,46 +155,34 @@ const area: Area = {
         createTime: dateText(now),
       })
       return ok(null, { msg: '提现申请已提交' })
-    },
-    withdrawquery(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    withdrawquery: signedIn((ctx, u) => {
       const rows = earningsOf(u.id).withdrawals.map(({ id: _id, ...w }) => w)
       return ok(pageOf(rows, ctx.body.page, ctx.body.size))
-    },
-    findListByUser(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findListByUser: signedIn((ctx, u) => {
       return ok(earningsOf(u.id).accounts.map((a) => ({ ...a })))
-    },
-    accountfindbytype(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    accountfindbytype: signedIn((ctx, u) => {
       const type = String(ctx.params.type ?? ctx.body.type ?? '')
       return ok(
         earningsOf(u.id)
           .accounts.filter((a) => String(a.type) === type)
           .map((a) => ({ ...a })),
       )
-    },
-    withdrawAccountdtl(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    withdrawAccountdtl: signedIn((ctx, u) => {
       const a = earningsOf(u.id).accounts.find((x) => String(x.id) === String(ctx.fields.id))
       return a ? ok({ ...a }) : fail('账户不存在')
-    },
-    withdrawAccountDel(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    withdrawAccountDel: signedIn((ctx, u) => {
       const list = earningsOf(u.id).accounts
       const i = list.findIndex((x) => String(x.id) === String(ctx.fields.id))
       if (i < 0) return fail('账户不存在')
       list.splice(i, 1)
       return ok(null, { msg: '解绑成功' })
-    },
-    saveOrUpdate(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    saveOrUpdate: signedIn((ctx, u) => {
       const f = accountFields(ctx)
       if (typeof f === 'string') return fail(f)
       const list = earningsOf(u.id).accounts
@@ -217,24 +198,20 @@ const area: Area = {
       if (old) Object.assign(old, f)
       else list.push({ id: nextAccountId++, ...f })
       return ok(null, { msg: old ? '修改成功' : '绑定成功' })
-    },
-    findMyInvitation(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findMyInvitation: signedIn((ctx, u) => {
       return ok({
         invitationUserHeadImg: u.headImg,
         invitationNickName: u.nickname,
         userId: u.id,
         invitationList: pageOf(earningsOf(u.id).invitations, ctx.fields.page, ctx.fields.size),
       })
-    },
-    findMyGroup(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findMyGroup: signedIn((ctx, u) => {
       const e = earningsOf(u.id)
       const { rows, total } = pageOf(e.team, ctx.fields.page, ctx.fields.size)
       return ok({ parentUser: e.parentUser, teamNum: total, childrenList: rows })
-    },
+    }),
   },
   paths: [
     {
@@ -251,7 +228,7 @@ const area: Area = {
             w.status = REJECTED
             w.failReason = reason
             // a rejected withdrawal goes back to the balance
-            e.incomeBalance = fenToYuan((toFen(e.incomeBalance) ?? 0) + (toFen(w.withdrawAmount) ?? 0))
+            e.incomeBalance = fenToYuan(amountFen(e.incomeBalance) + amountFen(w.withdrawAmount))
           } else if (w.status === REVIEW) w.status = PAYING
           else if (w.status === PAYING) w.status = PAID_OUT
           else return fail('该提现已处理完毕')

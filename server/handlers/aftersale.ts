@@ -1,5 +1,6 @@
+import { fenToAmount } from '../../src/common/rules/money'
 import { BAD_FIELDS, mediaListOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import {
   couriers,
@@ -72,7 +73,6 @@ const NEXT: Record<Kind, Record<number, number>> = {
 let cases: Case[] = []
 let nextId = 301
 const seed = () => readSeed<Seed>('aftersale.json')
-const yuan = (fen: number) => Math.round(fen) / 100
 const DAY = 86400000
 
 function move(c: Case, status: number): void {
@@ -160,17 +160,13 @@ const area: Area = {
     seedCases()
   },
   ops: {
-    afterSalesListOut(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    afterSalesListOut: signedIn((ctx, u) => {
       return ok(pageOf(ordersOf(u.id).filter(openToAfterSales).map(orderView), ctx.body.page, ctx.body.size))
-    },
+    }),
     reasonAfter() {
       return ok(seed().reasons.map((reason) => ({ reason })))
     },
-    orderAfterReturns(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    orderAfterReturns: signedIn((ctx, u) => {
       const f = ctx.body
       const o = orderOf(u.id, f.orderId)
       if (!o || !openToAfterSales(o)) return fail('该订单不能申请售后')
@@ -212,10 +208,8 @@ const area: Area = {
       cases.unshift(c)
       follow(c, u.id)
       return ok({ id: c.id }, { msg: '申请已提交' })
-    },
-    aftersaleList(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    aftersaleList: signedIn((ctx, u) => {
       linkSeeded()
       const rows = cases
         .filter((c) => c.userId === u.id)
@@ -230,40 +224,32 @@ const area: Area = {
             parentSpecValue: l.parentSpecValue,
             specification: l.specification,
           })),
-          actualReturnPrice: c.status === 309 ? yuan(c.refundFen) : 0,
+          actualReturnPrice: c.status === 309 ? fenToAmount(c.refundFen) : 0,
         }))
       return ok(pageOf(rows, ctx.params.page, ctx.params.size))
-    },
-    cancelAfterOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cancelAfterOrder: signedIn((ctx, u) => {
       const c = mine(u.id, ctx.params.returnAfterId)
       if (!c) return fail('售后申请不存在')
       if (c.status !== SUBMITTED) return fail('客服已受理，不能撤销')
       move(c, REVOKED)
       follow(c, u.id)
       return ok(null, { msg: '操作成功' })
-    },
-    afterDetails(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    afterDetails: signedIn((ctx, u) => {
       const c = mine(u.id, ctx.params.id)
       if (!c) return fail('售后申请不存在')
       return ok({ id: c.id, status: c.status, ...seed().returnAddress })
-    },
-    findAfterProcess(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findAfterProcess: signedIn((ctx, u) => {
       const c = mine(u.id, ctx.body.refundOrderId)
       if (!c) return fail('售后申请不存在')
       return ok({ tbAfterProgresses: [...c.progress].reverse() })
-    },
+    }),
     expressList() {
       return ok(couriers())
     },
-    writeExpressNumbers(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    writeExpressNumbers: signedIn((ctx, u) => {
       const c = mine(u.id, ctx.body.id)
       if (!c || c.status !== AGREED) return fail('当前状态不能填写退货物流')
       const shipSn = String(ctx.body.shipSn ?? '').trim()
@@ -274,16 +260,14 @@ const area: Area = {
       move(c, SENT_BACK)
       follow(c, u.id)
       return ok(null, { msg: '提交成功' })
-    },
-    confrimShops(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    confrimShops: signedIn((ctx, u) => {
       const c = mine(u.id, ctx.params.id)
       if (!c || c.status !== 306) return fail('当前状态不能确认收货')
       move(c, 309)
       follow(c, u.id)
       return ok(null, { msg: '确认收货成功' })
-    },
+    }),
   },
   paths: [
     {

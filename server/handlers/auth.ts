@@ -1,3 +1,4 @@
+import type { SignIn } from '../../src/common/api/records'
 import { BAD_FIELDS, mediaOf, optionalTextOf, stringOf, textOf } from '../lib/fields'
 import { fail, ok, type Reply, type Ctx, type Area } from '../lib/http'
 import {
@@ -20,16 +21,19 @@ import {
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
 const PASSWORD = /^.{6,20}$/
 
-const signedIn = (u: DemoUser, ctx: Ctx): Reply =>
+/** the forms that carry a phone and its SMS code */
+type CodeForm = 'register' | 'setNewPass' | 'wxRegister' | 'IOSRegister'
+
+const signInReply = (u: DemoUser, ctx: Ctx): Reply<SignIn> =>
   ok({ ...publicUser(u, ctx.origin), userId: u.id, token: issueToken(u) })
 
 /** the phone of a form, '' when it is no phone number */
-const phoneOf = (ctx: Ctx) => {
+const phoneOf = (ctx: Ctx<'sendCode' | CodeForm>) => {
   const mobile = textOf(ctx.fields.mobile, 11) ?? ''
   return PHONE.test(mobile) ? mobile : ''
 }
 /** the new password of a form: a string of 6 to 20 characters, or null */
-const newPasswordOf = (ctx: Ctx) => {
+const newPasswordOf = (ctx: Ctx<'register' | 'setNewPass'>) => {
   const password = stringOf(ctx.fields.password, 20)
   return password !== null && PASSWORD.test(password) ? password : null
 }
@@ -37,7 +41,7 @@ const newPasswordOf = (ctx: Ctx) => {
 const idOf = (v: unknown) => stringOf(v, 256)
 
 /** checks phone and code of a form; a reply when they are refused */
-function phoneAndCode(ctx: Ctx): Reply | null {
+function phoneAndCode(ctx: Ctx<CodeForm>): Reply | null {
   const mobile = phoneOf(ctx)
   if (!mobile) return fail('请输入正确的手机号')
   if (textOf(ctx.fields.captcha, 8) === null) return fail('验证码错误')
@@ -57,7 +61,7 @@ const area: Area = {
       if (signInLocked(u.telephone)) return fail(SIGN_IN_LOCKED)
       const right = !!u.password && u.password === password
       recordSignIn(u.telephone, right)
-      return right ? signedIn(u, ctx) : fail('密码错误')
+      return right ? signInReply(u, ctx) : fail('密码错误')
     },
     sendCode(ctx) {
       const mobile = phoneOf(ctx)
@@ -124,7 +128,7 @@ const area: Area = {
     wxLogins(ctx) {
       const u = userByOpenId(idOf(ctx.fields.openId))
       if (!u) return fail('该微信未绑定手机号')
-      return signedIn(u, ctx)
+      return signInReply(u, ctx)
     },
     firstiosLogin(ctx) {
       return ok({ flag: !userByAppleId(idOf(ctx.fields.iosSub)) })
@@ -148,7 +152,7 @@ const area: Area = {
       if (!sub) return fail('Apple授权已失效，请重新授权')
       const u = userByAppleId(sub)
       if (!u) return fail('该Apple ID未绑定手机号')
-      return signedIn(u, ctx)
+      return signInReply(u, ctx)
     },
     getUserInfo(ctx) {
       // the record is the signed-in user's own; anyone else learns only that nothing is unread

@@ -1,8 +1,10 @@
+import type { UserBargain } from '../../src/common/api/records'
+import { amountFen, fenToAmount } from '../../src/common/rules/money'
 import { randomInt } from 'node:crypto'
 import { defaultAddressOf } from '../lib/addresses'
 import { promotionOrder } from '../lib/checkout'
 import { goodsById } from '../lib/catalog'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import { orderOf, payRequest, redirectOrder } from '../lib/orders'
 import { readSeed } from '../lib/seed'
 import { specById } from '../lib/specs'
@@ -53,8 +55,6 @@ let seed = readSeed<BargainSeed>('bargain.json')
 let bargains: Bargain[] = []
 let nextId = 1001
 
-const fenOf = (v: unknown) => Math.round(Number(v) * 100)
-const yuan = (fen: number) => Math.round(fen) / 100
 const cutOf = (b: Bargain) => b.cuts.reduce((t, c) => t + c.unitFen, 0)
 const leftOf = (b: Bargain) => Math.max(0, b.sellFen - b.floorFen - cutOf(b))
 const hoursFromNow = (h: number) => stamp(new Date(Date.now() + h * 3600_000))
@@ -83,7 +83,7 @@ function statusOf(b: Bargain): number {
   return b.status
 }
 
-function view(b: Bargain): Record<string, unknown> {
+function view(b: Bargain): UserBargain {
   const g = goodsById(b.goodsId)
   const found = specById(b.specId)
   return {
@@ -93,16 +93,16 @@ function view(b: Bargain): Record<string, unknown> {
     goodsName: g?.goodsName ?? '',
     picUrl: found?.group.picUrl || g?.cover || '',
     specification: found ? `${found.group.specValue} ${found.spec.specValue}` : '',
-    sellPrice: yuan(b.sellFen),
-    alreadyBargainAmount: yuan(cutOf(b)),
-    remainingAmount: yuan(leftOf(b)),
+    sellPrice: fenToAmount(b.sellFen),
+    alreadyBargainAmount: fenToAmount(cutOf(b)),
+    remainingAmount: fenToAmount(leftOf(b)),
     status: statusOf(b),
     endTime: b.endTime,
     inviteCode: b.inviteCode,
   }
 }
 const records = (b: Bargain) =>
-  b.cuts.map((c) => ({ headImg: c.headImg, nickname: c.nickname, unitBargainAmount: yuan(c.unitFen) }))
+  b.cuts.map((c) => ({ headImg: c.headImg, nickname: c.nickname, unitBargainAmount: fenToAmount(c.unitFen) }))
 
 function newBargain(
   id: number,
@@ -134,7 +134,7 @@ function seedBargains(): Bargain[] {
     const g = goodsById(m.goodsId)
     const spec = g && specById(g.id * 10 + 1)
     if (!g || !spec) return []
-    const b = newBargain(m.id, DEMO_USER, g.id, spec.spec.id, fenOf(spec.spec.sellPrice), m.hoursLeft)
+    const b = newBargain(m.id, DEMO_USER, g.id, spec.spec.id, amountFen(spec.spec.sellPrice), m.hoursLeft)
     const total = Math.round((b.sellFen - b.floorFen) * m.cutShare)
     const first = Math.round(total * 0.4)
     b.cuts.push({ userId: DEMO_USER, ...personOf(owner), unitFen: first })
@@ -157,9 +157,7 @@ const area: Area = {
     bargains = seedBargains()
   },
   ops: {
-    fqBargain(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    fqBargain: signedIn((ctx, u) => {
       const g = goodsById(ctx.body.goodsId)
       const found = specById(ctx.body.specId)
       if (!g || g.goodsType !== 3) return fail('该商品不参与砍价')
@@ -169,7 +167,7 @@ const area: Area = {
       // a running bargain of this size is handed back as it stands: no new first cut was made
       const isNew = !b
       if (!b) {
-        b = newBargain(nextId++, u.id, g.id, found.spec.id, fenOf(found.spec.sellPrice), 24)
+        b = newBargain(nextId++, u.id, g.id, found.spec.id, amountFen(found.spec.sellPrice), 24)
         b.cuts.push({ userId: u.id, ...personOf(u), unitFen: shareOf(leftOf(b), FIRST_CUT) })
         bargains.unshift(b)
       }
@@ -180,18 +178,16 @@ const area: Area = {
         alreadyBargainAmount: v.alreadyBargainAmount,
         remainingAmount: v.remainingAmount,
         bargainRecordList: records(b),
-        currentBargainAmount: yuan(b.cuts[0]?.unitFen ?? 0),
+        currentBargainAmount: fenToAmount(b.cuts[0]?.unitFen ?? 0),
         isNew,
       })
-    },
+    }),
     bargaindetail(ctx) {
       const b = bargainOf(ctx.params.id)
       if (!b) return fail('砍价不存在')
       return ok({ userBargain: view(b), bargainRecordList: records(b) })
     },
-    helpBargain(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    helpBargain: signedIn((ctx, u) => {
       const b = bargainOf(ctx.body.userBargainId)
       if (!b) return fail('砍价不存在')
       if (b.userId === u.id) return fail('不能给自己砍价哦')
@@ -203,16 +199,12 @@ const area: Area = {
       const unitFen = last ? leftOf(b) : shareOf(leftOf(b), HELP_CUT)
       b.cuts.push({ userId: u.id, ...personOf(u), unitFen })
       if (leftOf(b) === 0) b.status = 1
-      return ok({ currentSellPrice: yuan(unitFen) }, { msg: '砍价成功' })
-    },
-    mybargain(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+      return ok({ currentSellPrice: fenToAmount(unitFen) }, { msg: '砍价成功' })
+    }),
+    mybargain: signedIn((ctx, u) => {
       return ok(pageOf(bargains.filter((b) => b.userId === u.id).map(view), ctx.params.page, ctx.params.size))
-    },
-    userBargaincheck(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    userBargaincheck: signedIn((ctx, u) => {
       const b = bargainOf(ctx.body.userBargainId)
       if (!b || b.userId !== u.id) return fail('砍价不存在')
       if (statusOf(b) !== 1) return fail(b.status === 2 ? '该砍价已下单' : '还没有砍到底价哦')
@@ -226,27 +218,27 @@ const area: Area = {
           picUrl: v.picUrl,
           name: v.goodsName,
           specification: v.specification,
-          price: yuan(b.floorFen),
+          price: fenToAmount(b.floorFen),
           number: 1,
         },
-        totalGoodsPrice: yuan(b.floorFen),
+        totalGoodsPrice: fenToAmount(b.floorFen),
         totalFreight: 0,
         discountAmount: 0,
-        actualPrice: yuan(b.floorFen),
+        actualPrice: fenToAmount(b.floorFen),
       })
-    },
-    userBargainpay(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    userBargainpay: signedIn((ctx, u) => {
       const b = bargainOf(ctx.body.userBargainId)
       if (!b || b.userId !== u.id) return fail('砍价不存在')
       if (statusOf(b) !== 1) return fail(b.status === 2 ? '该砍价已下单' : '还没有砍到底价哦')
       const paymentType = String(Number(ctx.body.paymentType) === 2 ? 2 : 1)
       const pending = b.orderId === null ? null : orderOf(u.id, b.orderId)
+      let orderId: number
       if (pending && pending.status === UNPAID) {
         // paying again after a failed payment: the order takes the address and remark now chosen
         const refused = redirectOrder(pending, ctx.body.addressId, ctx.body.remark)
         if (refused) return fail(refused)
+        orderId = pending.id
       } else {
         const made = promotionOrder(u, {
           goodsId: b.goodsId,
@@ -258,19 +250,19 @@ const area: Area = {
           couponsId: '',
         })
         if (Number(made.status) !== 200) return made
-        b.orderId = Number((made.data as { data: { id: number } }).data.id)
+        orderId = b.orderId = Number(made.data?.data?.id)
         // the bargained price, delivered free
-        const o = orderOf(u.id, b.orderId)
+        const o = orderOf(u.id, orderId)
         if (o) {
           o.goodsFen = b.floorFen
           o.freightFen = 0
           for (const l of o.lines) l.priceFen = b.floorFen
         }
       }
-      const res = payRequest(u.id, String(b.orderId), paymentType)
+      const res = payRequest(u.id, String(orderId), paymentType)
       if (Number(res.status) !== 200) return fail(GONE)
-      return ok({ orderInfo: (res.data as { orderInfo: unknown }).orderInfo, id: b.orderId })
-    },
+      return ok({ orderInfo: res.data?.orderInfo, id: orderId })
+    }),
   },
 }
 export default area

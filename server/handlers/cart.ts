@@ -1,5 +1,5 @@
 // The cart's operations over the cart store of lib/carts.ts.
-import { fail, isReply, needUser, ok, type Area } from '../lib/http'
+import { fail, ok, signedIn, type Area } from '../lib/http'
 import { goodsById } from '../lib/catalog'
 import { addLine, cartOf, lineView, removeLines, resetCarts } from '../lib/carts'
 import { BAD_FIELDS, textOf } from '../lib/fields'
@@ -16,17 +16,13 @@ const area: Area = {
     resetCarts()
   },
   ops: {
-    myCart(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    myCart: signedIn((ctx, u) => {
       const cartVoList = cartOf(u.id)
         .map((l) => lineView(l, u.isMember === 1))
-        .filter(Boolean)
+        .filter((l) => l !== null)
       return ok({ cartVoList, invalidList: [] })
-    },
-    addCart(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    addCart: signedIn((ctx, u) => {
       const { goodsId, specId, num } = ctx.fields
       if (idOf(goodsId) === null || idOf(specId) === null) return BAD_FIELDS
       const g = goodsById(goodsId)
@@ -37,10 +33,8 @@ const area: Area = {
       if (n === null) return fail(BAD_QUANTITY)
       const refused = addLine(u.id, g.id, spec, n)
       return refused ? fail(refused) : ok(null, { msg: '添加成功' })
-    },
-    updateCartNum(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    updateCartNum: signedIn((ctx, u) => {
       const cartId = idOf(ctx.fields.cartId)
       const line = cartId === null ? undefined : cartOf(u.id).find((l) => String(l.id) === cartId)
       if (!line) return fail('购物车商品不存在')
@@ -50,10 +44,8 @@ const area: Area = {
       if (!spec || n > spec.inventory) return fail('库存不足')
       line.number = n
       return ok(null, { msg: '修改成功' })
-    },
-    delCart(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    delCart: signedIn((ctx, u) => {
       const ids: unknown = ctx.fields.idList
       if (!Array.isArray(ids) || !ids.length) return fail('请选择要删除的商品')
       if (ids.some((id) => idOf(id) === null)) return BAD_FIELDS
@@ -62,7 +54,7 @@ const area: Area = {
       if (ids.some((id) => !own.has(String(id)))) return fail('购物车商品不存在')
       removeLines(u.id, ids)
       return ok(null, { msg: '删除成功' })
-    },
+    }),
   },
 }
 export default area

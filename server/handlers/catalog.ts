@@ -1,3 +1,4 @@
+import type { GoodsCard } from '../../src/common/api/records'
 import { fail, ok, pageOf, type Area } from '../lib/http'
 import { brands, categories, healthGoods, recommendedGoods } from '../lib/catalog'
 
@@ -6,7 +7,7 @@ import { brands, categories, healthGoods, recommendedGoods } from '../lib/catalo
 /** demo only: the recommended goods repeated under new ids up to this many, for long-list measurements */
 let recommendedTotal = 0
 
-function recommendedList(): Record<string, unknown>[] {
+function recommendedList(): GoodsCard[] {
   const base = recommendedGoods()
   if (recommendedTotal <= base.length || !base.length) return base
   return Array.from({ length: recommendedTotal }, (_, i) => {

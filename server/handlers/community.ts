@@ -1,6 +1,7 @@
+import type { CommentRecord } from '../../src/common/api/records'
 import { pictureSvg } from '../lib/art'
 import { BAD_FIELDS, mediaListOf, optionalTextOf, textOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Ctx } from '../lib/http'
 import { isCollected } from '../lib/collections'
 import {
   addPost,
@@ -79,7 +80,7 @@ export function storedReports(): Report[] {
   return reports
 }
 
-function commentView(c: Comment, userId?: number): Record<string, unknown> {
+function commentView(c: Comment, userId?: number): CommentRecord {
   const from = person(c.fromUserId)
   return {
     id: c.id,
@@ -97,7 +98,7 @@ function commentView(c: Comment, userId?: number): Record<string, unknown> {
     giveLikeNum: c.likeBase + likers(2, c.id).size,
   }
 }
-function threadOf(c: Comment, userId?: number): Record<string, unknown> {
+function threadOf(c: Comment, userId?: number): CommentRecord {
   const replies = comments.filter((r) => r.commentType === 2 && r.ownerCommentId === c.id)
   return { ...commentView(c, userId), replyList: replies.map((r) => commentView(r, userId)) }
 }
@@ -168,9 +169,7 @@ const area: Area = {
     findArticleClassify() {
       return ok(communitySeed().categories.map((c) => ({ ...c })))
     },
-    findArticle(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    findArticle: signedIn((ctx) => {
       const { categoryId, isSelected, page, size } = ctx.fields
       const keywords = optionalTextOf(ctx.fields.keywords, TITLE_MAX)
       if (keywords === null || optionalTextOf(categoryId, SHORT) === null) return BAD_FIELDS
@@ -184,7 +183,7 @@ const area: Area = {
           (!words || p.title.includes(words) || p.content.includes(words)),
       )
       return ok(pageOf(shown.map(postRow), page, size))
-    },
+    }),
     articleDetail(ctx) {
       const p = livePost(ctx.params.id ?? ctx.fields.id)
       if (!p) return fail('帖子不存在或已删除')
@@ -204,9 +203,7 @@ const area: Area = {
         })),
       })
     },
-    postingArticle(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    postingArticle: signedIn((ctx, u) => {
       const f = ctx.fields
       const title = optionalTextOf(f.title, TITLE_MAX)
       const content = optionalTextOf(f.content, POST_TEXT_MAX)
@@ -230,10 +227,8 @@ const area: Area = {
         createTime: stamp(),
       })
       return ok(null, { msg: '发布成功' })
-    },
-    findMyArticlesList(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findMyArticlesList: signedIn((ctx, u) => {
       return ok(
         pageOf(
           allPosts()
@@ -243,34 +238,26 @@ const area: Area = {
           ctx.fields.size,
         ),
       )
-    },
-    deleteArticle(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    deleteArticle: signedIn((ctx, u) => {
       const p = livePost(ctx.params.id ?? ctx.fields.id)
       if (!p || p.userId !== u.id) return fail('帖子不存在或已删除')
       p.deleted = true
       return ok(null, { msg: '删除成功' })
-    },
-    giveLike(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    giveLike: signedIn((ctx, u) => {
       const type = Number(ctx.fields.type)
       const target = ctx.fields.targetId
       if (type === 1 ? !livePost(target) : type === 2 ? !comments.some((c) => String(c.id) === String(target)) : true)
         return fail('点赞对象不存在')
       like(type, target, u.id)
       return ok(null, { msg: '点赞成功' })
-    },
-    cancelLike(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cancelLike: signedIn((ctx, u) => {
       unlike(Number(ctx.fields.type), ctx.fields.targetId, u.id)
       return ok(null, { msg: '已取消' })
-    },
-    comments(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    comments: signedIn((ctx, u) => {
       const f = ctx.fields
       const articleId = idOf(f.articleId)
       const content = optionalTextOf(f.content, COMMENT_MAX)
@@ -295,12 +282,13 @@ const area: Area = {
         commentType: type,
         lastCommentId: last,
         ownerCommentId: type === 2 ? owner : null,
-        byReplyUserId: f.byReplyUserId ?? null,
+        byReplyUserId:
+          typeof f.byReplyUserId === 'number' || typeof f.byReplyUserId === 'string' ? f.byReplyUserId : null,
         likeBase: 0,
         createTime: stamp(),
       })
       return ok(null, { msg: '评价成功' })
-    },
+    }),
     articleComment(ctx) {
       const id = ctx.params.articleId ?? ctx.fields.articleId
       return ok(
@@ -314,9 +302,7 @@ const area: Area = {
       if (!c) return fail('评论不存在')
       return ok(threadOf(c, ctx.user?.id))
     },
-    uploadBadInfo(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    uploadBadInfo: signedIn((ctx, u) => {
       const f = ctx.fields
       const type = optionalTextOf(f.type, SHORT)
       const targetId = optionalTextOf(f.targetId, SHORT)
@@ -328,7 +314,7 @@ const area: Area = {
       if (!content) return fail('举报内容不能为空')
       reports.push({ userId: u.id, type, targetId, content, telephone, pictureList, createTime: stamp() })
       return ok(null, { msg: '提交成功' })
-    },
+    }),
   },
   paths: [{ method: 'GET', path: PICTURE_PATH, handler: picture }],
 }

@@ -1,8 +1,10 @@
+import type { UserCoupon as HeldCoupon } from '../../src/common/api/records'
+import { amountFen } from '../../src/common/rules/money'
 import { listOf, readSeed } from '../lib/seed'
 import { couponsFor } from '../lib/checkout'
 import { DAY, heldFor, resetWallets, walletOf, type UserCoupon } from '../lib/coupons'
 import { claimVipReward } from '../lib/earnings'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import { instantOf, stamp } from '../lib/time'
 
 // The coupons' operations: my coupons, the reward coupons to receive (and the VIP reward of
@@ -24,12 +26,10 @@ let rewards: RewardSeed[] = []
 /** reward ids each user has received */
 let received = new Map<number, number[]>()
 
-const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
-
 const isExpired = (c: UserCoupon) => c.endTime < stamp(new Date())
 
 /** the `userCoupons` record my coupons show */
-function heldView(c: UserCoupon): Record<string, unknown> {
+function heldView(c: UserCoupon): HeldCoupon {
   const expired = isExpired(c)
   const kind = c.periodValidity === 2 ? 2 : 1
   const left = Math.max(0, Math.ceil((instantOf(c.endTime) - Date.now()) / DAY))
@@ -64,9 +64,7 @@ const area: Area = {
     resetWallets()
   },
   ops: {
-    myCoupon(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    myCoupon: signedIn((ctx, u) => {
       const isUse = String(ctx.body.isUse ?? '')
       const expired = String(ctx.body.isExpired ?? '') === '1'
       const list = walletOf(u.id).filter((c) => {
@@ -74,7 +72,7 @@ const area: Area = {
         return !isExpired(c) && String(c.status) === isUse
       })
       return ok(pageOf(list.map(heldView), ctx.params.page ?? ctx.body.page, ctx.params.size ?? ctx.body.size))
-    },
+    }),
     findRewardList(ctx) {
       // this list answers with code 0 instead of status 200
       if (!ctx.user) return { status: 500, code: 1, msg: '请先登录', data: null }
@@ -86,9 +84,7 @@ const area: Area = {
       }))
       return { status: 200, code: 0, msg: '操作成功', data }
     },
-    getReward(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    getReward: signedIn((ctx, u) => {
       // 2: the VIP reward of invitations
       if (Number(ctx.body.rewardType) === 2) return claimVipReward(u)
       const r = rewards.find((x) => String(x.id) === String(ctx.body.rewardId))
@@ -99,14 +95,12 @@ const area: Area = {
       mine.push(r.id)
       walletOf(u.id).push(heldFor({ ...r.tbCoupons }, Date.now()))
       return ok(null, { msg: '领取成功' })
-    },
-    canUseCoupon(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    canUseCoupon: signedIn((ctx, u) => {
       // the same rule as the submission's, so no coupon is offered that the order would refuse
       const ids: unknown[] = Array.isArray(ctx.body.goodsIds) ? ctx.body.goodsIds : []
-      return ok(couponsFor(u.id, fen(ctx.body.totalGoodsAmount), ids))
-    },
+      return ok(couponsFor(u.id, amountFen(ctx.body.totalGoodsAmount), ids))
+    }),
   },
 }
 export default area

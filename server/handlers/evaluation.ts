@@ -1,7 +1,7 @@
 import { goodsById } from '../lib/catalog'
 import { addEvaluation, evaluationsOf, goodRate, resetEvaluations } from '../lib/evaluations'
 import { BAD_FIELDS, MEDIA_ADDRESS_MAX, mediaOf, optionalTextOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Ctx } from '../lib/http'
 import { orderOf, type Order } from '../lib/orders'
 import { stamp } from '../lib/time'
 
@@ -65,9 +65,7 @@ const area: Area = {
     followUps = new Map()
   },
   ops: {
-    orderComment(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    orderComment: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.body.orderId)
       if (!o || o.status !== 104) return fail('该订单不能评价')
       const list: unknown = ctx.body.evaluationList
@@ -91,7 +89,7 @@ const area: Area = {
       if (following) followUps.set(o.id, written)
       o.isEvaluation = 1
       return ok(null, { msg: '评价成功' })
-    },
+    }),
     shopComment(ctx) {
       const g = goodsById(ctx.body.goodsId)
       if (!g) return fail('商品不存在或已下架')

@@ -1,3 +1,4 @@
+import type { GoodsInfo } from '../../src/common/api/records'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { FLASH_GOODS, goodsById, type Goods } from '../lib/catalog'
@@ -5,7 +6,7 @@ import { collectionOf, isCollected, resetCollections } from '../lib/collections'
 import { evaluationsOf, goodRate } from '../lib/evaluations'
 import { flashStockOf } from '../lib/flash-slots'
 import { BAD_FIELDS, textOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import { resetSpecs, specsOf, type SpecGroup } from '../lib/specs'
 
 // The goods detail: the goods with its media, specifications, parameters, freight, evaluations
@@ -38,7 +39,7 @@ function stockOf(g: Goods): { goodsRepertory: number; specificationList: SpecGro
 }
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
-function goodsInfo(g: Goods): Record<string, unknown> {
+function goodsInfo(g: Goods): GoodsInfo {
   const pics = pictures(g)
   const { goodsRepertory, specificationList } = stockOf(g)
   const particulars = seed.particulars
@@ -97,9 +98,7 @@ const area: Area = {
     allProblem() {
       return ok({ content: seed.commonQuestion })
     },
-    addCollect(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    addCollect: signedIn((ctx, u) => {
       const type = Number(ctx.fields.type)
       if (type !== 1 && type !== 2) return fail('收藏类型不正确')
       // the id is kept as text: a list or a record would be kept as "[object Object]"
@@ -108,13 +107,11 @@ const area: Area = {
       if (type === 1 && !goodsById(targetId)) return fail('商品不存在或已下架')
       collectionOf(u.id).add(`${type}:${targetId}`)
       return ok(null, { msg: '收藏成功' })
-    },
-    cancelShopCollect(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cancelShopCollect: signedIn((ctx, u) => {
       collectionOf(u.id).delete(`${Number(ctx.fields.type)}:${String(ctx.fields.targetId)}`)
       return ok(null, { msg: '取消成功' })
-    },
+    }),
   },
 }
 export default area

@@ -1,7 +1,9 @@
+import type { GoodsInfo, RunningGroup, SpellGroup } from '../../src/common/api/records'
+import { fenToAmount } from '../../src/common/rules/money'
 import { allGoods, goodsById, type Goods } from '../lib/catalog'
 import { defaultAddressOf } from '../lib/addresses'
 import { promotionOrder } from '../lib/checkout'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import { groupSizeOf } from '../lib/group-size'
 import {
   closeOrder,
@@ -127,7 +129,7 @@ function makeOrder(u: DemoUser, goodsId: unknown, specId: unknown, quantity: unk
   if (addressId === undefined) return '请先添加收货地址'
   const res = promotionOrder(u, { goodsId, specId, quantity, paymentType: 1, remark: '', addressId, couponsId: '' })
   if (Number(res.status) !== 200) return String(res.msg ?? '下单失败')
-  return Number((res.data as { data: { id: number } }).data.id)
+  return Number(res.data?.data?.id)
 }
 
 /** the orders of the demo user's seeded memberships, made with the order area's seeds (this area's reset comes first) */
@@ -178,7 +180,7 @@ function identityOf(g: Group, viewer: DemoUser | null): number {
   return Math.max(2, Math.min(count, g.spellGroupNum))
 }
 
-function goodsInfoOf(g: Goods): Record<string, unknown> {
+function goodsInfoOf(g: Goods): GoodsInfo {
   const { id, goodsName, goodsIntroduce, goodsPrice, originalPrice, cover } = g
   return {
     id,
@@ -191,7 +193,7 @@ function goodsInfoOf(g: Goods): Record<string, unknown> {
   }
 }
 
-function groupRecord(g: Group): Record<string, unknown> {
+function groupRecord(g: Group): SpellGroup {
   const goods = goodsById(g.goodsId)
   return {
     id: g.id,
@@ -205,7 +207,7 @@ function groupRecord(g: Group): Record<string, unknown> {
 }
 
 /** my-groups codes: 1 running, 2 my order awaits payment, 3 complete */
-function rowOf(g: Group, userId: number): Record<string, unknown> {
+function rowOf(g: Group, userId: number): SpellGroup {
   const me = memberOf(g, userId)!
   const o = me.orderId === null ? null : orderOf(userId, me.orderId)
   const status = !isFull(g) ? 1 : paid(me) ? 3 : 2
@@ -217,13 +219,13 @@ function rowOf(g: Group, userId: number): Record<string, unknown> {
     orderGoods: {
       orderId: me.orderId ?? '',
       buyNumber: line?.buyNumber ?? me.quantity,
-      actualPrice: o ? payableFen(o) / 100 : 0,
+      actualPrice: o ? fenToAmount(payableFen(o)) : 0,
     },
   }
 }
 
 /** the running groups a goods detail lists: not full, not cancelled, not over */
-function runningGroupsOf(goodsId: unknown): Record<string, unknown>[] {
+function runningGroupsOf(goodsId: unknown): RunningGroup[] {
   const now = stamp()
   return live()
     .filter((g) => String(g.goodsId) === String(goodsId) && !isFull(g) && g.endTime > now)
@@ -279,9 +281,7 @@ const area: Area = {
     groups = seedGroups()
   },
   ops: {
-    async groupbuy(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    groupbuy: signedIn(async (ctx, u) => {
       const g = goodsById(ctx.body.goodsId)
       if (!g || g.goodsType !== 1) return fail('该商品不参与拼团')
       const orderId = makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
@@ -291,10 +291,8 @@ const area: Area = {
       ])
       groups.unshift(group)
       return ok({ spellGroupId: group.id }, { msg: '发起拼团成功' })
-    },
-    async tuxedo(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    tuxedo: signedIn(async (ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       if (!g) return fail('该团不存在或已取消')
       if (memberOf(g, u.id)) return fail('您已参加该拼团')
@@ -311,31 +309,25 @@ const area: Area = {
         seededPaid: false,
       })
       return ok({ spellGroupId: g.id, orderId }, { msg: '参团成功' })
-    },
-    async pay(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    pay: signedIn(async (ctx, u) => {
       const orderId = ctx.fields.orderId
       const g = live().find((x) => x.members.some((m) => m.userId === u.id && String(m.orderId) === String(orderId)))
       if (!g || orderId === undefined || orderId === '') return fail('该订单号不存在，或者订单已结束，请确认')
       if (!isFull(g)) return fail('拼团未满员，暂不能付款')
       const res = payRequest(u.id, String(orderId), String(ctx.fields.paymentType ?? '1'))
       if (Number(res.status) !== 200) return res
-      return ok({ ...(res.data as object), spellGroupId: g.id })
-    },
-    async deleteSpellGroup(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+      return ok({ ...res.data, spellGroupId: g.id })
+    }),
+    deleteSpellGroup: signedIn(async (ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       const m = g && g.members.find((x) => x.userId === u.id && String(x.orderId) === String(ctx.body.orderId))
       if (!g || !m) return fail('拼团订单不存在')
       if (paid(m)) return fail('订单已付款')
       dropMembership(g, m)
       return ok(null, { msg: '已退出拼团' })
-    },
-    async cancleSellGroup(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cancleSellGroup: signedIn(async (ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       if (!g || !memberOf(g, u.id)) return fail('拼团不存在')
       if (g.members[0]?.userId !== u.id) return fail('只有团长可以取消拼团')
@@ -344,7 +336,7 @@ const area: Area = {
       for (const m of [...g.members]) dropMembership(g, m)
       g.cancelled = true
       return ok(null, { msg: '取消成功' })
-    },
+    }),
     async sgroupDetail(ctx) {
       const g = groupById(ctx.params.id)
       const goods = g && goodsById(g.goodsId)
@@ -356,14 +348,12 @@ const area: Area = {
         identity: identityOf(g, ctx.user),
       })
     },
-    async findspellGroup(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    findspellGroup: signedIn(async (ctx, u) => {
       const mine = live()
         .filter((g) => memberOf(g, u.id))
         .map((g) => rowOf(g, u.id))
       return ok(pageOf(mine, ctx.params.page, ctx.params.size))
-    },
+    }),
   },
   paths: [
     {

@@ -1,3 +1,4 @@
+import type { GoodsCard } from '../../src/common/api/records'
 import { readSeed } from '../lib/seed'
 import { fail, ok, type Area } from '../lib/http'
 import { homeSeed, microPage, plates } from '../lib/catalog'
@@ -22,7 +23,7 @@ let banners: Banner[] = []
  * The flash plate's goods on the home tab: those of the slot it shows (on sale, else the next),
  * each carrying that slot and the units it has left, as the flash-sale plate lists them.
  */
-function flashGoods(plateId: number): Record<string, unknown>[] {
+function flashGoods(plateId: number): GoodsCard[] {
   const s = currentSlot(plateId)
   if (!s) return []
   const { id, endTime } = plateTimeOf(s)

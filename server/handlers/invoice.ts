@@ -1,5 +1,5 @@
 import { BAD_FIELDS, optionalTextOf, textOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, type Area } from '../lib/http'
+import { fail, ok, signedIn, type Area } from '../lib/http'
 import { orderOf } from '../lib/orders'
 import { stamp } from '../lib/time'
 
@@ -18,6 +18,7 @@ let applications = new Map<number, Application>()
 
 /** the longest text of each field the form sends, and the most orders one application covers */
 const FIELD_LIMITS = { invoiceHead: 100, companyName: 100, dutyParagraph: 30, phone: 32, email: 100 }
+const LIMITED = Object.keys(FIELD_LIMITS) as (keyof typeof FIELD_LIMITS)[]
 const MAX_ORDERS = 50
 
 const area: Area = {
@@ -25,13 +26,11 @@ const area: Area = {
     applications = new Map()
   },
   ops: {
-    applayInvoice(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    applayInvoice: signedIn((ctx, u) => {
       const f = ctx.body
       const ids: unknown = f.orderIds ?? []
       if (!Array.isArray(ids) || ids.length > MAX_ORDERS || ids.some((id) => textOf(id, 20) === null)) return BAD_FIELDS
-      for (const [k, max] of Object.entries(FIELD_LIMITS)) if (optionalTextOf(f[k], max) === null) return BAD_FIELDS
+      for (const k of LIMITED) if (optionalTextOf(f[k], FIELD_LIMITS[k]) === null) return BAD_FIELDS
       if (!ids.length) return fail('请选择要开票的订单')
       const orders = ids.map((id) => orderOf(u.id, id))
       if (orders.some((o) => !o || o.status < 102 || o.status > 104)) return fail('订单不能开票')
@@ -52,7 +51,7 @@ const area: Area = {
         })
       }
       return ok(null, { msg: '申请成功' })
-    },
+    }),
   },
 }
 export default area

@@ -1,6 +1,7 @@
+import type { Article, Collections, GoodsCard } from '../../src/common/api/records'
 import { goodsById, goodsCard, homeSeed } from '../lib/catalog'
 import { BAD_FIELDS, MEDIA_ADDRESS_MAX, mediaOf, textOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx, type Reply } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Ctx, type Reply } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { checkSmsCode, userByPhone, useSmsCode } from '../lib/users'
 import { collectedIds } from '../lib/collections'
@@ -25,7 +26,7 @@ let seed: MemberSeed
 let offered: { appVersion: string; appLink: string } | null = null
 
 /** the goods a user collected on their detail pages, newest first */
-function collectedGoods(userId: number): Record<string, unknown>[] {
+function collectedGoods(userId: number): GoodsCard[] {
   return collectedIds(userId, 1)
     .reverse()
     .map(goodsById)
@@ -33,16 +34,16 @@ function collectedGoods(userId: number): Record<string, unknown>[] {
     .map(goodsCard)
 }
 
-function collection(ctx: Ctx): Reply {
-  const u = needUser(ctx)
-  if (isReply(u)) return u
+const collection = signedIn((ctx: Ctx<'myCollection' | 'lookColletion'>, u): Reply<Collections> => {
   const type = Number(ctx.fields.type)
   if (type !== 1 && type !== 2) return fail('收藏类型不正确')
   // posts are collected on the post detail into the same store, and lib/posts.ts draws their rows
-  const rows = type === 1 ? collectedGoods(u.id) : postRowsByIds(collectedIds(u.id, 2).reverse())
-  const page = pageOf<unknown>(rows, ctx.fields.page, ctx.fields.size)
+  const rows: (GoodsCard | Article)[] =
+    type === 1 ? collectedGoods(u.id) : postRowsByIds(collectedIds(u.id, 2).reverse())
+  // one kind per list: the client's row type reads the fields of both
+  const page = pageOf(rows as (GoodsCard & Article)[], ctx.fields.page, ctx.fields.size)
   return ok({ pageList: page, total: page.total })
-}
+})
 
 const area: Area = {
   reset() {
@@ -50,9 +51,7 @@ const area: Area = {
     offered = null
   },
   ops: {
-    orderCount(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    orderCount: signedIn((ctx, u) => {
       const list = ordersOf(u.id)
       const count = (test: (o: (typeof list)[number]) => boolean) => list.filter(test).length
       return ok({
@@ -62,7 +61,7 @@ const area: Area = {
         count4: count((o) => o.status === 104 && !o.isEvaluation),
         count5: count((o) => o.refundStatus === 2 || o.refundStatus === 3),
       })
-    },
+    }),
     helpCenter() {
       return ok(seed.helpCenter)
     },
@@ -71,9 +70,7 @@ const area: Area = {
       const v = homeSeed().versions[String(ctx.params.type ?? ctx.fields.type)]
       return v ? ok(v) : fail('暂无版本信息')
     },
-    updateUserInfo(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    updateUserInfo: signedIn((ctx, u) => {
       const given = PROFILE_FIELDS.filter((f) => ctx.body[f] !== undefined)
       if (given.length !== 1) return fail('每次只能修改一项资料')
       const field = given[0]
@@ -97,7 +94,7 @@ const area: Area = {
         u.headImg = value
       }
       return ok(null, { msg: '修改成功' })
-    },
+    }),
     retrieveCode(ctx) {
       const mobile = String(ctx.fields.mobile ?? '')
       if (ctx.user && ctx.user.telephone !== mobile) return fail('手机号与当前账号不一致')
@@ -105,9 +102,7 @@ const area: Area = {
       // the code serves again for the second step, which uses it up
       return refused ? fail(refused) : ok(null, { msg: '验证成功' })
     },
-    resetPhone(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    resetPhone: signedIn((ctx, u) => {
       const mobile = String(ctx.fields.mobile ?? '')
       if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
       const oldRefused = checkSmsCode(u.telephone, ctx.fields.oldPassword)
@@ -120,7 +115,7 @@ const area: Area = {
       useSmsCode(mobile)
       u.telephone = mobile
       return ok(null, { msg: '绑定成功' })
-    },
+    }),
     myCollection: collection,
     lookColletion: collection,
   },

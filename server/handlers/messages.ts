@@ -1,5 +1,5 @@
 import { BAD_FIELDS, mediaListOf, optionalTextOf } from '../lib/fields'
-import { fail, isReply, needUser, ok, pageOf, type Area, type Ctx } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Ctx } from '../lib/http'
 import { readSeed } from '../lib/seed'
 import { allUsers, userById, type DemoUser } from '../lib/users'
 import { instantOf, stamp } from '../lib/time'
@@ -64,15 +64,13 @@ export function storedFeedback(): Feedback[] {
 }
 
 /** the chat history and profiles of the signed-in user only: another user's are nobody else's business */
-function chatSeed(ctx: Ctx) {
-  const u = needUser(ctx)
-  if (isReply(u)) return u
+const chatSeed = signedIn((ctx, u) => {
   const userID = String(u.id)
   const asked = ctx.fields.userID
   if (asked !== undefined && asked !== null && asked !== '' && String(asked) !== userID)
     return fail('只能获取自己的聊天记录')
   return ok(chatOf(u, userID))
-}
+})
 
 function chatOf(u: DemoUser, userID: string) {
   const kefu = seed.customerService
@@ -114,27 +112,21 @@ const area: Area = {
     for (const u of allUsers()) syncUnread(u.id)
   },
   ops: {
-    findSystemInfo(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    findSystemInfo: signedIn((ctx, u) => {
       const list = [...messagesOf(u.id)].sort((a, b) => b.createTime.localeCompare(a.createTime))
       return ok(pageOf(list, ctx.params.page ?? ctx.fields.page, ctx.params.size ?? ctx.fields.size))
-    },
-    sysTemInfoDetail(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    sysTemInfoDetail: signedIn((ctx, u) => {
       const m = messagesOf(u.id).find((x) => String(x.id) === String(ctx.params.id ?? ctx.fields.id))
       if (!m) return fail('消息不存在')
       m.isRead = 1
       syncUnread(u.id)
       return ok({ ...m })
-    },
+    }),
     findFeekback() {
       return ok(seed.feedbackTypes.map((t) => ({ ...t })))
     },
-    addFeekback(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    addFeekback: signedIn((ctx, u) => {
       const f = ctx.fields
       const content = optionalTextOf(f.content, FEEDBACK_TEXT_MAX)
       const telephone = optionalTextOf(f.telephone, PHONE_MAX)
@@ -151,22 +143,18 @@ const area: Area = {
         createTime: stamp(),
       })
       return ok(null, { msg: '提交成功' })
-    },
-    getContact(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    getContact: signedIn(() => {
       return ok({
         account: seed.customerService.account,
         nickname: seed.customerService.nick,
         headImg: seed.customerService.avatar,
       })
-    },
-    findParentUser(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findParentUser: signedIn((ctx, u) => {
       const p = seed.superiors[String(u.id)]
       return ok(p ? { ...p } : null)
-    },
+    }),
   },
   paths: [
     { method: 'POST', path: '/__demo/im/seed', handler: chatSeed },

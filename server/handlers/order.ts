@@ -1,3 +1,4 @@
+import { fenToAmount } from '../../src/common/rules/money'
 import { defaultAddressOf } from '../lib/addresses'
 import { cartOf, lineView, removeLines } from '../lib/carts'
 import { goodsById } from '../lib/catalog'
@@ -12,7 +13,7 @@ import {
   pendingFrom,
 } from '../lib/checkout'
 import { groupSizeOf } from '../lib/group-size'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area } from '../lib/http'
 import {
   CANCELLED,
   cancelRefusal,
@@ -30,7 +31,6 @@ import {
   shipOrder,
   SHIPPED,
   UNPAID,
-  yuan,
 } from '../lib/orders'
 import { specById } from '../lib/specs'
 
@@ -40,9 +40,7 @@ const area: Area = {
     resetOrders()
   },
   ops: {
-    cartCheckoutOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    cartCheckoutOrder: signedIn((ctx, u) => {
       const d = draftOfCart(u.id, u.isMember === 1, ctx.body.idList)
       if (typeof d === 'string') {
         // the lines became an order whose reply may never have arrived: report that order
@@ -54,31 +52,31 @@ const area: Area = {
           picUrl: l.picUrl,
           name: l.goodsName,
           specification: l.specification,
-          price: yuan(l.priceFen),
+          price: fenToAmount(l.priceFen),
           number: l.buyNumber,
         }))
         return ok({
           defaultAddress: defaultAddressOf(u.id),
           cartVoList,
-          totalGoodsPrice: yuan(o.goodsFen),
-          totalFreight: yuan(o.freightFen),
-          discountAmount: yuan(o.discountFen),
-          actualPrice: yuan(o.goodsFen + o.freightFen),
+          totalGoodsPrice: fenToAmount(o.goodsFen),
+          totalFreight: fenToAmount(o.freightFen),
+          discountAmount: fenToAmount(o.discountFen),
+          actualPrice: fenToAmount(o.goodsFen + o.freightFen),
           orderId: o.id,
         })
       }
       const cart = cartOf(u.id)
-      const cartVoList = (ctx.body.idList as unknown[]).map((id) =>
-        lineView(
-          cart.find((c) => String(c.id) === String(id))!,
-          u.isMember === 1,
-        ),
-      )
+      const cartVoList = (ctx.body.idList as unknown[])
+        .map((id) =>
+          lineView(
+            cart.find((c) => String(c.id) === String(id))!,
+            u.isMember === 1,
+          ),
+        )
+        .filter((l) => l !== null)
       return ok({ ...checkOf(u.id, d), cartVoList })
-    },
-    DetailOrderCheck(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    DetailOrderCheck: signedIn((ctx, u) => {
       const { goodsId, specId, quantity, plateTimeId } = ctx.body
       const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
       if (typeof d === 'string') return fail(d)
@@ -92,7 +90,7 @@ const area: Area = {
           picUrl: l.picUrl,
           name: l.goodsName,
           specification: l.specification,
-          price: yuan(l.priceFen),
+          price: fenToAmount(l.priceFen),
           number: l.buyNumber,
           originalPrice: specById(l.specId)?.spec.originalPrice ?? g.originalPrice,
         },
@@ -107,10 +105,8 @@ const area: Area = {
           pendingFrom(u.id, goodsSource(goodsId, specId, quantity, plateTimeId)),
         ),
       })
-    },
-    cartOrderpay(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cartOrderpay: signedIn((ctx, u) => {
       const d = draftOfCart(u.id, u.isMember === 1, ctx.body.idList)
       if (typeof d === 'string') return fail(d)
       const o = createOrder(ctx.body, u.id, d)
@@ -118,28 +114,20 @@ const area: Area = {
       o.source = { key: cartSource(ctx.body.idList), at: Date.now() }
       removeLines(u.id, ctx.body.idList as unknown[])
       return ok({ orderId: o.id, orderNo: o.orderNo })
-    },
-    payOrderfast(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    payOrderfast: signedIn((ctx, u) => {
       return buyNow(u, ctx.body)
-    },
-    payOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    payOrder: signedIn((ctx, u) => {
       return payRequest(u.id, ctx.query.orderId ?? ctx.fields.orderId, ctx.query.paymentType ?? ctx.fields.paymentType)
-    },
-    findOrderDetail(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    findOrderDetail: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.params.id)
       if (!o) return fail('订单不存在')
       const view = orderView(o)
       return ok({ orderInfo: view, orderGoodsList: view.orderDetails })
-    },
-    myOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    myOrder: signedIn((ctx, u) => {
       const status = String(ctx.body.status ?? '')
       const evaluated = String(ctx.body.isEvaluation ?? '')
       const list = ordersOf(u.id).filter(
@@ -147,10 +135,8 @@ const area: Area = {
           (status === '' || String(o.status) === status) && (evaluated === '' || String(o.isEvaluation) === evaluated),
       )
       return ok(pageOf(list.map(orderView), ctx.body.page, ctx.body.size))
-    },
-    cancelOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    cancelOrder: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.body.orderId)
       if (!o) return fail('订单不存在')
       if ((o.status !== UNPAID && o.status !== PAID) || o.refundStatus !== 1) return fail('该订单不能取消')
@@ -164,22 +150,18 @@ const area: Area = {
       closeOrder(o, CANCELLED)
       o.cancleReason = reason.slice(0, 50)
       return ok(null, { msg: paid ? '订单已取消，已付款项将原路退回' : '订单已取消' })
-    },
-    confrimShop(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    confrimShop: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.params.id)
       if (!o || o.status !== SHIPPED) return fail('该订单不能确认收货')
       o.status = RECEIVED
       return ok(null, { msg: '确认收货成功' })
-    },
-    express(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    express: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.body.id)
       if (!o) return fail('订单不存在')
       return ok(o.shipment ?? { expressCompany: '', expressSn: '', expressInfo: [] })
-    },
+    }),
     findContact() {
       return ok({ telephone: '400-820-6688' })
     },
@@ -200,11 +182,9 @@ const area: Area = {
       // the web build's stand-in cashier reports each outcome here, as the order's owner
       method: 'POST',
       path: '/__demo/payment',
-      handler(ctx) {
-        const u = needUser(ctx)
-        if (isReply(u)) return u
+      handler: signedIn((ctx, u) => {
         return reportPayment(u.id, ctx.body)
-      },
+      }),
     },
   ],
 }

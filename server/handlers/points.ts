@@ -1,5 +1,8 @@
+import type { GoodsEvaluation } from '../../src/common/api/records'
+import type { GoodsChoiceFields } from '../../src/common/api/records'
+import { amountFen, formatYuan } from '../../src/common/rules/money'
 import { readSeed } from '../lib/seed'
-import { fail, isReply, needUser, ok, pageOf, type Area } from '../lib/http'
+import { fail, ok, pageOf, signedIn, type Area, type Arrived } from '../lib/http'
 import { dateText } from '../lib/catalog'
 import { BAD_FIELDS } from '../lib/fields'
 import { quantityOf } from '../lib/quantity'
@@ -40,7 +43,7 @@ interface PointsSeed {
   ledger: Record<string, [createTime: string, orderSn: string, type: 1 | 2, integral: number][]>
   goods: PointsGoods[]
   particulars: string
-  evaluations: Record<string, unknown>[]
+  evaluations: GoodsEvaluation[]
 }
 interface LedgerEntry {
   createTime: string
@@ -99,7 +102,7 @@ interface Draft {
   quantity: number
   points: number
 }
-function draftOf(fields: Record<string, any>): Draft | string {
+function draftOf(fields: Arrived<GoodsChoiceFields>): Draft | string {
   const g = goodsOf(fields.goodsId)
   if (!g) return '积分商品不存在'
   const spec = specOf(g, fields.specId)
@@ -158,9 +161,7 @@ const area: Area = {
     )
   },
   ops: {
-    integrallist(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    integrallist: signedIn((ctx, u) => {
       const cards = seed.goods.map((g) => ({
         id: g.id,
         cover: pictures(g)[0],
@@ -169,19 +170,15 @@ const area: Area = {
       }))
       const { rows, total } = pageOf(cards, ctx.fields.page, ctx.fields.size)
       return ok({ remainingIntegral: balanceOf(u.id), integralGoodsList: rows, total })
-    },
-    integralDetail(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    integralDetail: signedIn((ctx, u) => {
       const { rows, total } = pageOf(ledgerOf(u.id), ctx.fields.page, ctx.fields.size)
       return ok({ availableIntegral: balanceOf(u.id), userIntegralList: { rows, total }, total })
-    },
-    jfcheckOutOrde(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    jfcheckOutOrde: signedIn((ctx, u) => {
       const d = draftOf(ctx.body)
       if (typeof d === 'string') return fail(d)
-      const freight = d.g.freight.toFixed(2)
+      const freight = formatYuan(d.g.freight)
       const key = choiceKey(d)
       const recent = ordersOf(u.id).find(
         (o) => o.orderType === POINTS_ORDER && o.source?.key === key && Date.now() - o.source.at < LOST_REPLY_WINDOW,
@@ -204,10 +201,8 @@ const area: Area = {
         discountAmount: 0,
         defaultAddress: defaultAddressOf(u.id),
       })
-    },
-    integralOrderSubmit(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    integralOrderSubmit: signedIn((ctx, u) => {
       const d = draftOf(ctx.body)
       if (typeof d === 'string') return fail(d)
       if (d.points > balanceOf(u.id)) return fail('积分不足')
@@ -221,7 +216,7 @@ const area: Area = {
           paymentType,
           status: UNPAID,
           goodsFen: 0,
-          freightFen: Math.round(d.g.freight * 100),
+          freightFen: amountFen(d.g.freight),
           points: d.points,
           remark: ctx.body.remark,
           addressId,
@@ -252,15 +247,13 @@ const area: Area = {
         return ok({ orderId: o.id })
       }
       return ok({ orderId: o.id, orderInfo: orderInfoOf(o, paymentType, `积分兑换运费${o.orderNo}`) })
-    },
-    deleteIntegralOrder(ctx) {
-      const u = needUser(ctx)
-      if (isReply(u)) return u
+    }),
+    deleteIntegralOrder: signedIn((ctx, u) => {
       const o = orderOf(u.id, ctx.params.orderId)
       if (!o || o.orderType !== POINTS_ORDER || o.status !== UNPAID) return fail('订单不存在或已支付')
       dropOrder(o)
       return ok(null)
-    },
+    }),
   },
   paths: [
     {

@@ -1,3 +1,4 @@
+import type { GoodsCard } from '../../src/common/api/records'
 import { readSeed } from '../lib/seed'
 import { BAD_FIELDS, optionalTextOf } from '../lib/fields'
 import { ok, pageOf, type Area } from '../lib/http'
@@ -11,7 +12,7 @@ interface SearchSeed {
 }
 let seed: SearchSeed = readSeed<SearchSeed>('search.json')
 
-const row = (g: Goods): Record<string, unknown> => ({
+const row = (g: Goods): GoodsCard => ({
   ...goodsCard(g),
   subTitle: seed.subTitles[g.id % seed.subTitles.length],
   salesNum: g.salesVolume,

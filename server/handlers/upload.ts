@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, isReply, needUser, ok, type Area, type Ctx } from '../lib/http'
+import { fail, ok, signedIn, type Area, type Ctx } from '../lib/http'
 import { VIDEO_STILL } from '../lib/still'
 
 // Uploaded pictures and videos: stored on disk, served back below /api/uploads/.
@@ -71,9 +71,7 @@ function extensionOf(part: Part): string | null {
 /** the largest upload: a picture or a short video */
 const MAX_UPLOAD = 20 * 1024 * 1024
 
-function store(ctx: Ctx) {
-  const u = needUser(ctx)
-  if (isReply(u)) return u
+const store = signedIn((ctx) => {
   const file = parseMultipart(ctx.rawBody, String(ctx.headers['content-type'] ?? '')).find(
     (p) => p.name === 'file' && p.filename !== undefined,
   )
@@ -86,7 +84,7 @@ function store(ctx: Ctx) {
   writeFileSync(join(dir, name), file.body)
   // the service's own address: a forged Host header must not choose where the picture is fetched from
   return ok(`${ctx.origin}/api/uploads/${name}`)
-}
+})
 
 function serve(ctx: Ctx) {
   const { res } = ctx

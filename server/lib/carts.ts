@@ -1,3 +1,4 @@
+import type { CartLine } from '../../src/common/api/records'
 import { goodsById } from './catalog'
 import { listOf, readSeed } from './seed'
 import { specOfGoods, specsOfGoods, unitPrice, type SpecValue } from './specs'
@@ -15,8 +16,11 @@ let nextLineId = 1
 
 export const cartOf = (userId: number): StoredLine[] => listOf(carts, userId)
 
+/** a cart row: the line the cart shows, with the goods and specification it is of */
+export type CartRow = CartLine & { goodsId: number; specId: number }
+
 /** the row the cart, the checkout and the orders show */
-export function lineView(l: StoredLine, member = false): Record<string, unknown> | null {
+export function lineView(l: StoredLine, member = false): CartRow | null {
   const g = goodsById(l.goodsId)
   const s = specOfGoods(l.goodsId, l.specId)
   if (!g || !s) return null

@@ -1,3 +1,4 @@
+import type { GoodsCard, MicroPage } from '../../src/common/api/records'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -36,7 +37,7 @@ export function goodsById(id: unknown): Goods | null {
   return goods.find((g) => String(g.id) === String(id)) ?? null
 }
 /** the row every goods list shows */
-export function goodsCard(g: Goods): Record<string, unknown> {
+export function goodsCard(g: Goods): GoodsCard {
   const {
     id,
     cover,
@@ -127,7 +128,7 @@ export function plates(): {
   plateName: string
   cover: string
   homeCount: number
-  goodsList: Record<string, unknown>[]
+  goodsList: GoodsCard[]
 }[] {
   return home.plates.map((p) => {
     const ids =
@@ -139,14 +140,14 @@ export function plates(): {
   })
 }
 
-export function recommendedGoods(): Record<string, unknown>[] {
+export function recommendedGoods(): GoodsCard[] {
   return cards(home.recommended)
 }
-export function healthGoods(): Record<string, unknown>[] {
+export function healthGoods(): GoodsCard[] {
   return cards(home.health)
 }
 
-export function microPage(id: unknown): Record<string, unknown> | null {
+export function microPage(id: unknown): (MicroPage & { id: number }) | null {
   const m = home.microPages.find((x) => String(x.id) === String(id))
   if (!m) return null
   if (m.type === 1) {

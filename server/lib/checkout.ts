@@ -1,19 +1,20 @@
+import type { BuyNowOrder, CheckOutOrder } from '../../src/common/api/records'
+import type { RequestOf, SubmitFields } from '../../src/common/api/records'
+import { amountFen, fenToAmount } from '../../src/common/rules/money'
 import { defaultAddressOf } from './addresses'
 import { cartOf } from './carts'
 import { FLASH_GOODS, goodsById, type Goods } from './catalog'
 import { couponOf, markCoupon, usableCoupons, type UserCoupon } from './coupons'
 import { BAD_FIELDS } from './fields'
 import { flashRefusal, takeFlashStock } from './flash-slots'
-import { fail, ok, type Reply } from './http'
+import { fail, ok, type Arrived, type Reply } from './http'
 import {
   addressFrom,
   freightOf,
   orderInfoOf,
   ordersOf,
   storeOrder,
-  toFen,
   UNPAID,
-  yuan,
   type Order,
   type OrderDraft,
   type OrderLine,
@@ -24,6 +25,9 @@ import type { DemoUser } from './users'
 
 // Checkouts: what the cart's lines or one goods would cost, the order a submission makes, and the
 // unpaid order a recent submission of the same choice made (for an app whose reply got lost).
+
+/** the fields of a buy-now order, as the request carries them */
+type BuyNowFields = Arrived<RequestOf<'payOrderfast'>>
 
 /** how long a check reports the unpaid order a submission of the same choice made */
 const REPORTED_FOR_MS = 15 * 60 * 1000
@@ -52,7 +56,7 @@ function lineOf(member: boolean, g: Goods, s: SpecValue, n: number): Omit<OrderL
     parentSpecValue: s.parentSpecValue,
     specification: s.specValue,
     buyNumber: n,
-    priceFen: toFen(unitPrice(member, g.goodsType, s)),
+    priceFen: amountFen(unitPrice(member, g.goodsType, s)),
     goodsType: g.goodsType,
     goodsServer: g.goodsServer,
   }
@@ -100,19 +104,19 @@ export function couponsFor(userId: number, goodsFen: number, goodsIds: unknown[]
   )
 }
 
-export function checkOf(userId: number, d: Draft): Record<string, unknown> {
+export function checkOf(userId: number, d: Draft): CheckOutOrder {
   const freightFen = freightOf(d.goodsFen)
   return {
     defaultAddress: defaultAddressOf(userId),
-    totalGoodsPrice: yuan(d.goodsFen),
-    totalFreight: yuan(freightFen),
+    totalGoodsPrice: fenToAmount(d.goodsFen),
+    totalFreight: fenToAmount(freightFen),
     discountAmount: 0,
-    actualPrice: yuan(d.goodsFen + freightFen),
+    actualPrice: fenToAmount(d.goodsFen + freightFen),
   }
 }
 
 /** a checkout's unpaid order of the draft, with the coupon the request names; a text says why it cannot be made */
-export function createOrder(f: Record<string, any>, userId: number, d: Draft): Order | string {
+export function createOrder(f: Arrived<SubmitFields>, userId: number, d: Draft): Order | string {
   const address = addressFrom(userId, f.addressId)
   if (!address) return '请选择收货地址'
   let discountFen = 0
@@ -125,7 +129,7 @@ export function createOrder(f: Record<string, any>, userId: number, d: Draft): O
       d.lines.map((l) => l.goodsId),
     )
     if (!c || !usable.includes(c)) return '优惠券不可用'
-    discountFen = toFen(c.denomination)
+    discountFen = amountFen(c.denomination)
     couponsId = c.id
     markCoupon(userId, c.id, true)
   }
@@ -146,7 +150,7 @@ export function createOrder(f: Record<string, any>, userId: number, d: Draft): O
 }
 
 /** a buy-now order of one goods (a flash-sale slot's when the request names one), as the user: its id, number and payment request */
-function placeOne(u: DemoUser, body: Record<string, any>, remembered: boolean): Reply {
+function placeOne(u: DemoUser, body: BuyNowFields, remembered: boolean): Reply<BuyNowOrder> {
   const { goodsId, specId, quantity, paymentType, plateTimeId } = body
   const d = draftOfGoods(u.isMember === 1, goodsId, specId, quantity)
   if (typeof d === 'string') return fail(d)
@@ -161,10 +165,10 @@ function placeOne(u: DemoUser, body: Record<string, any>, remembered: boolean): 
 }
 
 /** the shopper's own buy-now order: a check of the same choice reports it for a while */
-export const buyNow = (u: DemoUser, body: Record<string, any>): Reply => placeOne(u, body, true)
+export const buyNow = (u: DemoUser, body: BuyNowFields): Reply<BuyNowOrder> => placeOne(u, body, true)
 
 /**
  * The order of one goods that another area makes for its own purchase (a group member's, a bargain's):
  * it is priced and checked by that area, so no plain check of the goods names it.
  */
-export const promotionOrder = (u: DemoUser, body: Record<string, any>): Reply => placeOne(u, body, false)
+export const promotionOrder = (u: DemoUser, body: BuyNowFields): Reply<BuyNowOrder> => placeOne(u, body, false)

@@ -1,3 +1,4 @@
+import { amountFen } from '../../src/common/rules/money'
 import { listOf, readSeed } from './seed'
 import { stamp } from './time'
 
@@ -31,7 +32,6 @@ let nextId = 1
 export const DAY = 86400000
 
 export const walletOf = (userId: number) => listOf(wallets, userId)
-const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
 /** coupons of the user that an order of this amount and these goods may use */
 export function usableCoupons(
@@ -43,7 +43,7 @@ export function usableCoupons(
   const now = stamp(new Date())
   return walletOf(userId).filter((c) => {
     if (c.status !== 0 || c.startTime > now || c.endTime < now) return false
-    if (c.threshold === 2) return totalFen >= fen(c.achieveMoney)
+    if (c.threshold === 2) return totalFen >= amountFen(c.achieveMoney)
     if (c.threshold === 3) return goodsIds.some((g) => c.goodsIds?.includes(g))
     if (c.threshold === 4) return c.brandId !== undefined && brandIds.includes(c.brandId)
     return true

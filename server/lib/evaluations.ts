@@ -1,3 +1,4 @@
+import type { GoodsEvaluation } from '../../src/common/api/records'
 import type { Goods } from './catalog'
 import { readSeed } from './seed'
 
@@ -45,13 +46,16 @@ interface ReviewSeed {
 const seed = readSeed<ReviewSeed>('goods-detail.json')
 const pictures = (g: Goods) => g.imagesUrl.split(',').filter(Boolean)
 
+/** an evaluation as the lists hand it out: 1 in `isAdditionalComments` marks a follow-up */
+export type EvaluationRow = GoodsEvaluation & { isAdditionalComments?: number }
+
 /** the evaluations of a goods, newest first: what users wrote, then the seeded ones */
-export function evaluationsOf(g: Goods): Record<string, unknown>[] {
+export function evaluationsOf(g: Goods): EvaluationRow[] {
   return [...writtenFor(g.id).map((e) => ({ ...e })), ...seededEvaluations(g)]
 }
 
 /** seeded evaluations: none for every fourth goods, else one to three */
-function seededEvaluations(g: Goods): Record<string, unknown>[] {
+function seededEvaluations(g: Goods): EvaluationRow[] {
   const count = [0, 2, 3, 1][g.id % 4]
   const pics = pictures(g)
   const fill = (s: string) => s.replace(/\{pic(\d)\}/g, (_m, n) => pics[(Number(n) - 1) % pics.length] ?? '')
@@ -72,7 +76,7 @@ function seededEvaluations(g: Goods): Record<string, unknown>[] {
   })
 }
 
-export function goodRate(list: Record<string, unknown>[]): string {
+export function goodRate(list: GoodsEvaluation[]): string {
   if (!list.length) return '100%'
   const good = list.filter((e) => Number(e.starLevel) >= 4).length
   return `${Math.round((good / list.length) * 100)}%`

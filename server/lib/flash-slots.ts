@@ -1,3 +1,4 @@
+import type { GoodsCard } from '../../src/common/api/records'
 import { dateText, goodsById, goodsCard } from './catalog'
 import { readSeed } from './seed'
 
@@ -161,7 +162,7 @@ export function currentSlot(plateId: number, now = Date.now()): Slot | null {
 }
 
 /** a slot's goods as list rows, with the slot's own stock */
-export function slotRows(s: Slot): Record<string, unknown>[] {
+export function slotRows(s: Slot): GoodsCard[] {
   return s.goods.flatMap((line) => {
     const g = goodsById(line.goodsId)
     if (!g) return []

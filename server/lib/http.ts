@@ -1,15 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { OperationKey } from '../../src/common/api/operations'
+import type { ReplyTypes, RequestOf } from '../../src/common/api/records'
 import { userByToken, type DemoUser } from './users'
 
-export interface Reply {
+/** the service's envelope, with `data` of type `T` */
+export interface Reply<T = unknown> {
   status: number | string
   msg?: string
-  data?: unknown
+  data?: T | null
   [k: string]: unknown
 }
 
-export interface Ctx {
+/** the `data` an operation's reply carries: the record the client reads; a path's is its own */
+export type DataOf<K> = K extends OperationKey ? ReplyTypes[K] : unknown
+
+/** a request's fields as they arrive: the names the client's request record gives, each value still unchecked */
+export type Arrived<T> = { [F in keyof T]?: unknown }
+
+/** the fields an operation's handler may read; a path outside the operation table reads any */
+export type FieldsOf<K> = K extends OperationKey ? Arrived<RequestOf<K>> : Record<string, unknown>
+
+/** one request, as a handler of operation `K` (or of a path, by default) sees it */
+export interface Ctx<K = string> {
   key: string
   method: string
   path: string
@@ -18,9 +30,9 @@ export interface Ctx {
   /** query-string fields */
   query: Record<string, string>
   /** JSON body fields */
-  body: Record<string, any>
+  body: FieldsOf<K>
   /** body fields, then query fields, then path fields */
-  fields: Record<string, any>
+  fields: FieldsOf<K>
   headers: IncomingMessage['headers']
   token: string
   user: DemoUser | null
@@ -31,8 +43,10 @@ export interface Ctx {
   origin: string
 }
 
-/** a handler returns a reply, or null when it answered the response itself */
-export type Handler = (ctx: Ctx) => Reply | null | Promise<Reply | null>
+/** the reply of operation `K`, or null when the handler answered the response itself */
+type Answer<K> = Reply<DataOf<K>> | null
+/** a handler of operation `K` (or of a path, by default) */
+export type Handler<K = string> = (ctx: Ctx<K>) => Answer<K> | Promise<Answer<K>>
 
 export interface PathHandler {
   method?: string
@@ -48,18 +62,20 @@ export interface PathHandler {
 export interface Area {
   /** restores the area's seeded state */
   reset?(): void
-  ops?: Partial<Record<OperationKey, Handler>>
+  ops?: { [K in OperationKey]?: Handler<K> }
   /** paths outside the operation table that pages request themselves */
   paths?: PathHandler[]
 }
 
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): Reply => ({
+/** a success with `data`; a reply of any operation may carry null for none */
+export const ok = <T = null>(data: T = null as T, extra: Record<string, unknown> = {}): Reply<NonNullable<T>> => ({
   status: 200,
   msg: '操作成功',
-  data,
+  // null stays null, anything else is T's non-null part
+  data: data as NonNullable<T> | null,
   ...extra,
 })
-export const fail = (msg: string, extra: Record<string, unknown> = {}): Reply => ({
+export const fail = (msg: string, extra: Record<string, unknown> = {}): Reply<never> => ({
   status: 500,
   msg,
   data: null,
@@ -67,12 +83,12 @@ export const fail = (msg: string, extra: Record<string, unknown> = {}): Reply =>
 })
 export const NEED_LOGIN = fail('请先登录')
 
-/** the signed-in user, or a reply telling the caller to sign in */
-export function needUser(ctx: Ctx): DemoUser | Reply {
-  return ctx.user ?? NEED_LOGIN
-}
-export function isReply(x: unknown): x is Reply {
-  return !!x && typeof x === 'object' && 'status' in (x as object)
+/**
+ * A handler for signed-in users only, given the user; anyone else gets "请先登录".
+ *   addressAll: signedIn((ctx, u) => ok(bookOf(u.id)))
+ */
+export function signedIn<K>(handler: (ctx: Ctx<K>, user: DemoUser) => ReturnType<Handler<K>>): Handler<K> {
+  return (ctx) => (ctx.user ? handler(ctx, ctx.user) : NEED_LOGIN)
 }
 
 /** one page of a list: {rows, total} */

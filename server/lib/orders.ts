@@ -1,3 +1,5 @@
+import type { Order as OrderRecord, OrderGoods, OrderInfo, OrderPayment } from '../../src/common/api/records'
+import { amountFen, fenToAmount, fenToYuan } from '../../src/common/rules/money'
 import { randomBytes } from 'node:crypto'
 import { addressLine, addressOf, defaultAddressOf, type Address } from './addresses'
 import { goodsById } from './catalog'
@@ -89,8 +91,6 @@ let trades = new Map<string, number>()
 /** order id -> trade of its latest payment request: only that one can still be paid */
 let currentTrades = new Map<number, string>()
 
-export const yuan = (fen: number) => Math.round(fen) / 100
-export const toFen = (v: unknown) => Math.round(Number(v) * 100)
 export const freightOf = (goodsFen: number) => (goodsFen >= FREE_FREIGHT_FEN ? 0 : FREIGHT_FEN)
 /** what the payer pays for the order, in fen */
 export const payableFen = (o: Order) => Math.max(0, o.goodsFen + o.freightFen - o.discountFen)
@@ -118,8 +118,16 @@ export function ordersOf(userId: number): Order[] {
   return orders.filter((o) => o.userId === userId).map(current)
 }
 
+/** the `order` record, with what the service adds that no page reads */
+export type OrderView = OrderRecord & {
+  payTime: string
+  refundAmount: number
+  remark: string
+  orderDetails: (OrderGoods & { specId: number })[]
+}
+
 /** the `order` record pages read */
-export function orderView(o: Order): Record<string, unknown> {
+export function orderView(o: Order): OrderView {
   const orderDetails = o.lines.map((l) => ({
     id: l.id,
     goodsId: l.goodsId,
@@ -129,7 +137,7 @@ export function orderView(o: Order): Record<string, unknown> {
     parentSpecValue: l.parentSpecValue,
     specification: l.specification,
     buyNumber: l.buyNumber,
-    actualPrice: o.orderType === POINTS_ORDER ? (l.pointsPrice ?? 0) : yuan(l.priceFen),
+    actualPrice: o.orderType === POINTS_ORDER ? (l.pointsPrice ?? 0) : fenToAmount(l.priceFen),
     goodsType: l.goodsType,
     giveNumber: l.giveNumber ?? 0,
     afterType: l.afterType ?? 0,
@@ -146,11 +154,11 @@ export function orderView(o: Order): Record<string, unknown> {
     createTime: o.createTime,
     orderTime: o.createTime,
     payTime: o.payTime,
-    goodsTotalPrice: o.orderType === POINTS_ORDER ? (o.points ?? 0) : yuan(o.goodsFen),
-    discountAmount: yuan(o.discountFen),
-    postFee: yuan(o.freightFen),
-    actualPay: yuan(payableFen(o)),
-    refundAmount: yuan(o.refundFen),
+    goodsTotalPrice: o.orderType === POINTS_ORDER ? (o.points ?? 0) : fenToAmount(o.goodsFen),
+    discountAmount: fenToAmount(o.discountFen),
+    postFee: fenToAmount(o.freightFen),
+    actualPay: fenToAmount(payableFen(o)),
+    refundAmount: fenToAmount(o.refundFen),
     remark: o.remark,
     consignee: o.consignee,
     receiverMobile: o.receiverMobile,
@@ -182,9 +190,14 @@ export function redirectOrder(o: Order, addressId: unknown, remark: unknown): st
 /** the fields of a new order (a checkout's, a points exchange); the store gives it its id, number and time */
 export type OrderDraft = Pick<
   Order,
-  'userId' | 'orderType' | 'paymentType' | 'goodsFen' | 'freightFen' | 'points' | 'remark' | 'status' | 'source'
+  'userId' | 'orderType' | 'paymentType' | 'goodsFen' | 'freightFen' | 'points' | 'status' | 'source'
 > &
-  Partial<Pick<Order, 'discountFen' | 'couponsId'>> & { addressId: unknown; lines: Omit<OrderLine, 'id'>[] }
+  Partial<Pick<Order, 'discountFen' | 'couponsId'>> & {
+    addressId: unknown
+    /** as the request carries it: the order keeps a text of at most 45 characters */
+    remark: unknown
+    lines: Omit<OrderLine, 'id'>[]
+  }
 
 /** stores a new order, numbered with `prefix`; a text says why it cannot be made */
 export function storeOrder(d: OrderDraft, prefix: string): Order | string {
@@ -254,15 +267,11 @@ export function closeOrder(o: Order, status: number): void {
 }
 
 /** the payment information of one payment request for the channel */
-export function orderInfoOf(
-  o: Order,
-  paymentType: number,
-  subject = `Pomelune订单${o.orderNo}`,
-): Record<string, unknown> {
+export function orderInfoOf(o: Order, paymentType: number, subject = `Pomelune订单${o.orderNo}`): OrderInfo {
   const trade = 'PML' + randomBytes(8).toString('hex').toUpperCase()
   trades.set(trade, o.id)
   currentTrades.set(o.id, trade)
-  const amount = yuan(payableFen(o)).toFixed(2)
+  const amount = fenToYuan(payableFen(o))
   if (paymentType === 2) {
     const nonceStr = randomBytes(8).toString('hex')
     const timeStamp = Math.floor(Date.now() / 1000)
@@ -354,7 +363,7 @@ function seedOrders(): void {
             parentSpecValue: spec.parentSpecValue,
             specification: spec.specValue,
             buyNumber: l.buyNumber,
-            priceFen: toFen(spec.sellPrice),
+            priceFen: amountFen(spec.sellPrice),
             goodsType: g.goodsType,
             goodsServer: g.goodsServer,
             ...(l.giveNumber && g.goodsType === 5 ? { giveNumber: l.giveNumber } : {}),
@@ -461,7 +470,7 @@ export function orderById(id: unknown): Order | null {
 }
 
 /** a payment request of the user's unpaid order for the channel (1 Alipay, 2 WeChat) */
-export function payRequest(userId: number, orderId: unknown, paymentTypeOf: unknown): Reply {
+export function payRequest(userId: number, orderId: unknown, paymentTypeOf: unknown): Reply<OrderPayment> {
   const o = orderOf(userId, orderId)
   if (!isUnpaid(o) || payWindowPassed(o)) return fail(GONE)
   const refused = payRefusal(o)
@@ -471,7 +480,7 @@ export function payRequest(userId: number, orderId: unknown, paymentTypeOf: unkn
 }
 
 /** the stand-in cashier's report of a payment request's outcome, made as the order's owner */
-export function reportPayment(userId: number, report: Record<string, any>): Reply {
+export function reportPayment(userId: number, report: Record<string, unknown>): Reply {
   const info = typeof report.orderInfo === 'string' ? report.orderInfo : ''
   const trade = info ? [...trades.keys()].find((t) => info.includes(t)) : undefined
   const o = trade === undefined ? null : orderOf(userId, trades.get(trade))

@@ -1,3 +1,4 @@
+import type { Article } from '../../src/common/api/records'
 import { isCollected } from './collections'
 import { readSeed } from './seed'
 import { allUsers, userById } from './users'
@@ -89,7 +90,7 @@ const collectors = (postId: number) => allUsers().filter((u) => isCollected(u.id
 export const livePost = (id: unknown) => posts.find((p) => !p.deleted && String(p.id) === String(id)) ?? null
 
 /** a post as the lists show it */
-export function postRow(p: Post): Record<string, unknown> {
+export function postRow(p: Post): Article {
   const author = person(p.userId)
   return {
     id: p.id,
@@ -107,7 +108,7 @@ export function postRow(p: Post): Record<string, unknown> {
 }
 
 /** the collected posts of a user, as rows of the collection list (newest collection order is the caller's) */
-export function postRowsByIds(ids: unknown[]): Record<string, unknown>[] {
+export function postRowsByIds(ids: unknown[]): Article[] {
   return ids
     .map((id) => livePost(id))
     .filter((p): p is Post => !!p)

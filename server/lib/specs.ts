@@ -1,3 +1,4 @@
+import { amountFen, fenToAmount } from '../../src/common/rules/money'
 import { allGoods, goodsById, type Goods } from './catalog'
 
 // Specification trees of the demo goods: first level a group (colour, style), second level a
@@ -116,13 +117,10 @@ const SHAPES: Record<number, Shape> = {
   30: [['灰色', '米白'], ['标准款']],
 }
 
-const fen = (yuan: number) => Math.round(yuan * 100)
-const yuan = (f: number) => f / 100
-
 function build(g: Goods): SpecGroup[] {
   const [groups, values] = SHAPES[g.id] ?? [['默认'], ['标准']]
   const pictures = g.imagesUrl.split(',').filter(Boolean)
-  const base = fen(g.goodsPrice)
+  const base = amountFen(g.goodsPrice)
   // whole yuan per step, so every price stays exact
   const step = Math.max(100, Math.round((base * 0.2) / 100) * 100)
   let n = 0
@@ -146,9 +144,9 @@ function build(g: Goods): SpecGroup[] {
           parentSpecificationId: id,
           goodsId: g.id,
           specValue: v,
-          sellPrice: yuan(sell),
-          membersPrice: yuan(Math.round(sell * 0.9)),
-          originalPrice: yuan(Math.round(sell * 1.4)),
+          sellPrice: fenToAmount(sell),
+          membersPrice: fenToAmount(Math.round(sell * 0.9)),
+          originalPrice: fenToAmount(Math.round(sell * 1.4)),
           // goods 9 shows a sold-out value
           inventory: g.id === 9 && n === count ? 0 : Math.max(1, Math.round(g.goodsRepertory / count) + vi * 3),
         }

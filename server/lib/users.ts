@@ -176,11 +176,28 @@ export function addUser(fields: Partial<DemoUser> & { telephone: string }): Demo
 export function inviteLinkOf(userId: number, origin: string): string {
   return `${origin}/rirur5/resgister.html?userId=${userId}`
 }
+/** a user record without what signs the account in */
+export type PublicUser = Pick<
+  DemoUser,
+  | 'id'
+  | 'username'
+  | 'nickname'
+  | 'telephone'
+  | 'headImg'
+  | 'gender'
+  | 'brithDay'
+  | 'isMember'
+  | 'memberName'
+  | 'memberExpireDate'
+  | 'identity'
+  | 'noReadCount'
+> & { shareRegisterUrl: string }
+
 /**
  * the user record as the service hands it out from `origin`: no password, and no WeChat or Apple id, which
  * sign the account in; `shareRegisterUrl` leads to this service's own registration page
  */
-export function publicUser(u: DemoUser, origin: string): Record<string, unknown> {
+export function publicUser(u: DemoUser, origin: string): PublicUser {
   const { password: _p, openId: _o, appleId: _a, unionId: _u, ...rest } = u
   return { ...rest, shareRegisterUrl: inviteLinkOf(u.id, origin) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, formatYuan, lineFen, sumFen, toFen } from '../../src/common/rules/money'
+import { amountFen, fenToAmount, fenToYuan, formatYuan, lineFen, sumFen, toFen } from '../../src/common/rules/money'
 
 describe('toFen', () => {
   it.each([
@@ -44,5 +44,19 @@ describe('yuan text', () => {
     expect(fenToYuan(sumFen([0.1, '0.2', 'x']))).toBe('0.30')
     expect(fenToYuan(lineFen('4.35', 3))).toBe('13.05')
     expect(formatYuan('bad')).toBe('0.00')
+  })
+})
+
+describe('amounts the service writes', () => {
+  it('writes every fen amount as a number that reads back the same', () => {
+    for (let fen = -1000; fen <= 300000; fen++) if (toFen(fenToAmount(fen)) !== fen) expect.fail(`${fen} fen`)
+    expect(fenToAmount(1050)).toBe(10.5)
+    expect(fenToAmount(1999.6)).toBe(20)
+  })
+
+  it('reads an unreadable amount as 0 fen', () => {
+    expect([amountFen('19.99'), amountFen(8), amountFen('x'), amountFen(null), amountFen('1e3')]).toEqual([
+      1999, 800, 0, 0, 0,
+    ])
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { operationTable, type OperationKey } from '../../src/common/api/operations'
 import { useDemoServer } from './demo'
 
 const demo = useDemoServer()
@@ -408,5 +409,44 @@ describe('demo SMS codes and sign-in tries', () => {
     for (let i = 0; i < 5; i++) await login('654321')
     await fetch(demo.url() + '/__demo/reset', { method: 'POST' })
     expect(await login('123456')).toMatchObject({ status: 200 })
+  })
+})
+
+describe('operations of a signed-in user', () => {
+  // what each handles is the user's own: cart, orders, wallet, posts, earnings, profile
+  // a misspelt key finds no table entry and fails the test
+  const OWN = [
+    ...['addressAll', 'addressDetail', 'addressAdd', 'updateAddress', 'delAddress', 'defaultAddress'],
+    ...['myCart', 'addCart', 'updateCartNum', 'delCart', 'cartCheckoutOrder', 'DetailOrderCheck', 'cartOrderpay'],
+    ...['payOrderfast', 'payOrder', 'pay', 'cancelOrder', 'confrimShop', 'orderCount', 'myOrder', 'findOrderDetail'],
+    ...['express', 'applayInvoice', 'orderComment', 'canUseCoupon', 'myCoupon', 'getReward'],
+    ...['afterSalesListOut', 'orderAfterReturns', 'aftersaleList', 'afterDetails', 'findAfterProcess'],
+    ...['cancelAfterOrder', 'writeExpressNumbers', 'confrimShops'],
+    ...['groupbuy', 'tuxedo', 'findspellGroup', 'deleteSpellGroup', 'cancleSellGroup'],
+    ...['fqBargain', 'helpBargain', 'mybargain', 'userBargaincheck', 'userBargainpay'],
+    ...['integrallist', 'integralDetail', 'jfcheckOutOrde', 'integralOrderSubmit', 'deleteIntegralOrder'],
+    ...['memberBuy', 'memberbyDel', 'findMyIncome', 'withdrawapply', 'withdrawquery', 'findListByUser'],
+    ...['accountfindbytype', 'withdrawAccountdtl', 'withdrawAccountDel', 'saveOrUpdate', 'findMyInvitation'],
+    ...['findMyGroup', 'findParentUser', 'getContact', 'findSystemInfo', 'sysTemInfoDetail', 'addFeekback'],
+    ...['addCollect', 'cancelShopCollect', 'myCollection', 'lookColletion', 'updateUserInfo', 'resetPhone'],
+    ...['findArticle', 'postingArticle', 'deleteArticle', 'findMyArticlesList', 'giveLike', 'cancelLike'],
+    ...['comments', 'uploadBadInfo'],
+  ] as OperationKey[]
+
+  it('turn away anyone without a valid token', async () => {
+    const table = new Map(operationTable as readonly (readonly [string, { url: string; method?: string }])[])
+    const admitted: string[] = []
+    for (const key of OWN) {
+      const entry = table.get(key)!
+      for (const token of ['', 'not-a-token']) {
+        const res = await fetch(demo.url() + '/api' + entry.url.replace(/\{[^}]*\}/g, '1'), {
+          method: entry.method ? 'POST' : 'GET',
+          headers: { 'Content-Type': 'application/json', token },
+          ...(entry.method ? { body: JSON.stringify({ id: 1, orderId: 1, page: 1, size: 10, type: 1 }) } : {}),
+        }).then((r) => r.json())
+        if (res.msg !== '请先登录') admitted.push(`${key} (token "${token}"): ${res.msg}`)
+      }
+    }
+    expect(admitted).toEqual([])
   })
 })

@@ -27,6 +27,16 @@ export function toFen(v: unknown): number | null {
   return sign === '-' && fen !== 0 ? -fen : fen
 }
 
+/** a yuan amount as integer fen; an unreadable one counts as 0 */
+export function amountFen(v: unknown): number {
+  return toFen(v) ?? 0
+}
+
+/** fen as a yuan number, as the service writes amounts: 1050 -> 10.5 */
+export function fenToAmount(fen: number): number {
+  return Math.round(fen) / 100
+}
+
 /** fen as yuan text with two decimals: 1050 -> "10.50", -5 -> "-0.05" */
 export function fenToYuan(fen: number): string {
   const n = Math.round(fen)
@@ -37,17 +47,17 @@ export function fenToYuan(fen: number): string {
 
 /** a service amount shown with two decimals; an unreadable one shows as "0.00" */
 export function formatYuan(v: unknown): string {
-  return fenToYuan(toFen(v) ?? 0)
+  return fenToYuan(amountFen(v))
 }
 
 /** sum of yuan amounts in fen; unreadable amounts count as 0 */
 export function sumFen(values: Iterable<unknown>): number {
   let total = 0
-  for (const v of values) total += toFen(v) ?? 0
+  for (const v of values) total += amountFen(v)
   return total
 }
 
 /** price × quantity in fen */
 export function lineFen(price: unknown, quantity: number): number {
-  return (toFen(price) ?? 0) * Math.max(0, Math.trunc(quantity))
+  return amountFen(price) * Math.max(0, Math.trunc(quantity))
 }
