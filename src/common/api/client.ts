@@ -2,13 +2,18 @@ import { config } from '../../config'
 import { http, log, replace, storage, ui } from '../../runtime'
 import { operationTaken } from '../changes'
 import { operationTable, type ApiEntry, type OperationKey } from './operations'
-import type { ApiReply, ReplyTypes } from './records'
+import type { ApiReply, ReplyTypes, RequestTypes } from './records'
 
 export type { ApiReply }
 export type Fields = Record<string, unknown>
-export type Operation<T = unknown> = (fields?: Fields) => Promise<ApiReply<T>>
-/** one operation per key, each completing with its own reply type */
-export type ApiClient = { readonly [K in OperationKey]: Operation<ReplyTypes[K]> } & {
+/** the empty record: it fits a request type when none of its fields is required */
+type Empty = Record<never, never>
+/** takes its request fields (required when some field is) and completes with its reply */
+export type Operation<T = unknown, F = Fields> = Empty extends F
+  ? (fields?: F) => Promise<ApiReply<T>>
+  : (fields: F) => Promise<ApiReply<T>>
+/** one operation per key, each taking its own request fields and completing with its own reply type */
+export type ApiClient = { readonly [K in OperationKey]: Operation<ReplyTypes[K], RequestTypes[K]> } & {
   option(table: Iterable<readonly [string, ApiEntry]>): ApiClient
 }
 

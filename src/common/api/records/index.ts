@@ -1,5 +1,5 @@
-// The records the service hands out, and the `data` of each operation's reply.
-import type { OperationKey } from '../operations'
+// The records the service hands out, the `data` of each operation's reply and the fields of its request.
+import type { OperationKey, operationTable } from '../operations'
 import type { ImSign, OrderCounters, SignIn, UserInfo } from './account'
 import type { Address } from './address'
 import type { FirstSignIn, HelpEntry, VersionInfo } from './app'
@@ -50,6 +50,7 @@ import type {
   SpellGroup,
   UserBargain,
 } from './promotion'
+import type { RequestTypes } from './requests'
 import type { ApiReply, Paged } from './shared'
 
 export type * from './account'
@@ -60,6 +61,7 @@ export type * from './community'
 export type * from './earnings'
 export type * from './order'
 export type * from './promotion'
+export type * from './requests'
 export type * from './shared'
 
 /** a reply whose `data` the app never reads (only `status` and `msg`) */
@@ -240,6 +242,19 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 type Holds<T extends true> = T
 /** compiles only while every operation has its reply type and every reply type its operation */
 export type EveryOperationTyped = Holds<Same<keyof ReplyTypes, OperationKey>>
+/** compiles only while every operation has its request fields and every request type its operation */
+export type EveryRequestTyped = Holds<Same<keyof RequestTypes, OperationKey>>
+
+type UrlOf<K> = Extract<(typeof operationTable)[number], readonly [K, unknown]>[1]['url']
+type Placeholders<U> = U extends `${string}{${infer N}}${infer Rest}` ? N | Placeholders<Rest> : never
+type RequiredKeys<T> = { [P in keyof T]-?: Record<never, never> extends Pick<T, P> ? never : P }[keyof T]
+type PlaceholderMiss = {
+  [K in OperationKey]: [Placeholders<UrlOf<K>>] extends [RequiredKeys<RequestTypes[K]>] ? never : K
+}[OperationKey]
+/** compiles only while every placeholder of an operation's path ({id}) is a required field of its request */
+export type PlaceholdersRequired = Holds<Same<PlaceholderMiss, never>>
 
 /** the reply of one operation */
 export type ReplyOf<K extends OperationKey> = ApiReply<ReplyTypes[K]>
+/** the request fields of one operation */
+export type RequestOf<K extends OperationKey> = RequestTypes[K]
