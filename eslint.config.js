@@ -19,6 +19,21 @@ const browserOnly = [
 // Timers a page may not start by hand: they would outlive it.
 const pageTimers = ['setTimeout', 'setInterval']
 
+// What ties code to a page's life: the runtime's lifecycle hooks.
+const pageLifecycle = [
+  'onPageLoad',
+  'onPageShow',
+  'onPageReady',
+  'onPageHide',
+  'onPageUnload',
+  'onPullDown',
+  'onReachBottom',
+  'onPageScroll',
+  'onTitleButton',
+  'usePage',
+  'usePageEndRoom',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'server/.uploads/**', '**/*.json', '.*'] },
   js.configs.recommended,
@@ -50,6 +65,35 @@ export default tseslint.config(
           patterns: [
             { group: ['@/*'], message: 'use relative imports' },
             { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+          ],
+        },
+      ],
+    },
+  },
+  // rules are plain functions: they may call the service and the runtime's services, but hold no Vue state,
+  // page lifecycle or timer, and never reach back up to the composables that use them
+  {
+    files: ['src/common/rules/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vue', message: 'a rule holds no Vue state: that is a composable' },
+            {
+              name: '../../runtime',
+              importNames: [...pageLifecycle, 'appLater'],
+              message: 'a rule holds no page lifecycle or timer: that is a composable',
+            },
+          ],
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+            { group: ['**/composables', '**/composables/**'], message: 'composables use rules, never the other way' },
+            {
+              group: ['**/runtime/lifecycle', '**/runtime/timers'],
+              message: 'a rule holds no page lifecycle or timer: that is a composable',
+            },
           ],
         },
       ],
@@ -124,6 +168,24 @@ export default tseslint.config(
           object: 'globalThis',
           property: object,
           message: 'reach the browser through src/runtime',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/common/rules/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: 'reach the browser through src/runtime' })),
+        ...pageTimers.map((name) => ({ name, message: 'a rule holds no timer: that is a composable' })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...[...browserOnly, ...pageTimers].map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'reach the browser through src/runtime; a rule holds no timer',
         })),
       ],
     },

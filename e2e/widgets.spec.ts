@@ -96,11 +96,11 @@ test.describe('uploaders in the browser', () => {
   test('UploadImg uploads three pictures to the demo service, shows them and reports once', async ({ app }) => {
     await app.goto(harness.url())
     const box = app.locator('.upload-img')
-    await expect(box.locator('.upload-img__title')).toHaveText('上传图片')
-    await expect(box.locator('[data-test="upload-count"]')).toHaveText('0/9')
+    await expect(box.locator('.upload-grid__title')).toHaveText('上传图片')
+    await expect(box.locator('[data-test="media-count"]')).toHaveText('0/9')
     const [chooser] = await Promise.all([
       app.waitForEvent('filechooser'),
-      box.locator('[data-test="upload-add"]').click(),
+      box.locator('[data-test="media-add"]').click(),
     ])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([
@@ -108,8 +108,8 @@ test.describe('uploaders in the browser', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: png([90, 170, 255]) },
       { name: 'c.png', mimeType: 'image/png', buffer: png([120, 200, 120]) },
     ])
-    await expect(box.locator('[data-test="upload-count"]')).toHaveText('3/9')
-    const tiles = box.locator('[data-test="upload-tile"] img')
+    await expect(box.locator('[data-test="media-count"]')).toHaveText('3/9')
+    const tiles = box.locator('[data-test="media-tile"] img')
     await expect(tiles).toHaveCount(3)
     for (const src of await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
       expect(src).toMatch(/\/api\/uploads\/[a-z0-9-]+\.png$/)
@@ -125,14 +125,14 @@ test.describe('uploaders in the browser', () => {
     await expect(app.locator('.rt-loading')).toBeHidden()
     await app.screenshot({ path: test.info().outputPath('uploaders.png') })
 
-    await box.locator('[data-test="upload-del"]').first().click()
-    await expect(box.locator('[data-test="upload-count"]')).toHaveText('2/9')
+    await box.locator('[data-test="media-del"]').first().click()
+    await expect(box.locator('[data-test="media-count"]')).toHaveText('2/9')
   })
 
   test('VideoUpload in video mode shows the uploaded video with its still from the media store', async ({ app }) => {
     await app.goto(harness.url())
     const box = app.locator('.video-mode')
-    await expect(box.locator('.video-upload__title')).toHaveText('上传视频')
+    await expect(box.locator('.upload-grid__title')).toHaveText('上传视频')
     const [chooser] = await Promise.all([
       app.waitForEvent('filechooser'),
       box.locator('[data-test="media-add"]').click(),

@@ -1,5 +1,6 @@
 // The two uploaders on the web runtime, placed as a form places them, for browser tests.
 import { createApp, h } from 'vue'
+import '../../src/theme.css'
 import 'vant/es/toast/style'
 import 'vant/es/image-preview/style'
 import UploadImg from '../../src/components/UploadImg.vue'

@@ -5,7 +5,7 @@ import { ui } from '../runtime'
  * the page was left meanwhile: the indicator blocks the screen, so a late reply must still close it.
  * A call that gets no reply never settles; the client closes the indicator then.
  *
- *   page.callOrLost(withLoading('提交中', () => api.orderComment(fields))).then(show)
+ *   page.ask(withLoading('提交中', () => api.orderComment(fields))).then(show)
  */
 export function withLoading<T>(title: string, start: () => Promise<T>): Promise<T> {
   ui.showLoading(title)

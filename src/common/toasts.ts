@@ -1,14 +1,20 @@
 import { ui } from '../runtime'
-import type { ToastIcon } from '../runtime'
+import type { ToastIcon, ToastOptions } from '../runtime'
 import { replyMessage } from './api/client'
 
 /**
- * How long a page's toast stands: `short` is the 1000 ms of `showToasts`, `plain` the toast's own
- * default (the client's toasts and most pages' plain ones).
+ * How a page's toast stands: `short` is the 1000 ms of `showToasts`, `plain` the toast's own
+ * default (the client's toasts and most pages' plain ones), `top` the default time at the top of
+ * the screen (the sign-in and feedback forms).
  */
-export type ToastLook = 'plain' | 'short'
+export type ToastLook = 'plain' | 'short' | 'top'
 
 const SHORT_MS = 1000
+const LOOKS: Record<ToastLook, Omit<ToastOptions, 'title'>> = {
+  plain: {},
+  short: { duration: SHORT_MS },
+  top: { position: 'top' },
+}
 
 /**
  * The one toast of the pages: a text without icon unless one is given.
@@ -17,7 +23,7 @@ const SHORT_MS = 1000
  *   toast('收藏成功', 'plain', 'success')
  */
 export function toast(title: string, look: ToastLook = 'plain', icon: ToastIcon = 'none'): void {
-  ui.toast(look === 'short' ? { title, icon, duration: SHORT_MS } : { title, icon })
+  ui.toast({ title, icon, ...LOOKS[look] })
 }
 
 /**

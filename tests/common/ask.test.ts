@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/common/api'
-import { askService, type AskOptions } from '../../src/common/composables/use-page-scope'
+import { askService, replyOf, type AskOptions } from '../../src/common/composables/use-page-scope'
 import type { Replies } from '../kit'
 import { mountPage } from '../kit'
 
@@ -42,6 +42,14 @@ describe('askService', () => {
     ],
     ['a refusal without message', (r) => r.on('myCart', { status: 400 }), undefined, 'refused', false, []],
     [
+      'a refusal no longer wanted',
+      (r) => r.on('myCart', { status: 400, msg: '无权' }),
+      { wanted: () => false },
+      'refused',
+      false,
+      [],
+    ],
+    [
       'a failure, toasted once',
       (r) => r.on('myCart', { status: 500, msg: '系统繁忙' }),
       undefined,
@@ -63,5 +71,27 @@ describe('askService', () => {
     expect(res.got.kind).toBe(kind)
     if (res.got.kind === 'refused') expect(res.got.failed).toBe(failed)
     expect(res.toasts).toEqual(toasts)
+  })
+})
+
+describe('a refusal at the top', () => {
+  it('stands the default time at the top of the screen', async () => {
+    const t = await mountPage('pages/my/about', { replies: (r) => r.on('myCart', { status: 400, msg: '无权' }) })
+    const got = askService(api.myCart({}), { toast: 'top' })
+    await t.flush()
+    await got
+    expect(t.toasts.map((x) => [x.title, x.duration, x.position])).toEqual([['无权', 1500, 'top']])
+  })
+})
+
+describe('replyOf', () => {
+  it.each<[string, (r: Replies) => void, string | undefined]>([
+    ['an answer', (r) => r.on('myCart', { status: 200, msg: 'a' }), 'a'],
+    ['a refusal', (r) => r.on('myCart', { status: 400, msg: 'b' }), 'b'],
+    ['a failure', (r) => r.on('myCart', { status: 500, msg: 'c' }), undefined],
+    ['no reply', (r) => r.transportError('myCart'), undefined],
+  ])('%s', async (_, replies, msg) => {
+    const { got } = await ask(replies, { toast: 'none' })
+    expect(replyOf(got)?.msg).toBe(msg)
   })
 })

@@ -55,3 +55,19 @@ describe('a refused page', () => {
     expect(t.text()).toContain(RETRY_TEXT)
   })
 })
+
+describe('a page a reset superseded', () => {
+  it('says nothing of its refusal; the page asked now does', async () => {
+    const t = await mountPage('pages/classify/search', {
+      query: { keyWord: '孕妇' },
+      replies: (r) => r.on('searchShop', { status: 300, msg: '稍后再试' }, { delay: 2000 }),
+    })
+    await t.advance(1000)
+    expect(t.sent('searchShop')).toHaveLength(1)
+    // a sort reloads page 1 while the first request is still out
+    await t.tap('[data-test="sort-price"]')
+    await t.advance(4000)
+    expect(t.sent('searchShop')).toHaveLength(2)
+    expect(t.toasts.map((x) => x.title)).toEqual(['稍后再试'])
+  })
+})

@@ -12,8 +12,12 @@ import {
   shareOrigin,
   shareTo,
 } from '../../src/common/rules/share-links'
+import { useSession } from '../../src/common/composables/use-session'
 import SharePopup from '../../src/components/SharePopup.vue'
 import { phone, place } from './phone'
+
+// the stored user, as the sharing pages pass it
+const sharer = () => useSession().userId
 
 function withHosts(shareHost: string, serviceHost: string, run: () => void) {
   const saved = { shareHost: config.shareHost, serviceHost: config.serviceHost }
@@ -29,24 +33,28 @@ describe('share links', () => {
   it('puts type, id and the stored userId on the https share page', () => {
     const p = phone()
     p.platform.storage.set('userId', 8)
-    expect(ShareLink(ShareLinkType.goods, 25)).toBe('https://mall.test/rirur5/mask.html?type=3&id=25&userId=8')
-    expect(ShareLink(ShareLinkType.bargain, 7, { inviteCode: 'K9' })).toBe(
+    expect(ShareLink(ShareLinkType.goods, 25, { userId: sharer() })).toBe(
+      'https://mall.test/rirur5/mask.html?type=3&id=25&userId=8',
+    )
+    expect(ShareLink(ShareLinkType.bargain, 7, { userId: sharer(), inviteCode: 'K9' })).toBe(
       'https://mall.test/rirur5/mask.html?type=2&id=7&userId=8&inviteCode=K9',
     )
-    expect(FlashSaleLink(3)).toBe('https://mall.test/rirur5/mask.html?type=4&userId=8&id=3')
-    expect(InviteLink()).toBe('https://mall.test/rirur5/resgister.html?userId=8')
+    expect(FlashSaleLink(3, sharer())).toBe('https://mall.test/rirur5/mask.html?type=4&userId=8&id=3')
+    expect(InviteLink(sharer())).toBe('https://mall.test/rirur5/resgister.html?userId=8')
   })
 
   it('leaves userId empty when nobody is signed in', () => {
     phone()
-    expect(ShareLink(ShareLinkType.post, 5)).toBe('https://mall.test/rirur5/mask.html?type=5&id=5&userId=')
-    expect(InviteLink()).toBe('https://mall.test/rirur5/resgister.html?userId=')
+    expect(ShareLink(ShareLinkType.post, 5, { userId: sharer() })).toBe(
+      'https://mall.test/rirur5/mask.html?type=5&id=5&userId=',
+    )
+    expect(InviteLink(sharer())).toBe('https://mall.test/rirur5/resgister.html?userId=')
   })
 
   it('encodes values so they cannot add keys to the link', () => {
     const p = phone()
     p.platform.storage.set('userId', '8&type=1')
-    const link = new URL(ShareLink(ShareLinkType.goods, '25?x=1#y', { inviteCode: 'a b' }))
+    const link = new URL(ShareLink(ShareLinkType.goods, '25?x=1#y', { userId: sharer(), inviteCode: 'a b' }))
     expect([...link.searchParams]).toEqual([
       ['type', '3'],
       ['id', '25?x=1#y'],
@@ -67,7 +75,9 @@ describe('share links', () => {
     phone()
     withHosts(shareHost, serviceHost, () => {
       expect(shareOrigin()).toBe(origin)
-      expect(ShareLink(ShareLinkType.goods, 1).startsWith(origin + '/rirur5/mask.html?')).toBe(true)
+      expect(ShareLink(ShareLinkType.goods, 1, { userId: sharer() }).startsWith(origin + '/rirur5/mask.html?')).toBe(
+        true,
+      )
     })
   })
 })
@@ -102,7 +112,7 @@ describe('share card', () => {
 
   it('hands the card to the platform and passes its failure on', async () => {
     const p = phone()
-    await shareTo({ provider: 'qq' }, InviteLink(), InviteSummary)
+    await shareTo({ provider: 'qq' }, InviteLink(sharer()), InviteSummary)
     expect(p.platform.rec.shares).toEqual([
       expect.objectContaining({
         provider: 'qq',

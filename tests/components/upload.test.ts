@@ -21,10 +21,10 @@ function uploader() {
   const p = phone()
   const w = place(UploadImg)
   const stores = () => (w.emitted('uploadStore') ?? []).map((e) => e[0])
-  const tiles = () => w.findAll('[data-test="upload-tile"] img').map((i) => i.attributes('src'))
+  const tiles = () => w.findAll('[data-test="media-tile"] img').map((i) => i.attributes('src'))
   async function pick(paths: string[]) {
     p.platform.script.media.push(media(paths))
-    await w.find('[data-test="upload-add"]').trigger('click')
+    await w.find('[data-test="media-add"]').trigger('click')
     await p.settle()
   }
   /** holds n stored pictures, reported once */
@@ -58,7 +58,7 @@ describe('UploadImg batches', () => {
     const all = ['https://oss.test/p2.png', 'https://oss.test/p3.png', 'https://oss.test/p1.png']
     expect(stores()).toEqual([all])
     expect(p.platform.storage.get('imagelist')).toEqual(all)
-    expect(w.find('[data-test="upload-count"]').text()).toBe('3/9')
+    expect(w.find('[data-test="media-count"]').text()).toBe('3/9')
     expect(p.platform.rec.toasts).toEqual([])
   })
 
@@ -98,7 +98,7 @@ describe('UploadImg batches', () => {
     await holding(7)
     const choose = vi.spyOn(p.platform.device, 'chooseImage')
     p.replies.on(UPLOAD, stored)
-    await w.find('[data-test="upload-add"]').trigger('click')
+    await w.find('[data-test="media-add"]').trigger('click')
     await p.settle()
     expect(choose).toHaveBeenCalledWith({ count: 2, sourceType: ['album', 'camera'] })
   })
@@ -111,7 +111,7 @@ describe('UploadImg batches', () => {
     await pick(['/tmp/b.png'])
     await p.advance(100)
     expect(tiles()).toHaveLength(9)
-    expect(w.find('[data-test="upload-add"]').exists()).toBe(false)
+    expect(w.find('[data-test="media-add"]').exists()).toBe(false)
     await p.advance(100)
     expect(tiles()).toHaveLength(9)
     expect(tiles()).not.toContain('https://oss.test/b.png')
@@ -127,10 +127,10 @@ describe('UploadImg batches', () => {
     const { p, w, stores, tiles, holding } = uploader()
     await holding(3)
     const before = tiles()
-    await w.findAll('[data-test="upload-tile"]')[2].trigger('click')
+    await w.findAll('[data-test="media-tile"]')[2].trigger('click')
     expect(p.platform.rec.previews).toEqual([{ urls: before, current: 2 }])
-    await w.findAll('[data-test="upload-del"]')[0].trigger('click')
-    expect(w.find('[data-test="upload-count"]').text()).toBe('2/9')
+    await w.findAll('[data-test="media-del"]')[0].trigger('click')
+    expect(w.find('[data-test="media-count"]').text()).toBe('2/9')
     expect(stores().at(-1)).toEqual(before.slice(1))
     expect(p.platform.storage.get('imagelist')).toEqual(before.slice(1))
     expect(p.platform.rec.previews).toHaveLength(1)
@@ -139,7 +139,7 @@ describe('UploadImg batches', () => {
   it('does nothing when the picker is closed', async () => {
     const { p, w, stores } = uploader()
     p.platform.script.media.push(new Error('chooseImage:fail cancel'))
-    await w.find('[data-test="upload-add"]').trigger('click')
+    await w.find('[data-test="media-add"]').trigger('click')
     await p.settle()
     expect(p.platform.rec.loading.history).toEqual([])
     expect(stores()).toEqual([])

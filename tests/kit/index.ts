@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { forgetNotices } from '../../src/common/api/client'
-import { forgetPayments } from '../../src/common/rules/pay'
+import { forgetPayments } from '../../src/common/composables/use-pay'
 import { ENTRY_PAGE, loadPage, routes, tabBar } from '../../src/routes'
 import { installPlatform } from '../../src/runtime/platform'
 import {

@@ -1,7 +1,8 @@
 import { nextTick, ref } from 'vue'
-import { log, onPageUnload, ui } from '../../runtime'
+import { log, onPageUnload } from '../../runtime'
 import { ImMessageType, type ImClient, type ImMessage } from '../../runtime/im'
 import { markChanged } from '../changes'
+import { toast } from '../toasts'
 import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'
 
@@ -168,7 +169,7 @@ export function useChat(opts: ChatOptions) {
   const sendLock = useRequestLock()
   function handleSend() {
     const text = inputText.value
-    if (text === '') return ui.toast({ title: '请输入要发送的内容', icon: 'none' })
+    if (text === '') return toast('请输入要发送的内容')
     return sendLock.run(async () => {
       try {
         if ((opts.ready && !(await opts.ready())) || !client || !talkId.value) throw new Error(CUSTOMER_SERVICE_OFFLINE)

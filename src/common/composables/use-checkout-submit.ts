@@ -1,16 +1,15 @@
 import { back, currentPages, switchTab, ui } from '../../runtime'
-import { api, type ApiReply, type BuyNowOrder, type OrderPayment } from '../api'
 import {
+  api,
   isOk,
-  isOrderEnded,
-  orderPaid,
-  orderTextFor,
-  payMent,
-  payOrders,
-  showRefusal,
-  type PayChannel,
-  type PayOutcome,
-} from '../rules/pay'
+  type ApiReply,
+  type BuyNowOrder,
+  type OrderPayment,
+  type RequestOf,
+  type SubmitFields,
+} from '../api'
+import { isOrderEnded, orderTextFor, type PayChannel } from '../rules/pay'
+import { orderPaid, payMent, payOrders, showRefusal, type PayOutcome } from './use-pay'
 import { useLostSubmit } from './use-lost-submit'
 import { isTimedOut, withinTimeout } from './use-request-lock'
 
@@ -71,7 +70,7 @@ export type GoodsOrder =
   | {
       goods: { goodsId: unknown; specId: unknown; quantity: unknown }
       /** fields the buy-now order carries after the shared ones */
-      after?: Record<string, unknown>
+      after?: RequestOf<'payOrderfast'>
     }
 
 /** one submit of a goods checkout: what it orders, with the shown choice, and how its payment ends */
@@ -145,7 +144,7 @@ export function useCheckoutSubmit() {
   /** shows "支付中...", then sends the cart order or the buy-now order and pays what it made */
   function submitOrder(o: OrderSubmit): Promise<void> {
     ui.showLoading('支付中...')
-    const fields: Record<string, unknown> = { paymentType: o.channel, remark: o.remark }
+    const fields: SubmitFields = { paymentType: o.channel, remark: o.remark }
     if (o.address) fields.addressId = o.address.id
     fields.couponsId = o.couponsId
     const choice = checkoutChoice(o.address, o.couponsId, o.remark)

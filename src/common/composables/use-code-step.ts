@@ -1,6 +1,7 @@
-import { ui } from '../../runtime'
-import { isOk, type ApiReply } from '../api'
+import type { ApiReply } from '../api'
+import { withLoading } from '../loading'
 import { text } from '../text'
+import { toast } from '../toasts'
 import { usePageScope } from './use-page-scope'
 import { holdUntil, useRequestLock } from './use-request-lock'
 
@@ -27,25 +28,18 @@ export function useCodeStep() {
   const lock = useRequestLock()
   const page = usePageScope()
 
-  const say = (title: unknown) => ui.toast({ title: text(title), icon: 'none', duration: 1500 })
+  const say = (title: unknown) => toast(text(title))
 
   function send(request: () => Promise<ApiReply>, then: StepThen): void {
-    void lock.run(() => {
-      if (then.loading) ui.showLoading()
-      return request().then(
-        (res) => {
-          if (then.loading) ui.hideLoading()
-          if (!page.alive) return
-          if (!isOk(res)) return say(res?.msg)
-          then.ok?.()
-          return holdUntil(page, NEXT_WAIT, then.next)
-        },
-        (res) => {
-          if (then.loading) ui.hideLoading()
-          if (page.alive) say((res as { msg?: unknown } | null)?.msg)
-        },
-      )
-    })
+    void lock.run(() =>
+      // the step says every refusal itself, a failure once more after the client
+      page.ask(then.loading ? withLoading('', request) : request(), { toast: 'none' }).then((got) => {
+        if (got.kind === 'refused') return say(got.reply?.msg)
+        if (got.kind === 'lost') return
+        then.ok?.()
+        return holdUntil(page, NEXT_WAIT, then.next)
+      }),
+    )
   }
 
   return { say, send }

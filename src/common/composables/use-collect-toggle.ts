@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { isOk, replyMessage, type ApiReply } from '../api'
+import type { ApiReply } from '../api'
 import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'
-import { ui } from '../../runtime'
+import { toast } from '../toasts'
 
 export interface CollectToggleOptions {
   /** asks the service to add (`was` false) or remove (`was` true) the collection */
@@ -24,23 +24,15 @@ export function useCollectToggle({ send, onLost }: CollectToggleOptions) {
   const lock = useRequestLock()
   const page = usePageScope()
 
-  function toast(title: string) {
-    if (title) ui.toast({ title, icon: 'none' })
-  }
-
   function collect() {
     return lock.run(async () => {
       const was = isCollection.value
-      try {
-        const res = await page.callOrLost(send(was))
-        // lost: the client has told why
-        if (!res) return
-        if (!isOk(res)) return toast(replyMessage(res))
-        isCollection.value = !was
-        toast(was ? '已取消收藏' : '已收藏')
-      } catch (e) {
-        onLost?.(e)
-      }
+      const got = await page.ask(send(was))
+      // lost: the client has told why
+      if (got.kind === 'lost') return
+      if (got.kind === 'refused') return void (got.failed && onLost?.(got.reply))
+      isCollection.value = !was
+      toast(was ? '已取消收藏' : '已收藏')
     })
   }
 

@@ -1,7 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import {
   api,
-  isOk,
   LOGIN_PAGE,
   outsidePaths,
   replyMessage,
@@ -19,7 +18,8 @@ import {
 import { rawRequest } from '../api/raw'
 import { text } from '../text'
 import { withLoading } from '../loading'
-import { log, onPageHide, onPageUnload, push, replace, switchTab, ui, type ToastIcon } from '../../runtime'
+import { toast, toastReply } from '../toasts'
+import { log, onPageHide, onPageUnload, push, replace, switchTab, ui } from '../../runtime'
 import { useSession } from './use-session'
 import { useCollectToggle } from './use-collect-toggle'
 import { useDetailPanel } from './use-detail-panel'
@@ -178,19 +178,14 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   const panel = useDetailPanel()
   const { isCollection, collect: toggle } = useCollectToggle({
     send: (was) => requests.collection(was, goodsId.value),
-    onLost: (e) => failedCall('collection', e),
+    onLost: (e) => (opts.tellFailures ? toastReply(e) : noReply('collection')(e)),
   })
   const cartLock = useRequestLock()
+  // a failed call (the page's own request without reply, or a refusal the client has shown)
+  const failedAsk = { repeatFailure: opts.tellFailures }
 
-  function toast(title: string, icon: ToastIcon = 'none') {
-    if (page.alive && title) ui.toast({ title, icon })
-  }
   function noReply(what: string) {
     return (e: unknown) => log.log(`goods detail: ${what} got no reply`, e instanceof Error ? e.message : '')
-  }
-  function failedCall(what: string, e: unknown) {
-    if (opts.tellFailures) toast(replyMessage(e))
-    else noReply(what)(e)
   }
 
   function fill(data: GoodsDetail) {
@@ -230,31 +225,20 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
       ui.showLoading('')
       spinning = true
     }
-    page.callOrLost(requests.detail(goodsId.value)).then(
-      (res) => {
-        closeSpinner()
-        if (!res) return didNotCome('')
-        if (isOk(res)) return fill(res.data ?? {})
-        toast(replyMessage(res))
-        didNotCome(replyMessage(res))
-      },
-      (e) => {
-        // no reply (the page's own request) or a refusal the client has shown
-        closeSpinner()
-        noReply('detail')(e)
-        didNotCome(replyMessage(e))
-      },
-    )
+    void page.ask(requests.detail(goodsId.value)).then((got) => {
+      closeSpinner()
+      if (got.kind === 'lost') return didNotCome('')
+      if (got.kind === 'answered') return fill(got.reply.data ?? {})
+      // no reply (the page's own request) or a refusal the client has shown
+      if (got.failed) noReply('detail')(got.reply)
+      didNotCome(replyMessage(got.reply))
+    })
   }
   function loadQuestions() {
-    page.callOrLost(requests.questions()).then(
-      (res) => {
-        if (!res) return
-        if (isOk(res)) problem.value = { ...(res.data ?? {}) }
-        else toast(replyMessage(res))
-      },
-      (e) => failedCall('common questions', e),
-    )
+    void page.ask(requests.questions(), failedAsk).then((got) => {
+      if (got.kind === 'answered') problem.value = { ...(got.reply.data ?? {}) }
+      else if (got.kind === 'refused' && got.failed && !opts.tellFailures) noReply('common questions')(got.reply)
+    })
   }
   /** asks for the goods and the common questions */
   function load(id: string) {
@@ -266,17 +250,14 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   /** asks for the groups running on a group goods; the pages send it themselves whatever their other requests */
   function loadGroups() {
     const fields = { page: 1, size: 10, goodsId: goodsId.value }
-    page
-      .call(
-        rawRequest<Paged<RunningGroup>>(outsidePaths.groupsOfGoods(goodsId.value), {
-          body: fields,
-          label: 'groupsOfGoods',
-        }),
-      )
-      .then((res) => {
-        if (isOk(res)) grpList.value = Array.isArray(res.data?.rows) ? res.data.rows : []
-        else toast(replyMessage(res))
-      }, noReply('running groups'))
+    const sent = rawRequest<Paged<RunningGroup>>(outsidePaths.groupsOfGoods(goodsId.value), {
+      body: fields,
+      label: 'groupsOfGoods',
+    })
+    void page.ask(sent).then((got) => {
+      if (got.kind === 'answered') grpList.value = Array.isArray(got.reply.data?.rows) ? got.reply.data.rows : []
+      else if (got.kind === 'refused' && got.failed) noReply('running groups')(got.reply)
+    })
   }
 
   /** opens the specification chooser, or says there is nothing to choose */
@@ -297,11 +278,10 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   // one cart request per tap of 确定, however fast the second tap comes; the indicator shows it is under way
   function addToCart(specId: unknown, num: number) {
     void cartLock.run(() =>
-      page.callOrLost(withLoading('', () => requests.cartAdd({ specId, num, goodsId: goodsId.value }))).then((res) => {
-        if (!res) return
-        if (isOk(res)) toast('已加入购物车', 'success')
-        else toast(replyMessage(res))
-      }, noReply('cart')),
+      page.ask(withLoading('', () => requests.cartAdd({ specId, num, goodsId: goodsId.value }))).then((got) => {
+        if (got.kind === 'answered') toast('已加入购物车', 'plain', 'success')
+        else if (got.kind === 'refused' && got.failed) noReply('cart')(got.reply)
+      }),
     )
   }
 
@@ -332,7 +312,6 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
 
   return {
     page,
-    toast,
     noReply,
     goodsId,
     goodsInfo,

@@ -21,7 +21,7 @@ export interface LoadState {
  *   const state = useLoadState()
  *   function load() {
  *     state.ask()
- *     page.callOrLost(api.helpCenter({})).then((res) => (res && isOk(res) ? show(res) : state.fail()), state.fail)
+ *     page.ask(api.helpCenter({})).then((got) => (got.kind === 'answered' ? show(got.reply) : state.fail()))
  *   }
  *   <LoadFailed v-if="state.failed.value" @retry="load" />
  *   <p v-if="state.answered.value && !list.length">…</p>

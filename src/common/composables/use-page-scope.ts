@@ -18,6 +18,8 @@ export interface AskOptions {
   toast?: ToastLook | 'none'
   /** a failed call's message once more after the client's own toast, where a page repeats it (false) */
   repeatFailure?: boolean
+  /** the call still matters: a refusal that comes once this is false says nothing (a superseded request) */
+  wanted?: () => boolean
 }
 
 /** what belongs to one open page: its service calls and its timers end with it */
@@ -42,11 +44,19 @@ export interface PageScope {
 const never = new Promise<never>(() => undefined)
 const LOST = Object.freeze({ kind: 'lost' as const })
 
-/** what became of a call, its refusal shown as `options` say; a lost call settles as lost */
-export function askService<R extends ApiReply>(call: Promise<R>, options: AskOptions = {}): Promise<Asked<R>> {
+/**
+ * what became of a call, its refusal shown as `options` say while `shown()` holds; a lost call
+ * settles as lost
+ */
+export function askService<R extends ApiReply>(
+  call: Promise<R>,
+  options: AskOptions = {},
+  shown: () => boolean = () => true,
+): Promise<Asked<R>> {
   const refused = (reply: unknown, failed: boolean): Asked<R> => {
     const look = options.toast ?? 'plain'
-    if (look !== 'none' && (!failed || options.repeatFailure)) toastReply(reply, look)
+    const quiet = look === 'none' || (failed && !options.repeatFailure) || options.wanted?.() === false
+    if (!quiet && shown()) toastReply(reply, look)
     const envelope = reply && typeof reply === 'object' ? (reply as ApiReply) : undefined
     return { kind: 'refused', reply: envelope, failed }
   }
@@ -54,6 +64,18 @@ export function askService<R extends ApiReply>(call: Promise<R>, options: AskOpt
     (res) => (res === undefined ? LOST : isOk(res) ? { kind: 'answered' as const, reply: res } : refused(res, false)),
     (e) => refused(e, true),
   )
+}
+
+/**
+ * The reply a call completed with, whatever its status; undefined when it was lost or failed. For a
+ * page that reads a refusal's fields like an answer's.
+ *
+ *   const res = replyOf(await page.ask(api.firstWxLogin(q), { toast: 'none' }))
+ */
+export function replyOf<R extends ApiReply>(got: Asked<R>): R | undefined {
+  if (got.kind === 'answered') return got.reply
+  // the same envelope with another status
+  return got.kind === 'refused' && !got.failed ? (got.reply as R | undefined) : undefined
 }
 
 /**
@@ -85,7 +107,8 @@ export function usePageScope(): PageScope {
     },
     call: (call) => call.then(keep, drop),
     callOrLost: (call) => replyOrLost(call).then(keep, drop),
-    ask: (call, options) => askService(call, options).then(keep),
+    // a refusal that comes after the page was left is not shown on another page
+    ask: (call, options) => askService(call, options, () => alive).then(keep),
     later(fn, ms) {
       if (!alive) return () => undefined
       const t = setTimeout(() => {

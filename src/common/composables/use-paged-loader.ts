@@ -1,8 +1,7 @@
 import type { Ref } from 'vue'
-import { onPageUnload } from '../../runtime'
-import { whenLost, type ApiReply, type Paged } from '../api'
-import { toastReply } from '../toasts'
+import type { ApiReply, Paged } from '../api'
 import type { PageOf, PageRequest } from '../paging'
+import { usePageScope } from './use-page-scope'
 
 /** the rows of a plain paged payload */
 function rowsOnly<T>(data: unknown): PageOf<T> {
@@ -25,36 +24,20 @@ export function usePagedLoader<T, D = Paged<T>>(
   call: (page: number, size: number) => Promise<ApiReply<D>>,
   pick: (data: D) => PageOf<T> = rowsOnly<T>,
 ): (req: PageRequest) => void {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onPageUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
+  const page = usePageScope()
   return (req) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    page.later(() => {
       if (!req.active) return
-      const sent = call(req.page, req.size)
-      whenLost(sent).then(() => {
-        if (req.active) req.fail()
+      // a refused page says why and offers the retry, rather than loading for good; one a reset superseded says nothing
+      const wanted = () => req.active
+      void page.ask(call(req.page, req.size), { toast: 'short', wanted }).then((got) => {
+        if (!req.active) return
+        if (got.kind !== 'answered') return req.fail()
+        // every field of a payload is optional, so an absent one reads as the empty record
+        const { rows, total } = pick(got.reply.data ?? ({} as D))
+        list.value = req.page === 1 ? rows : list.value.concat(rows)
+        req.done(rows.length, total)
       })
-      sent.then(
-        (res) => {
-          if (!req.active) return
-          if (String(res?.status) !== '200') {
-            // a refused page says why and offers the retry, rather than loading for good
-            toastReply(res, 'short')
-            req.fail()
-            return
-          }
-          // every field of a payload is optional, so an absent one reads as the empty record
-          const { rows, total } = pick(res.data ?? ({} as D))
-          list.value = req.page === 1 ? rows : list.value.concat(rows)
-          req.done(rows.length, total)
-        },
-        () => req.fail(),
-      )
     }, delay)
-    timers.add(t)
   }
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { storage, ui } from '../../runtime'
 import { StorageKeys } from '../storage-keys'
+import { toast } from '../toasts'
 
 /**
  * The picture list of a form with the picture uploader: keeps the list of its last
@@ -25,7 +26,7 @@ export function usePictureList() {
     if (Array.isArray(stored) && stored.length === list.length) {
       storage.set(StorageKeys.isUploading, false)
       ui.hideLoading()
-      if (grew) ui.toast({ title: '上传成功', icon: 'none' })
+      if (grew) toast('上传成功')
     }
   }
 

@@ -40,10 +40,10 @@ export function withinTimeout<T>(p: Promise<T>, ms = LOCK_TIMEOUT): Promise<T> {
  * when its task settles, when a call the task sent as it started is lost (no reply, or a broken
  * one) without the task waiting for that, or after `timeout` ms: a lost call never settles, and
  * the shopper was told to try again. A task that sends its calls later (after an await, in a
- * reply handler) takes their loss itself (`callOrLost`, `withinTimeout`), so that it settles.
+ * reply handler) takes their loss itself (`page.ask`, `withinTimeout`), so that it settles.
  *
  *   const lock = useRequestLock()
- *   const save = () => lock.run(() => api.addAddress(form).then(show))
+ *   const save = () => lock.run(() => page.ask(api.addAddress(form)).then(show))
  */
 export function useRequestLock(timeout = LOCK_TIMEOUT) {
   const busy = ref(false)
@@ -92,7 +92,7 @@ export function useRequestLock(timeout = LOCK_TIMEOUT) {
  * Runs `next` on the page `ms` later and settles then: a lock's task that returns it holds the
  * lock until `next` has run (a page left meanwhile runs nothing).
  *
- *   lock.run(() => api.setNewPass(fields).then((res) => isOk(res) && holdUntil(page, 1000, openLogin)))
+ *   lock.run(() => page.ask(api.setNewPass(fields)).then((got) => got.kind === 'answered' && holdUntil(page, 1000, openLogin)))
  */
 export function holdUntil(page: PageScope, ms: number, next: () => void): Promise<void> {
   return new Promise<void>((done) =>

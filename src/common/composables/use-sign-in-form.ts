@@ -1,5 +1,6 @@
-import { push, ui } from '../../runtime'
+import { push } from '../../runtime'
 import { LOGIN_PAGE } from '../api'
+import { toast } from '../toasts'
 import { usePageScope } from './use-page-scope'
 import { holdUntil, useRequestLock } from './use-request-lock'
 
@@ -12,8 +13,9 @@ const LEAVE_WAIT = 1000
  *
  *   const form = useSignInForm()
  *   form.submit(() =>
- *     api.setNewPass(fields).then((res) => {
- *       if (!isOk(res)) return form.say(replyMessage(res))
+ *     page.ask(api.setNewPass(fields), { toast: 'none' }).then((got) => {
+ *       if (got.kind === 'refused') return form.say(replyMessage(got.reply))
+ *       if (got.kind === 'lost') return
  *       form.say('修改成功')
  *       return form.toLoginLater()
  *     }),
@@ -24,7 +26,7 @@ export function useSignInForm() {
   const page = usePageScope()
 
   /** the forms' message: a toast without icon for 1500 ms */
-  const say = (title: string) => ui.toast({ title, icon: 'none', duration: 1500 })
+  const say = (title: string) => toast(title)
 
   /** runs `step` unless one is still out: a second tap sends nothing */
   const submit = (step: () => Promise<unknown> | void): void => void lock.run(step)

@@ -1,15 +1,15 @@
 import { storage } from '../../runtime'
 import { api, isOk, replyOrLost } from '../api'
-import { useSession } from '../composables/use-session'
 import { StorageKeys } from '../storage-keys'
 import { text } from '../text'
 
 /**
- * The user's messaging id (the stored `userId`) and signature. A signature that a sign-in
+ * The user's messaging id (the signed-in `userId`) and signature. A signature that a sign-in
  * road did not fetch, or a cleared storage lost, is fetched with `imSign` and stored first.
+ *
+ *   const { userID, userSig } = await imCredentials(useSession().userId)
  */
-export async function imCredentials(): Promise<{ userID: string; userSig: string }> {
-  const userID = useSession().userId
+export async function imCredentials(userID: string): Promise<{ userID: string; userSig: string }> {
   let userSig = text(storage.get(StorageKeys.sign))
   if (!userSig) {
     // a call that gets no reply fails here too: a sign-in must not wait for good

@@ -1,7 +1,6 @@
 import { config } from '../../config'
 import { launch, share, type ShareCard } from '../../runtime'
 import logo from '../../static/logo.png'
-import { useSession } from '../composables/use-session'
 import { text } from '../text'
 
 /** the kinds of object a share link opens */
@@ -39,40 +38,34 @@ export function shareOrigin(): string {
   return `https://${host.replace(/^\/+/, '')}`
 }
 
-const sharer = () => useSession().userId
-
 // Values come from the service and storage: encode them so none can add or bend a key.
 function linkTo(page: string, pairs: [string, unknown][]): string {
   return `${shareOrigin()}${page}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`
 }
 
-/** the web share page of one object: type, id, userId (the stored user unless given; inviteCode for bargains) */
-export function ShareLink(
-  type: ShareLinkKind,
-  id: unknown,
-  extra: { inviteCode?: unknown; userId?: unknown } = {},
-): string {
+/** the web share page of one object: type, id, the sharer's userId (and inviteCode for bargains) */
+export function ShareLink(type: ShareLinkKind, id: unknown, from: { userId: unknown; inviteCode?: unknown }): string {
   const pairs: [string, unknown][] = [
     ['type', type],
     ['id', id],
-    ['userId', 'userId' in extra ? extra.userId : sharer()],
+    ['userId', from.userId],
   ]
-  if (extra.inviteCode !== undefined) pairs.push(['inviteCode', extra.inviteCode])
+  if (from.inviteCode !== undefined) pairs.push(['inviteCode', from.inviteCode])
   return linkTo(SHARE_PAGE, pairs)
 }
 
 /** the flash sale's own key order: type, userId, id */
-export function FlashSaleLink(id: unknown): string {
+export function FlashSaleLink(id: unknown, userId: unknown): string {
   return linkTo(SHARE_PAGE, [
     ['type', ShareLinkType.flashSale],
-    ['userId', sharer()],
+    ['userId', userId],
     ['id', id],
   ])
 }
 
-/** the invitation's registration page for the stored user */
-export function InviteLink(): string {
-  return linkTo(INVITE_PAGE, [['userId', sharer()]])
+/** the invitation's registration page of the inviting user */
+export function InviteLink(userId: unknown): string {
+  return linkTo(INVITE_PAGE, [['userId', userId]])
 }
 
 export type ShareProvider = 'weixin' | 'qq'

@@ -138,6 +138,7 @@ describe('bargain page', () => {
     const { api } = await import('../../../src/common/api')
     await api.userBargainpay({ userBargainId: 501 })
     await back(1)
+    await t.flush()
     expect(t.sent('bargaindetail')).toHaveLength(2)
     expect(actions(t)).toEqual([])
   })

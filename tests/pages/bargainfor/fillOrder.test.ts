@@ -202,6 +202,7 @@ describe('bargain checkout', () => {
     await t.tap('[data-test="address-row"]')
     const { back } = await import('../../../src/runtime')
     await back(1)
+    await t.flush()
     expect(t.find('[data-test="go-pay"]')).toBeNull()
     expect(t.find('.load-failed')).not.toBeNull()
   })

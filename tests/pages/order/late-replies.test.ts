@@ -102,6 +102,42 @@ describe('a reply that arrives after its page was left', () => {
   })
 })
 
+// A refusal that comes once its page was left is not shown over the page below.
+describe('a refusal that arrives after its page was left', () => {
+  it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([
+    [
+      'revoking an after-sales case',
+      'pages/order/saleRecord',
+      {},
+      (r) =>
+        r
+          .on('aftersaleList', { status: 200, data: { rows: [{ id: 5, type: 1, orderSn: 'S5', status: 301 }] } })
+          .on('cancelAfterOrder', { status: 400, msg: '不可撤销' }, SLOW),
+      async (t) => {
+        await t.advance(800)
+        await t.tap('[data-test="record-revoke"]')
+        await t.tap('[data-test="confirm-ok"]')
+      },
+    ],
+    [
+      'evaluating an order',
+      'pages/order/UserEvaluation',
+      { id: '9' },
+      (r) =>
+        r
+          .on('findOrderDetail', { status: 200, data: { orderGoodsList: [line()] } })
+          .on('orderComment', { status: 400, msg: '不可评价' }, SLOW),
+      evaluate,
+    ],
+  ])('%s', async (_name, route, query, replies, act) => {
+    const t = await mountPage(route, { query, storage: { token: 'T' }, below: ['/pages/order/myOrder'], replies })
+    await act(t)
+    await back(1)
+    await t.advance(5000)
+    expect(t.toasts.filter((x) => x.title.startsWith('不可'))).toEqual([])
+  })
+})
+
 // The spinner blocks the screen: a form left while it shows must still close it when its reply comes.
 describe('a form left while its spinner shows', () => {
   it.each<[string, string, Record<string, string>, MountOptions['replies'], (t: T) => Promise<void>]>([

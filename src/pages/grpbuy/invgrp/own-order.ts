@@ -1,7 +1,5 @@
 import { api, type SpellGroup } from '../../../common/api'
 import { text } from '../../../common/text'
-import { toastReply } from '../../../common/toasts'
-import { isOk } from '../../../common/rules/pay'
 import type { PageScope } from '../../../common/composables/use-page-scope'
 
 // The group detail does not say which order in the group is the viewer's; the rows of
@@ -21,12 +19,9 @@ const MAX_PAGES = 25
 export async function ownOrderOf(spellGroupId: string, page: PageScope): Promise<string | undefined> {
   let seen = 0
   for (let at = 1; at <= MAX_PAGES; at++) {
-    const res = await page.callOrLost(api.findspellGroup({ page: at, size: PAGE_SIZE })).catch(() => undefined)
-    if (!res) return undefined
-    if (!isOk(res)) {
-      toastReply(res)
-      return undefined
-    }
+    const got = await page.ask(api.findspellGroup({ page: at, size: PAGE_SIZE }))
+    if (got.kind !== 'answered') return undefined
+    const res = got.reply
     const rows: SpellGroup[] = Array.isArray(res.data?.rows) ? res.data.rows : []
     const row = rows.find((r) => text(r?.id) === spellGroupId)
     if (row) return text(row.orderGoods?.orderId)
