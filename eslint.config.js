@@ -70,6 +70,38 @@ export default tseslint.config(
       ],
     },
   },
+  // inside common the arrows point down too: composables → rules → the root helpers → api
+  ...[
+    {
+      files: ['src/common/*.ts'],
+      regex: '^\\./(composables|rules)(/|$)',
+      message: 'the root helpers sit below rules and composables',
+    },
+    {
+      files: ['src/common/api/*.ts'],
+      regex: '^\\.\\./(?!\\.\\./)',
+      message: 'the client sits below every other part of common',
+    },
+    {
+      files: ['src/common/api/records/**'],
+      regex: '^\\.\\./\\.\\./(?!\\.\\./)',
+      message: 'the records sit below every other part of common',
+    },
+  ].map(({ files, regex, message }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: 'use relative imports' },
+            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+            { regex, message },
+          ],
+        },
+      ],
+    },
+  })),
   // rules are plain functions: they may call the service and the runtime's services, but hold no Vue state,
   // page lifecycle or timer, and never reach back up to the composables that use them
   {

@@ -1,5 +1,5 @@
 import { storage } from '../runtime'
-import { markChanged } from './changes'
+import { markChanged } from './api/changes'
 import { StorageKeys } from './storage-keys'
 
 const HISTORY = StorageKeys.searchHistory

@@ -1,6 +1,6 @@
 import { config } from '../../config'
 import { http, log, replace, storage, ui } from '../../runtime'
-import { operationTaken } from '../changes'
+import { operationTaken } from './changes'
 import { operationTable, type ApiEntry, type OperationKey } from './operations'
 import type { ApiReply, ReplyTypes, RequestTypes } from './records'
 

@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { log, onPageUnload } from '../../runtime'
 import { ImMessageType, type ImClient, type ImMessage } from '../../runtime/im'
-import { markChanged } from '../changes'
+import { markChanged } from '../api/changes'
 import { toast } from '../toasts'
 import { usePageScope } from './use-page-scope'
 import { useRequestLock } from './use-request-lock'

@@ -1,5 +1,5 @@
 import { onPageShow } from '../../runtime'
-import { changedSince, changeStamp, type RecordKind } from '../changes'
+import { changedSince, changeStamp, type RecordKind } from '../api/changes'
 
 /**
  * Loads a page's records again when it is shown after a record of these kinds changed since it

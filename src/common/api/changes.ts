@@ -1,4 +1,4 @@
-import type { OperationKey } from './api/operations'
+import type { OperationKey } from './operations'
 
 // What the shopper changed, by kind of record. The operations that change a record mark its kind;
 // a page that shows such records asks, when it is shown again, whether one changed since it
