@@ -12,6 +12,7 @@ import { isOrderEnded, orderTextFor, type PayChannel } from '../rules/pay'
 import { orderPaid, payMent, payOrders, showRefusal, type PayOutcome } from './use-pay'
 import { useLostSubmit } from './use-lost-submit'
 import { isTimedOut, withinTimeout } from './use-request-lock'
+import { toast } from '../toasts'
 
 /** what an order was made with: a changed address, coupon or remark needs a new order */
 export interface CheckoutChoice {
@@ -132,7 +133,7 @@ export function useCheckoutSubmit() {
       if (!isTimedOut(e)) return showRefusal(e as ApiReply, true)
       unsure.lost({ choice, recheck: steps.recheck })
       ui.hideLoading()
-      ui.toast({ title: LOST_SUBMIT, icon: 'none' })
+      toast(LOST_SUBMIT)
       return
     }
     if (!isOk(res)) return showRefusal(res, false)

@@ -16,7 +16,7 @@ import {
   type PayResult,
 } from '../rules/pay'
 import { text } from '../text'
-import { toastReply } from '../toasts'
+import { toast, toastReply } from '../toasts'
 import { useRequestLock, withinTimeout } from './use-request-lock'
 
 // The payment step every paying page shares: payment information from the service, the bridge,
@@ -117,7 +117,7 @@ function succeeded(key: string | null, outcome: PayOutcome): 'paid' {
 /** neither side can tell: say where to look, and drop or retry nothing */
 function unknownResult(outcome: PayOutcome): 'unknown' {
   ui.hideLoading()
-  ui.toast({ title: outcome.unknownToast ?? UNKNOWN_RESULT, icon: 'none' })
+  toast(outcome.unknownToast ?? UNKNOWN_RESULT)
   return 'unknown'
 }
 
@@ -142,8 +142,8 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
     if (said === 'paid') return succeeded(key, outcome)
     if (said === 'unknown') return unknownResult(outcome)
     ui.hideLoading()
-    const toast = outcome.failureToast(errMsg)
-    if (toast !== null) ui.toast({ title: toast, icon: 'none' })
+    const failureText = outcome.failureToast(errMsg)
+    if (failureText !== null) toast(failureText)
     const timer = setTimeout(() => {
       if (key !== null && pendingFailures.get(key) === timer) pendingFailures.delete(key)
       outcome.failure()

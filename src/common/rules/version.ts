@@ -1,5 +1,6 @@
 import { appinfo, log, ui } from '../../runtime'
 import type { VersionInfo } from '../api'
+import { toast } from '../toasts'
 export type { VersionInfo }
 
 export const NEW_VERSION_ALERT = '有新版本发布,请更新！'
@@ -60,11 +61,11 @@ export async function runUpdate(link: string, waitingText: string): Promise<Upda
   } catch (e) {
     waiting.close()
     const err = (e ?? {}) as { code?: unknown; message?: unknown }
-    ui.toast({ title: '安装更新失败！' + String(err.code ?? '') + String(err.message ?? ''), icon: 'none' })
+    toast('安装更新失败！' + String(err.code ?? '') + String(err.message ?? ''))
     return 'install-failed'
   }
   waiting.close()
-  ui.toast({ title: '下载更新成功！', icon: 'none' })
+  toast('下载更新成功！')
   appinfo.restart()
   return 'installed'
 }

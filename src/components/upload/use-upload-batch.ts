@@ -21,7 +21,7 @@ export interface UploadBatchOptions {
  *
  *   const batch = useUploadBatch(list, 9)
  *   const done = await batch.run((free) => device.chooseImage(free, SOURCES), (address) => …)
- *   if (done?.failed) ui.toast({ title: '上传失败', icon: 'none' })
+ *   if (done?.failed) toast('上传失败')
  *
  * `run` resolves to null when nothing was sent (no free place, a batch running, the picker closed).
  * `onReply` hears each stored upload as its reply comes, with null for a reply without an address.
