@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { test, expect, signIn } from './fixtures'
-import { forceSafeInset, openApp, page, shot, useDevHarness } from './helpers'
+import { forceSafeInset, openApp, openPictureForm, page, shot, useDevHarness } from './helpers'
 
 /** a small plain PNG of one colour */
 function png(rgb: [number, number, number], size = 24): Buffer {
@@ -128,13 +128,7 @@ test('a post whose reply is lost after the service took it is found among my pos
 }) => {
   await signIn(app, baseURL!)
   await openApp(app)
-  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
-  const feed = page(app, 'pages/motherclass/motherclass')
-  await feed.getByRole('button', { name: '发布' }).click()
-  await app.getByRole('button', { name: '图文' }).click()
-  const form = page(app, 'pages/motherclass/uploadRepord')
-  await form.locator('[data-test="category"]').click()
-  await app.locator('.van-picker__confirm').click()
+  const form = await openPictureForm(app)
   await form.getByPlaceholder('写个标题吧...').fill('断网时发的帖子')
   await form.getByPlaceholder('在此输入您的帖子内容...').fill('回复丢了，帖子还在')
   let sent = 0

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
-import { openApp, page } from './helpers'
+import { openApp, openPictureForm, page, signInOnPage } from './helpers'
 
 // The built page carries its content policy: the main roads run under it without a refusal, and
 // every answer of the service tells the browser not to guess its type.
@@ -38,10 +38,7 @@ test('under the policy: sign in, add a goods to the cart, check it out and pay',
   const policy = watchPolicy(app)
   await openApp(app)
   await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
-  const login = page(app, 'pages/index/login')
-  await login.locator('[data-test="login-mobile"]').fill('13800000000')
-  await login.locator('[data-test="login-password"]').fill('123456')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnPage(app)
 
   const card = page(app, 'pages/index/index').locator('[data-test="bargain"] [data-test="goods-card"]').first()
   await card.scrollIntoViewIfNeeded()
@@ -87,14 +84,7 @@ test('under the policy: a post with an uploaded picture shows it in the feed', a
   const policy = watchPolicy(app)
   await signIn(app, baseURL!)
   await openApp(app)
-  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
-  const feed = page(app, 'pages/motherclass/motherclass')
-  await feed.getByRole('button', { name: '发布' }).click()
-  await app.getByRole('button', { name: '图文' }).click()
-
-  const form = page(app, 'pages/motherclass/uploadRepord')
-  await form.locator('[data-test="category"]').click()
-  await app.locator('.van-picker__confirm').click()
+  const form = await openPictureForm(app)
   await form.getByPlaceholder('写个标题吧...').fill('宝宝第一次爬行')
   await form.getByPlaceholder('在此输入您的帖子内容...').fill('今天宝宝第一次自己爬到了妈妈身边！')
   const [chooser] = await Promise.all([
@@ -109,7 +99,7 @@ test('under the policy: a post with an uploaded picture shows it in the feed', a
   await result.locator('[data-test="nav-left"]').click()
   await form.locator('[data-test="nav-left"]').click()
 
-  const mine = feed.locator('[data-test="post"]').first()
+  const mine = page(app, 'pages/motherclass/motherclass').locator('[data-test="post"]').first()
   await expect(mine.locator('h3')).toHaveText('宝宝第一次爬行')
   const shown = mine.locator('[data-test="media-picture"] img')
   await expect(shown).toHaveAttribute('src', /\/api\/uploads\/[a-z0-9-]+\.png$/)

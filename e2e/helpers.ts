@@ -48,6 +48,25 @@ export async function openApp(app: Page, tab?: string): Promise<void> {
   if (tab) await app.locator('.rt-tabbar__item', { hasText: tab }).click()
 }
 
+/** signs the demo user in on the sign-in page that is open */
+export async function signInOnPage(app: Page): Promise<void> {
+  const login = page(app, 'pages/index/login')
+  await login.locator('[data-test="login-mobile"]').fill('13800000000')
+  await login.locator('[data-test="login-password"]').fill('123456')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** from the home tab: the class feed's 发布 → 图文, the first category picked; returns the form */
+export async function openPictureForm(app: Page): Promise<Locator> {
+  await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()
+  await page(app, 'pages/motherclass/motherclass').getByRole('button', { name: '发布' }).click()
+  await app.getByRole('button', { name: '图文' }).click()
+  const form = page(app, 'pages/motherclass/uploadRepord')
+  await form.locator('[data-test="category"]').click()
+  await app.locator('.van-picker__confirm').click()
+  return form
+}
+
 /**
  * A development server on the web runtime for the enclosing describe block (or file), for pages
  * and widgets no built page opens; it talks to the demo service the tests run against.

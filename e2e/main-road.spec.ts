@@ -1,15 +1,12 @@
 import { test, expect, callAsDemoUser, signIn } from './fixtures'
-import { loseCashierReplies, openApp, page, shot } from './helpers'
+import { loseCashierReplies, openApp, page, shot, signInOnPage } from './helpers'
 
 // The shopping road from a fresh start: sign in, pick a goods on the home tab, cart, checkout, pay.
 test('sign in, add a goods from the home tab to the cart, check it out and pay with Alipay', async ({ app }) => {
   await openApp(app)
   // the cart needs a user: it opens the sign-in page
   await app.locator('.rt-tabbar__item', { hasText: '购物车' }).click()
-  const login = page(app, 'pages/index/login')
-  await login.locator('[data-test="login-mobile"]').fill('13800000000')
-  await login.locator('[data-test="login-password"]').fill('123456')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnPage(app)
   const home = page(app, 'pages/index/index')
   await expect(home).toBeVisible()
 
