@@ -167,7 +167,7 @@ export function unheededLoss<T>(start: () => T): { value: T; lost: Promise<LostR
 
 /**
  * A service call's reply, or undefined as soon as the call is known to get none (no reply or a broken
- * one: the client has told the user why). Pages use it through their page scope (`page.callOrLost`).
+ * one: the client has told the user why). Pages ask through their page scope (`page.ask`), which builds on it.
  */
 export function replyOrLost<T>(call: Promise<T>): Promise<T | undefined> {
   return Promise.race([call, whenLost(call).then(() => undefined)])

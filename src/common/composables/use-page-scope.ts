@@ -26,10 +26,6 @@ export interface AskOptions {
 export interface PageScope {
   /** false once the page has unloaded */
   readonly alive: boolean
-  /** settles as the call does while the page is open, and never once it has been left */
-  call<T>(call: Promise<T>): Promise<T>
-  /** the reply, or undefined as soon as the call is known to get none; never settles once the page has been left */
-  callOrLost<T>(call: Promise<T>): Promise<T | undefined>
   /**
    * asks the service: settles with what became of the call while the page is open, never once it has
    * been left, and toasts a refusal's message as `options` say
@@ -100,13 +96,10 @@ export function usePageScope(): PageScope {
     intervals.clear()
   })
   const keep = <T>(value: T): Promise<T> => (alive ? Promise.resolve(value) : never)
-  const drop = (e: unknown): Promise<never> => (alive ? Promise.reject(e) : never)
   return {
     get alive() {
       return alive
     },
-    call: (call) => call.then(keep, drop),
-    callOrLost: (call) => replyOrLost(call).then(keep, drop),
     // a refusal that comes after the page was left is not shown on another page
     ask: (call, options) => askService(call, options, () => alive).then(keep),
     later(fn, ms) {
