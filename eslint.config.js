@@ -34,6 +34,13 @@ const pageLifecycle = [
   'usePageEndRoom',
 ]
 
+// What no part of common may import; each block below for a part of it repeats these, since a later block's
+// options replace an earlier one's.
+const commonPatterns = [
+  { group: ['@/*'], message: 'use relative imports' },
+  { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'server/.uploads/**', '**/*.json', '.*'] },
   js.configs.recommended,
@@ -59,15 +66,7 @@ export default tseslint.config(
   {
     files: ['src/common/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/*'], message: 'use relative imports' },
-            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: commonPatterns }],
     },
   },
   // inside common the arrows point down too: composables → rules → the root helpers → api
@@ -93,11 +92,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['@/*'], message: 'use relative imports' },
-            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
-            { regex, message },
-          ],
+          patterns: [...commonPatterns, { regex, message }],
         },
       ],
     },
@@ -119,8 +114,7 @@ export default tseslint.config(
             },
           ],
           patterns: [
-            { group: ['@/*'], message: 'use relative imports' },
-            { group: ['**/components/**', '**/pages/**'], message: 'common/ never imports from components/ or pages/' },
+            ...commonPatterns,
             { group: ['**/composables', '**/composables/**'], message: 'composables use rules, never the other way' },
             {
               group: ['**/runtime/lifecycle', '**/runtime/timers'],

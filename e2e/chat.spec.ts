@@ -74,8 +74,7 @@ test('customer service opened on a dead connection says so, and works once the c
   await expect(rows.last()).toContainText('在吗')
   await expect(rows.last()).toHaveClass(/chat__row--mine/)
   await expect(chat.locator('[data-test="tips"]')).toHaveText('消息获取成功')
-  await app.waitForTimeout(700)
-  await shot(app, 'kefu-back.png')
+  await shot(app, 'kefu-back.png', 700)
 })
 
 test('message centre, system notices with their detail, and feedback', async ({ app, baseURL }) => {

@@ -1,5 +1,5 @@
 import { test, expect, signIn } from './fixtures'
-import { openApp, page, shot } from './helpers'
+import { buyNowByLink, openApp, page, shot } from './helpers'
 import type { Page } from '@playwright/test'
 
 async function openCart(app: Page, baseURL: string) {
@@ -67,12 +67,8 @@ test('cart line, picked address and coupon, paid with Alipay', async ({ app, bas
 
 test('buy now, WeChat Pay cancelled, then paid again on the result page', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/?type=3&id=4')
-  const detail = page(app, 'pages/classify/ordinaryDetail')
-  await detail.getByText('立即购买', { exact: true }).click()
-  await detail.getByText('确定', { exact: true }).last().click()
+  const { fill } = await buyNowByLink(app)
 
-  const fill = page(app, 'pages/discount/fillOrder')
   await expect(fill.locator('[data-test="goods-row"]')).toContainText('共1件商品')
   await fill.getByRole('button', { name: '去付款' }).click()
   await fill.getByRole('radio', { name: '微信' }).click()
@@ -93,11 +89,7 @@ test('buy now, WeChat Pay cancelled, then paid again on the result page', async 
 
 test('after paying, going back passes the checkout, so the purchase cannot be paid twice', async ({ app, baseURL }) => {
   await signIn(app, baseURL!)
-  await app.goto('/?type=3&id=4')
-  const detail = page(app, 'pages/classify/ordinaryDetail')
-  await detail.getByText('立即购买', { exact: true }).click()
-  await detail.getByText('确定', { exact: true }).last().click()
-  const fill = page(app, 'pages/discount/fillOrder')
+  const { detail, fill } = await buyNowByLink(app)
   await fill.getByRole('button', { name: '去付款' }).click()
   await fill.getByRole('button', { name: '确定', exact: true }).click()
   await app.locator('.rt-cashier button', { hasText: '确认支付' }).click()
@@ -146,11 +138,7 @@ for (const [how, answer] of [
   }) => {
     await signIn(app, baseURL!)
     await app.route(/\/api\/order\/checkOutOrder/, (r) => (answer ? r.fulfill(answer) : r.abort()))
-    await app.goto('/?type=3&id=4')
-    const detail = page(app, 'pages/classify/ordinaryDetail')
-    await detail.getByText('立即购买', { exact: true }).click()
-    await detail.getByText('确定', { exact: true }).last().click()
-    const fill = page(app, 'pages/discount/fillOrder')
+    const { fill } = await buyNowByLink(app)
     await expect(fill.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
     await expect(fill.getByText('+添加收货地址')).toHaveCount(0)
     await expect(fill.getByRole('button', { name: '去付款' })).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, callAsDemoUser, signIn } from './fixtures'
 import { expectClear, openApp, page, shot, useDevHarness } from './helpers'
 
 /** pays the group checkout with the cashier stand-in and checks the mall asked the cashier for the amount shown */
@@ -134,14 +134,9 @@ test.describe('pages no other page opens', () => {
   })
 
   test('a member of a running group is offered no join', async ({ app, request }) => {
-    const login = await (
-      await request.post('/api/api/auth/login', { data: { mobile: '13800000000', password: '123456' } })
-    ).json()
-    const joined = await request.post('/api/api/spellGroup/tuxedo', {
-      headers: { token: login.data.token },
-      data: { goodsId: 3, specId: 31, quantity: 1, spellGroupId: 301 },
-    })
-    expect((await joined.json()).status).toBe(200)
+    const call = await callAsDemoUser(request)
+    const joined = await call('/api/api/spellGroup/tuxedo', { goodsId: 3, specId: 31, quantity: 1, spellGroupId: 301 })
+    expect(joined.status).toBe(200)
     await harness.open(app, 'pages/grpbuy/invgrp', 'spellGroupId=301')
     const detail = page(app, 'pages/grpbuy/invgrp')
     await expect(detail.locator('[data-test="member"]')).toHaveCount(2)

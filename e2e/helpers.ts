@@ -56,6 +56,15 @@ export async function signInOnPage(app: Page): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** opens goods 4 by its link and buys one now, up to its checkout; returns the detail and the checkout */
+export async function buyNowByLink(app: Page): Promise<{ detail: Locator; fill: Locator }> {
+  await app.goto('/?type=3&id=4')
+  const detail = page(app, 'pages/classify/ordinaryDetail')
+  await detail.getByText('立即购买', { exact: true }).click()
+  await detail.getByText('确定', { exact: true }).last().click()
+  return { detail, fill: page(app, 'pages/discount/fillOrder') }
+}
+
 /** from the home tab: the class feed's 发布 → 图文, the first category picked; returns the form */
 export async function openPictureForm(app: Page): Promise<Locator> {
   await page(app, 'pages/index/index').locator('[data-test="icon"]').nth(1).click()

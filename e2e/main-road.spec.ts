@@ -1,5 +1,5 @@
 import { test, expect, callAsDemoUser, signIn } from './fixtures'
-import { loseCashierReplies, openApp, page, shot, signInOnPage } from './helpers'
+import { buyNowByLink, loseCashierReplies, openApp, page, shot, signInOnPage } from './helpers'
 
 // The shopping road from a fresh start: sign in, pick a goods on the home tab, cart, checkout, pay.
 test('sign in, add a goods from the home tab to the cart, check it out and pay with Alipay', async ({ app }) => {
@@ -64,11 +64,7 @@ test('buy now paid with Alipay whose cashier reply is lost ends on the success r
   const call = await callAsDemoUser(request)
   const before = (await call('/api/api/order/orderCount')).data
   const lost = await loseCashierReplies(app)
-  await app.goto('/?type=3&id=4')
-  const detail = page(app, 'pages/classify/ordinaryDetail')
-  await detail.getByText('立即购买', { exact: true }).click()
-  await detail.getByText('确定', { exact: true }).last().click()
-  const fill = page(app, 'pages/discount/fillOrder')
+  const { fill } = await buyNowByLink(app)
   await fill.getByRole('button', { name: '去付款' }).click()
   await fill.getByRole('button', { name: '确定', exact: true }).click()
   await expect(app.locator('.rt-cashier')).toContainText('支付宝')

@@ -281,7 +281,7 @@ const area: Area = {
     groups = seedGroups()
   },
   ops: {
-    groupbuy: signedIn(async (ctx, u) => {
+    groupbuy: signedIn((ctx, u) => {
       const g = goodsById(ctx.body.goodsId)
       if (!g || g.goodsType !== 1) return fail('该商品不参与拼团')
       const orderId = makeOrder(u, ctx.body.goodsId, ctx.body.specId, ctx.body.quantity)
@@ -292,7 +292,7 @@ const area: Area = {
       groups.unshift(group)
       return ok({ spellGroupId: group.id }, { msg: '发起拼团成功' })
     }),
-    tuxedo: signedIn(async (ctx, u) => {
+    tuxedo: signedIn((ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       if (!g) return fail('该团不存在或已取消')
       if (memberOf(g, u.id)) return fail('您已参加该拼团')
@@ -310,7 +310,7 @@ const area: Area = {
       })
       return ok({ spellGroupId: g.id, orderId }, { msg: '参团成功' })
     }),
-    pay: signedIn(async (ctx, u) => {
+    pay: signedIn((ctx, u) => {
       const orderId = ctx.fields.orderId
       const g = live().find((x) => x.members.some((m) => m.userId === u.id && String(m.orderId) === String(orderId)))
       if (!g || orderId === undefined || orderId === '') return fail('该订单号不存在，或者订单已结束，请确认')
@@ -319,7 +319,7 @@ const area: Area = {
       if (Number(res.status) !== 200) return res
       return ok({ ...res.data, spellGroupId: g.id })
     }),
-    deleteSpellGroup: signedIn(async (ctx, u) => {
+    deleteSpellGroup: signedIn((ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       const m = g && g.members.find((x) => x.userId === u.id && String(x.orderId) === String(ctx.body.orderId))
       if (!g || !m) return fail('拼团订单不存在')
@@ -327,7 +327,7 @@ const area: Area = {
       dropMembership(g, m)
       return ok(null, { msg: '已退出拼团' })
     }),
-    cancleSellGroup: signedIn(async (ctx, u) => {
+    cancleSellGroup: signedIn((ctx, u) => {
       const g = groupById(ctx.body.spellGroupId)
       if (!g || !memberOf(g, u.id)) return fail('拼团不存在')
       if (g.members[0]?.userId !== u.id) return fail('只有团长可以取消拼团')
@@ -337,7 +337,7 @@ const area: Area = {
       g.cancelled = true
       return ok(null, { msg: '取消成功' })
     }),
-    async sgroupDetail(ctx) {
+    sgroupDetail(ctx) {
       const g = groupById(ctx.params.id)
       const goods = g && goodsById(g.goodsId)
       if (!g || !goods) return fail('该团不存在或已取消')
@@ -348,7 +348,7 @@ const area: Area = {
         identity: identityOf(g, ctx.user),
       })
     },
-    findspellGroup: signedIn(async (ctx, u) => {
+    findspellGroup: signedIn((ctx, u) => {
       const mine = live()
         .filter((g) => memberOf(g, u.id))
         .map((g) => rowOf(g, u.id))

@@ -471,8 +471,9 @@ export function orderById(id: unknown): Order | null {
 
 /** a payment request of the user's unpaid order for the channel (1 Alipay, 2 WeChat) */
 export function payRequest(userId: number, orderId: unknown, paymentTypeOf: unknown): Reply<OrderPayment> {
+  // orderOf has already closed an order whose pay window passed
   const o = orderOf(userId, orderId)
-  if (!isUnpaid(o) || payWindowPassed(o)) return fail(GONE)
+  if (!isUnpaid(o)) return fail(GONE)
   const refused = payRefusal(o)
   if (refused) return fail(refused)
   const paymentType = Number(paymentTypeOf) === 2 ? 2 : 1

@@ -121,6 +121,14 @@ function unknownResult(outcome: PayOutcome): 'unknown' {
   return 'unknown'
 }
 
+/** the service's word on a payment: the success road, the unknown one, or null when it says unpaid */
+async function roadOfAnswer(outcome: PayOutcome, key: string | null): Promise<'paid' | 'unknown' | null> {
+  const said = await confirmPaid(outcome, key)
+  if (said === 'paid') return succeeded(key, outcome)
+  if (said === 'unknown') return unknownResult(outcome)
+  return null
+}
+
 /**
  * Hands the order text to the bridge and applies the page's outcome; resolves when it is decided.
  * A bridge failure is no proof: the wallet may fail after the money moved, or its report be lost.
@@ -138,9 +146,8 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
     await payment.request(provider, orderText)
   } catch (e) {
     const errMsg = text((e as { errMsg?: unknown } | null)?.errMsg)
-    const said = await confirmPaid(outcome, key)
-    if (said === 'paid') return succeeded(key, outcome)
-    if (said === 'unknown') return unknownResult(outcome)
+    const settled = await roadOfAnswer(outcome, key)
+    if (settled) return settled
     ui.hideLoading()
     const failureText = outcome.failureToast(errMsg)
     if (failureText !== null) toast(failureText)
@@ -160,11 +167,7 @@ export async function payMent(provider: PayProvider, orderText: string, outcome:
  */
 export async function endedButPaid(res: ApiReply | undefined, outcome: PayOutcome): Promise<PayResult | null> {
   if (!isOrderEnded(res)) return null
-  const key = orderKey(outcome.orderId)
-  const said = await confirmPaid(outcome, key)
-  if (said === 'paid') return succeeded(key, outcome)
-  if (said === 'unknown') return unknownResult(outcome)
-  return null
+  return roadOfAnswer(outcome, orderKey(outcome.orderId))
 }
 
 /** the result page after a payment of the order: type 1 success, 2 failure */

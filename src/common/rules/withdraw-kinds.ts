@@ -1,4 +1,4 @@
-import { looseEquals } from '../text'
+import { looseEquals, text } from '../text'
 
 // The kinds of withdrawal account: the `type` of an account, the `withdrawType` of a withdrawal.
 
@@ -25,6 +25,6 @@ export function kindName(code: unknown): string {
 
 /** an account number shown in a list: all but its last four characters hidden */
 export function maskAccount(account: unknown): string {
-  const s = account === undefined || account === null ? '' : String(account)
+  const s = text(account)
   return s.length <= 4 ? s : '*'.repeat(Math.min(s.length - 4, 8)) + s.slice(-4)
 }
